@@ -1,0 +1,243 @@
+import { Capacitor } from "@capacitor/core";
+
+/** A flat text key-value store that is read whole at start-up and written key by key. */
+export interface KeyValueBackend {
+  load(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** One text document per name (the JSON document store keeps one file). */
+export interface DocumentFileBackend {
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+}
+
+export interface StorageBackends {
+  temporaryDirectory(): Promise<string>;
+  preferences: KeyValueBackend;
+  documents: DocumentFileBackend;
+  /** The platform's protected store (Keychain / Keystore; an AES-GCM vault in the browser). */
+  credentials: KeyValueBackend;
+}
+
+const PREF_PREFIX = "carnora.pref.";
+const DOC_PREFIX = "carnora.doc.";
+const CRED_PREFIX = "carnora.cred.";
+
+function webKeyValue(prefix: string): KeyValueBackend {
+  return {
+    async load() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < window.localStorage.length; i++) {
+        const key = window.localStorage.key(i);
+        if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = window.localStorage.getItem(key) ?? "";
+      }
+      return out;
+    },
+    async set(key, value) {
+      window.localStorage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      window.localStorage.removeItem(prefix + key);
+    },
+  };
+}
+
+// --- browser credential vault: values are encrypted with a non-extractable AES-GCM key kept in IndexedDB.
+const VAULT_DB = "carnora-vault";
+const VAULT_STORE = "keys";
+
+function openVault(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(VAULT_DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(VAULT_STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function vaultKey(): Promise<CryptoKey> {
+  const db = await openVault();
+  const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+    const req = db.transaction(VAULT_STORE).objectStore(VAULT_STORE).get("main");
+    req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+    req.onerror = () => reject(req.error);
+  });
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(VAULT_STORE, "readwrite");
+    tx.objectStore(VAULT_STORE).put(key, "main");
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  return key;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function webCredentials(): KeyValueBackend {
+  const raw = webKeyValue(CRED_PREFIX);
+  let keyPromise: Promise<CryptoKey> | null = null;
+  const key = () => {
+    keyPromise ??= vaultKey();
+    return keyPromise;
+  };
+  return {
+    async load() {
+      const sealed = await raw.load();
+      const out: Record<string, string> = {};
+      const names = Object.keys(sealed);
+      if (names.length === 0) return out;
+      const k = await key();
+      for (const name of names) {
+        try {
+          const [iv, data] = sealed[name].split(".");
+          const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(iv) }, k, fromBase64(data));
+          out[name] = new TextDecoder().decode(plain);
+        } catch {
+          // A value sealed under a lost key cannot be recovered; forget it rather than fail start-up.
+          await raw.remove(name);
+        }
+      }
+      return out;
+    },
+    async set(name, value) {
+      const k = await key();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, k, new TextEncoder().encode(value)),
+      );
+      await raw.set(name, `${toBase64(iv)}.${toBase64(data)}`);
+    },
+    remove: (name) => raw.remove(name),
+  };
+}
+
+function webBackends(): StorageBackends {
+  return {
+    temporaryDirectory: async () => "memory://tmp/",
+    preferences: webKeyValue(PREF_PREFIX),
+    documents: {
+      async read(name) {
+        return window.localStorage.getItem(DOC_PREFIX + name);
+      },
+      async write(name, text) {
+        window.localStorage.setItem(DOC_PREFIX + name, text);
+      },
+    },
+    credentials: webCredentials(),
+  };
+}
+
+async function nativeBackends(): Promise<StorageBackends> {
+  const [{ Preferences }, { Filesystem, Directory, Encoding }, { SecureStoragePlugin }] = await Promise.all([
+    import("@capacitor/preferences"),
+    import("@capacitor/filesystem"),
+    import("capacitor-secure-storage-plugin"),
+  ]);
+  return {
+    async temporaryDirectory() {
+      return (await Filesystem.getUri({ directory: Directory.Cache, path: "" })).uri;
+    },
+    preferences: {
+      async load() {
+        const { keys } = await Preferences.keys();
+        const out: Record<string, string> = {};
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key });
+          if (value !== null) out[key] = value;
+        }
+        return out;
+      },
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    },
+    documents: {
+      async read(name) {
+        try {
+          const file = await Filesystem.readFile({
+            path: `${name}.json`,
+            directory: Directory.Documents,
+            encoding: Encoding.UTF8,
+          });
+          return typeof file.data === "string" ? file.data : await file.data.text();
+        } catch {
+          return null; // no file yet: first start
+        }
+      },
+      async write(name, text) {
+        await Filesystem.writeFile({
+          path: `${name}.json`,
+          directory: Directory.Documents,
+          encoding: Encoding.UTF8,
+          data: text,
+        });
+      },
+    },
+    credentials: {
+      async load() {
+        const { value: keys } = await SecureStoragePlugin.keys();
+        const out: Record<string, string> = {};
+        for (const key of keys) out[key] = (await SecureStoragePlugin.get({ key })).value;
+        return out;
+      },
+      async set(key, value) {
+        await SecureStoragePlugin.set({ key, value });
+      },
+      async remove(key) {
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+      },
+    },
+  };
+}
+
+export async function platformStorageBackends(): Promise<StorageBackends> {
+  return Capacitor.isNativePlatform() ? nativeBackends() : webBackends();
+}
+
+/** In-memory stores for tests; `failOpen` makes the document store unreadable. */
+export function memoryStorageBackends(
+  seed: { preferences?: Record<string, string>; documents?: Record<string, string>; credentials?: Record<string, string> } = {},
+  options: { failOpen?: boolean } = {},
+): StorageBackends & { dump(): { preferences: Record<string, string>; documents: Record<string, string>; credentials: Record<string, string> } } {
+  const prefs = { ...(seed.preferences ?? {}) };
+  const docs = { ...(seed.documents ?? {}) };
+  const creds = { ...(seed.credentials ?? {}) };
+  const kv = (store: Record<string, string>): KeyValueBackend => ({
+    load: async () => ({ ...store }),
+    set: async (k, v) => {
+      store[k] = v;
+    },
+    remove: async (k) => {
+      delete store[k];
+    },
+  });
+  return {
+    temporaryDirectory: async () => "memory://tmp/",
+    preferences: kv(prefs),
+    credentials: kv(creds),
+    documents: {
+      read: async (name) => {
+        if (options.failOpen) throw new Error("document store unavailable");
+        return docs[name] ?? null;
+      },
+      write: async (name, text) => {
+        docs[name] = text;
+      },
+    },
+    dump: () => ({ preferences: { ...prefs }, documents: { ...docs }, credentials: { ...creds } }),
+  };
+}

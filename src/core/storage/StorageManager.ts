@@ -1,0 +1,203 @@
+import { debugLog } from "../log";
+import { platformStorageBackends, type KeyValueBackend, type StorageBackends } from "../platform/storageBackends";
+
+/** Preference keys that are credentials: kept in the platform's protected store, read like any other key. */
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(["token", "loginValue"]);
+
+export type PreferenceValue = string | number | boolean;
+
+// Writes reach the platform in the order they were made, behind the in-memory copy.
+class WriteQueue {
+  private tail: Promise<void> = Promise.resolve();
+  run(task: () => Promise<void>): void {
+    this.tail = this.tail.then(task).catch((e) => debugLog("store write failed", e));
+  }
+  idle(): Promise<void> {
+    return this.tail;
+  }
+}
+
+/** Synchronous key-value preferences over the platform store, written behind. */
+export class PreferenceStore {
+  private readonly values = new Map<string, PreferenceValue>();
+  private readonly queue = new WriteQueue();
+
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly protectedStore: KeyValueBackend,
+    plainValues: Record<string, string>,
+    protectedValues: Record<string, string>,
+  ) {
+    for (const [k, raw] of Object.entries(plainValues)) {
+      if (CREDENTIAL_KEYS.has(k)) continue;
+      this.values.set(k, decodePreference(raw));
+    }
+    for (const [k, v] of Object.entries(protectedValues)) this.values.set(k, v);
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    return CREDENTIAL_KEYS.has(key) ? this.protectedStore : this.plain;
+  }
+
+  get(key: string): PreferenceValue | null {
+    return this.values.get(key) ?? null;
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === "string" ? v : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === "number" && Number.isInteger(v) ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** Writing null or undefined removes the key, as the platform store does. */
+  setString(key: string, value: string | null | undefined): void {
+    if (value === null || value === undefined) return this.remove(key);
+    this.put(key, value);
+  }
+
+  setInt(key: string, value: number): void {
+    this.put(key, Math.trunc(value));
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.put(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    const backend = this.backendFor(key);
+    this.queue.run(() => backend.remove(key));
+  }
+
+  private put(key: string, value: PreferenceValue): void {
+    this.values.set(key, value);
+    const backend = this.backendFor(key);
+    const raw = CREDENTIAL_KEYS.has(key) ? String(value) : JSON.stringify(value);
+    this.queue.run(() => backend.set(key, raw));
+  }
+
+  /** Resolves when every write so far has reached the platform (tests, and before a restart). */
+  flush(): Promise<void> {
+    return this.queue.idle();
+  }
+}
+
+function decodePreference(raw: string): PreferenceValue {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") return v;
+  } catch {
+    // stored by something else as plain text
+  }
+  return raw;
+}
+
+type JsonRecordLike = { toJson(): unknown };
+
+function hasToJson(value: unknown): value is JsonRecordLike {
+  return typeof value === "object" && value !== null && typeof (value as JsonRecordLike).toJson === "function";
+}
+
+/** The JSON document store: one file holding a map of keys to JSON values, rewritten whole behind memory. */
+export class DocumentStore {
+  private data: Record<string, unknown>;
+  private readonly queue = new WriteQueue();
+  private dirty = false;
+
+  constructor(
+    readonly name: string,
+    private readonly backend: StorageBackends["documents"],
+    initial: Record<string, unknown>,
+  ) {
+    this.data = initial;
+  }
+
+  getItem<T = unknown>(key: string): T | null {
+    return key in this.data ? (this.data[key] as T) : null;
+  }
+
+  hasItem(key: string): boolean {
+    return key in this.data;
+  }
+
+  /** A record is stored as its `toJson()` map, so readers always get plain JSON back. */
+  setItem(key: string, value: unknown): void {
+    const plain = hasToJson(value) ? value.toJson() : value;
+    this.data = { ...this.data, [key]: JSON.parse(JSON.stringify(plain ?? null)) };
+    this.scheduleWrite();
+  }
+
+  deleteItem(key: string): void {
+    if (!(key in this.data)) return;
+    const { [key]: _removed, ...rest } = this.data;
+    this.data = rest;
+    this.scheduleWrite();
+  }
+
+  clear(): void {
+    this.data = {};
+    this.scheduleWrite();
+  }
+
+  keys(): string[] {
+    return Object.keys(this.data);
+  }
+
+  private scheduleWrite(): void {
+    if (this.dirty) return; // one rewrite carries every change made before it starts
+    this.dirty = true;
+    this.queue.run(async () => {
+      this.dirty = false;
+      await this.backend.write(this.name, JSON.stringify(this.data));
+    });
+  }
+
+  flush(): Promise<void> {
+    return this.queue.idle();
+  }
+}
+
+/** The app's stores, opened once before the first page and then read synchronously everywhere. */
+export class StorageManager {
+  static temporaryDirectory: string;
+  static sharedPreferences: PreferenceStore;
+  static localStorage: DocumentStore;
+
+  /** Opens, in order, the temporary directory, the preferences and the document store "LocalStorage". */
+  static async init(backends?: StorageBackends): Promise<void> {
+    const b = backends ?? (await platformStorageBackends());
+    StorageManager.temporaryDirectory = await b.temporaryDirectory();
+    const [plain, sealed] = [await b.preferences.load(), await b.credentials.load()];
+    StorageManager.sharedPreferences = new PreferenceStore(b.preferences, b.credentials, plain, sealed);
+    const text = await b.documents.read("LocalStorage");
+    let parsed: unknown = {};
+    if (text !== null && text !== "") parsed = JSON.parse(text);
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      throw new Error("LocalStorage is not a JSON object");
+    }
+    StorageManager.localStorage = new DocumentStore("LocalStorage", b.documents, parsed as Record<string, unknown>);
+  }
+
+  static flush(): Promise<void> {
+    return Promise.all([StorageManager.sharedPreferences.flush(), StorageManager.localStorage.flush()]).then(
+      () => undefined,
+    );
+  }
+}

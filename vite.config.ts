@@ -1,0 +1,21 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: {
+    target: "es2020",
+    chunkSizeWarningLimit: 1200,
+  },
+  test: {
+    environment: "jsdom",
+    setupFiles: ["./vitest.setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts"],
+    globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
+    css: { modules: { classNameStrategy: "non-scoped" } },
+    env: {
+      VITE_API_BASE_URL: "http://127.0.0.1:0/",
+    },
+  },
+});
