@@ -1,19 +1,21 @@
 import "@testing-library/jest-dom/vitest";
-import { unstableSetRender } from "antd-mobile";
-import { reduceMotion } from "antd-mobile";
-import { createRoot } from "react-dom/client";
 
-// antd-mobile's imperative helpers need a render function on React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    c.__root = undefined;
-  };
-});
-reduceMotion();
+// antd-mobile's imperative helpers need a render function on React 19. Only DOM test files load it:
+// files in the node environment (HTTP tests) cannot import its style sheets.
+if (typeof window !== "undefined") {
+  const { reduceMotion, unstableSetRender } = await import("antd-mobile");
+  const { createRoot } = await import("react-dom/client");
+  unstableSetRender((node, container) => {
+    const c = container as Element & { __root?: ReturnType<typeof createRoot> };
+    c.__root ??= createRoot(c);
+    c.__root.render(node);
+    return async () => {
+      c.__root?.unmount();
+      c.__root = undefined;
+    };
+  });
+  reduceMotion();
+}
 
 class ResizeObserverStub {
   observe() {}
@@ -33,4 +35,11 @@ if (typeof window !== "undefined" && !window.matchMedia) {
       removeEventListener: () => {},
       dispatchEvent: () => false,
     }) as MediaQueryList;
+}
+
+// Rendered trees are removed after every test (Vitest globals are off, so Testing Library cannot do it).
+if (typeof window !== "undefined") {
+  const { afterEach } = await import("vitest");
+  const { cleanup } = await import("@testing-library/react");
+  afterEach(() => cleanup());
 }

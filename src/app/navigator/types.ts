@@ -49,7 +49,11 @@ export interface NavigatorApi {
   pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
   /** Pushes, then removes every entry below it until `predicate` holds (all of them when it never holds). */
   pushAndRemoveUntil<R = unknown>(route: RouteSpec, predicate: RoutePredicate): Promise<R | undefined>;
-  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<R | undefined>;
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<R | undefined>;
   /** Pops the top entry. */
   pop(result?: unknown): void;
   popUntil(predicate: RoutePredicate): void;

@@ -1,4 +1,5 @@
-export type ClientFailureKind = "connectTimeout" | "sendTimeout" | "receiveTimeout" | "badStatus" | "cancel" | "other";
+export type ClientFailureKind =
+  "connectTimeout" | "sendTimeout" | "receiveTimeout" | "badStatus" | "cancel" | "other";
 
 /** What every HTTP call ends with when it does not succeed, on the shared client as on a fresh one. */
 export class ClientFailure extends Error {
@@ -9,7 +10,11 @@ export class ClientFailure extends Error {
   /** The underlying failure, for `other` only. */
   readonly inner?: unknown;
 
-  constructor(kind: ClientFailureKind, message: string, extra: { status?: number; body?: unknown; inner?: unknown } = {}) {
+  constructor(
+    kind: ClientFailureKind,
+    message: string,
+    extra: { status?: number; body?: unknown; inner?: unknown } = {},
+  ) {
     super(message);
     this.name = "ClientFailure";
     this.kind = kind;
@@ -32,4 +37,21 @@ export class SocketFailure extends Error {
   override toString(): string {
     return `SocketException: ${this.message}`;
   }
+}
+
+/** The inner failure of an answer whose code ended the login (401, 403): it carries no message of its own. */
+export class UnauthorizedFailure extends Error {
+  constructor(readonly code: number) {
+    super("");
+    this.name = "UnauthorizedFailure";
+  }
+  override toString(): string {
+    return `UnauthorizedFailure{code: ${this.code}}`;
+  }
+}
+
+/** Every failure a caller sees is a ClientFailure; anything else is wrapped as kind `other`. */
+export function toClientFailure(error: unknown): ClientFailure {
+  if (error instanceof ClientFailure) return error;
+  return new ClientFailure("other", String(error), { inner: error });
 }

@@ -65,7 +65,10 @@ async function vaultKey(): Promise<CryptoKey> {
     req.onerror = () => reject(req.error);
   });
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction(VAULT_STORE, "readwrite");
     tx.objectStore(VAULT_STORE).put(key, "main");
@@ -105,7 +108,11 @@ function webCredentials(): KeyValueBackend {
       for (const name of names) {
         try {
           const [iv, data] = sealed[name].split(".");
-          const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(iv) }, k, fromBase64(data));
+          const plain = await crypto.subtle.decrypt(
+            { name: "AES-GCM", iv: fromBase64(iv) },
+            k,
+            fromBase64(data),
+          );
           out[name] = new TextDecoder().decode(plain);
         } catch {
           // A value sealed under a lost key cannot be recovered; forget it rather than fail start-up.
@@ -210,9 +217,19 @@ export async function platformStorageBackends(): Promise<StorageBackends> {
 
 /** In-memory stores for tests; `failOpen` makes the document store unreadable. */
 export function memoryStorageBackends(
-  seed: { preferences?: Record<string, string>; documents?: Record<string, string>; credentials?: Record<string, string> } = {},
+  seed: {
+    preferences?: Record<string, string>;
+    documents?: Record<string, string>;
+    credentials?: Record<string, string>;
+  } = {},
   options: { failOpen?: boolean } = {},
-): StorageBackends & { dump(): { preferences: Record<string, string>; documents: Record<string, string>; credentials: Record<string, string> } } {
+): StorageBackends & {
+  dump(): {
+    preferences: Record<string, string>;
+    documents: Record<string, string>;
+    credentials: Record<string, string>;
+  };
+} {
   const prefs = { ...(seed.preferences ?? {}) };
   const docs = { ...(seed.documents ?? {}) };
   const creds = { ...(seed.credentials ?? {}) };

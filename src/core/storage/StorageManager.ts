@@ -1,5 +1,9 @@
 import { debugLog } from "../log";
-import { platformStorageBackends, type KeyValueBackend, type StorageBackends } from "../platform/storageBackends";
+import {
+  type KeyValueBackend,
+  platformStorageBackends,
+  type StorageBackends,
+} from "../platform/storageBackends";
 
 /** Preference keys that are credentials: kept in the platform's protected store, read like any other key. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(["token", "loginValue"]);
@@ -68,7 +72,10 @@ export class PreferenceStore {
 
   /** Writing null or undefined removes the key, as the platform store does. */
   setString(key: string, value: string | null | undefined): void {
-    if (value === null || value === undefined) return this.remove(key);
+    if (value === null || value === undefined) {
+      this.remove(key);
+      return;
+    }
     this.put(key, value);
   }
 
@@ -112,7 +119,9 @@ function decodePreference(raw: string): PreferenceValue {
 type JsonRecordLike = { toJson(): unknown };
 
 function hasToJson(value: unknown): value is JsonRecordLike {
-  return typeof value === "object" && value !== null && typeof (value as JsonRecordLike).toJson === "function";
+  return (
+    typeof value === "object" && value !== null && typeof (value as JsonRecordLike).toJson === "function"
+  );
 }
 
 /** The JSON document store: one file holding a map of keys to JSON values, rewritten whole behind memory. */
@@ -192,7 +201,11 @@ export class StorageManager {
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new Error("LocalStorage is not a JSON object");
     }
-    StorageManager.localStorage = new DocumentStore("LocalStorage", b.documents, parsed as Record<string, unknown>);
+    StorageManager.localStorage = new DocumentStore(
+      "LocalStorage",
+      b.documents,
+      parsed as Record<string, unknown>,
+    );
   }
 
   static flush(): Promise<void> {

@@ -49,7 +49,11 @@ export function ToastHost() {
   return (
     <div className={styles.layer} aria-live="polite">
       {list.map((e) => (
-        <div key={e.id} className={`${styles.toast} ${e.leaving ? styles.leaving : ""}`} data-testid="app-toast">
+        <div
+          key={e.id}
+          className={`${styles.toast} ${e.leaving ? styles.leaving : ""}`}
+          data-testid="app-toast"
+        >
           {e.text}
         </div>
       ))}

@@ -1,0 +1,6 @@
+import type { ApiRoute } from "../api";
+import { geocodeRoutes } from "./geocode";
+import { loginRoutes } from "./login";
+
+/** Every API route of the fixture; each feature adds its own list here. */
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...geocodeRoutes];

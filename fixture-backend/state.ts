@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { type LoginState, seedLogin } from "./data/login";
+
+/** The app's own version; the published version defaults to it, so no update is offered. */
+export const APP_VERSION: string = (
+  JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }
+).version;
+
+/** Small settings a test can change through POST /__fixture/state. */
+export interface Knobs {
+  /** "VersionName" of the published version description. */
+  versionName: string;
+}
+
+const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
+  versionName: "string",
+};
+
+/** Everything the fixture remembers between requests; reseeded by reset. */
+export interface FixtureState {
+  knobs: Knobs;
+  login: LoginState;
+}
+
+export function seedState(): FixtureState {
+  return {
+    knobs: { versionName: APP_VERSION },
+    login: seedLogin(),
+  };
+}
+
+/** Reseeds in place, so whoever holds the state object sees the fresh seed. */
+export function resetState(state: FixtureState): void {
+  Object.assign(state, seedState());
+}
+
+/** Applies knob changes; returns the knobs now in force, or the reason the change is refused. */
+export function applyKnobs(state: FixtureState, input: unknown): Knobs | string {
+  if (typeof input !== "object" || input === null || Array.isArray(input))
+    return "the state must be a JSON object";
+  const changes = input as Record<string, unknown>;
+  for (const [key, value] of Object.entries(changes)) {
+    if (!Object.hasOwn(KNOB_TYPES, key))
+      return `unknown knob "${key}"; known: ${Object.keys(KNOB_TYPES).join(", ")}`;
+    const expected = KNOB_TYPES[key as keyof Knobs];
+    if (typeof value !== expected) return `knob "${key}" must be a ${expected}`;
+  }
+  Object.assign(state.knobs, changes);
+  return { ...state.knobs };
+}

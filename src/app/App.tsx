@@ -1,0 +1,96 @@
+import { ConfigProvider } from "antd-mobile";
+import enUS from "antd-mobile/es/locales/en-US";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { S } from "../core/i18n/S";
+import { StorageManager } from "../core/storage/StorageManager";
+import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
+import { ToastHost } from "../core/widgets/toast/AppToast";
+import styles from "./App.module.css";
+import { Navigator, NavigatorState } from "./navigator";
+import { RouteName } from "./navigator/RouteName";
+import { GlobalProviders, useLocaleModel, useThemeModel } from "./providers";
+import { RestartWidget } from "./RestartWidget";
+import { Router } from "./router/Router";
+import { resolveLocale } from "./theme/LocaleModel";
+
+/** "/" only when both the user and the settled-in record are stored (their values are not examined). */
+export function startRoute(): string {
+  const docs = StorageManager.localStorage;
+  return docs.hasItem("kUser") && docs.hasItem("kinfoDto") ? RouteName.tab : RouteName.login;
+}
+
+// The one stack of the app: a restart rebuilds every page on it, but keeps the pages themselves.
+let appNavigator: NavigatorState | null = null;
+
+function ThemedApp() {
+  const themeModel = useThemeModel();
+  const localeModel = useLocaleModel();
+  const locale = resolveLocale(
+    localeModel.locale,
+    typeof navigator === "undefined" ? [] : navigator.languages,
+  );
+  const [initialRoute] = useState(startRoute);
+  const [navigatorState] = useState(() => {
+    appNavigator ??= new NavigatorState(Router.generateRoute);
+    return appNavigator;
+  });
+  const theme = themeModel.themeData();
+
+  useEffect(() => {
+    void S.load(locale);
+  }, [locale]);
+
+  const style = useMemo(
+    () =>
+      ({
+        "--adm-color-primary": theme.primaryColor,
+        "--app-accent": theme.accentColor,
+        "--app-error": theme.errorColor,
+        colorScheme: theme.brightness,
+        fontFamily: theme.fontFamily === "system" ? undefined : theme.fontFamily,
+      }) as CSSProperties,
+    [theme.primaryColor, theme.accentColor, theme.errorColor, theme.brightness, theme.fontFamily],
+  );
+
+  return (
+    <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
+      <div className={styles.themed} style={style}>
+        <Navigator
+          initialRoute={initialRoute}
+          onGenerateRoute={Router.generateRoute}
+          navigatorRef={RouteName.navigatorKey}
+          state={navigatorState}
+        />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+function AppBody() {
+  return (
+    <div
+      className={styles.root}
+      onClickCapture={(e) => {
+        if (!tapIsClaimed(e.target)) hideKeyboardOnTap();
+      }}
+    >
+      <GlobalProviders>
+        <ThemedApp />
+      </GlobalProviders>
+      <ToastHost />
+    </div>
+  );
+}
+
+/** The root view: restartable, closes the keyboard on a tap outside fields, hosts toasts and providers. */
+export function App() {
+  const [exited, setExited] = useState(false);
+  useEffect(() => {
+    const onExit = () => setExited(true);
+    window.addEventListener("carnora:exit", onExit);
+    return () => window.removeEventListener("carnora:exit", onExit);
+  }, []);
+  if (exited) return <div className={styles.exited} data-app-exited="true" />;
+  return <RestartWidget child={<AppBody />} />;
+}

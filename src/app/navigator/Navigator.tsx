@@ -1,0 +1,119 @@
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { listenForBack } from "./backHandling";
+import styles from "./Navigator.module.css";
+import { NavigatorState, type RouteEntry, type RouteGenerator } from "./NavigatorState";
+import type { NavigatorApi, RouteKind } from "./types";
+import { NavigatorContext, RouteContext } from "./useRoute";
+
+export interface NavigatorProps {
+  initialRoute: string;
+  onGenerateRoute: RouteGenerator;
+  navigatorRef?: { current: NavigatorApi | null };
+  /** A stack kept by the caller survives a remount of the navigator (the app's restart keeps its pages). */
+  state?: NavigatorState;
+}
+
+// Opaque routes hide what lies below them; noAnim pages and popups let it show through.
+const OPAQUE: Record<RouteKind, boolean> = {
+  slide: true,
+  fullscreenDialog: true,
+  noAnim: false,
+  popup: false,
+};
+
+/** Covered = some opaque entry lies above. */
+function coveredFlags(entries: readonly RouteEntry[]): boolean[] {
+  const flags = new Array<boolean>(entries.length);
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    flags[i] = covered;
+    if (OPAQUE[entries[i]!.spec.kind]) covered = true;
+  }
+  return flags;
+}
+
+/** The app's stack navigator: every entry stays mounted; covered pages are hidden, not unmounted. */
+export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: kept }: NavigatorProps) {
+  const [state] = useState(() => kept ?? new NavigatorState(onGenerateRoute));
+  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+
+  useLayoutEffect(() => {
+    if (!navigatorRef) return;
+    navigatorRef.current = state;
+    return () => {
+      if (navigatorRef.current === state) navigatorRef.current = null;
+    };
+  }, [state, navigatorRef]);
+
+  useLayoutEffect(() => {
+    state.setRouteGenerator(onGenerateRoute);
+  }, [state, onGenerateRoute]);
+
+  useLayoutEffect(() => {
+    state.start(initialRoute);
+  }, [state, initialRoute]);
+
+  useEffect(() => listenForBack(state), [state]);
+
+  const covered = coveredFlags(entries);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={styles.navigator}>
+        {entries.map((entry, i) => (
+          <RouteLayer key={entry.id} entry={entry} covered={covered[i]!} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  // Built once per entry, so a change elsewhere in the stack does not rebuild this page.
+  const page = useMemo(() => entry.spec.build(), [entry]);
+  const kind = entry.spec.kind;
+  return (
+    <div
+      className={`${styles.layer} ${styles[kind]} ${covered ? styles.covered : ""}`}
+      style={covered ? { visibility: "hidden" } : undefined}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      data-route-id={entry.id}
+      data-route-kind={kind}
+    >
+      <RouteContext.Provider value={entry}>
+        {kind === "popup" ? <PopupFrame entry={entry}>{page}</PopupFrame> : page}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+function PopupFrame({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const { barrierDismissible = true, placement = "center" } = entry.spec;
+  return (
+    <>
+      <div
+        className={styles.barrier}
+        data-testid="popup-barrier"
+        onClick={barrierDismissible ? () => entry.pop() : undefined}
+      />
+      <div className={placement === "bottom" ? styles.sheetFrame : styles.dialogFrame}>
+        <div
+          className={placement === "bottom" ? styles.sheet : styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          data-placement={placement}
+        >
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}

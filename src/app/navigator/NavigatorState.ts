@@ -1,0 +1,204 @@
+import { debugLog } from "../../core/log";
+import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
+import type { NavigatorApi, RouteHandle, RoutePredicate, RouteSettings, RouteSpec } from "./types";
+
+export type RouteGenerator = (settings: RouteSettings) => RouteSpec;
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+/** One entry of the stack: the route, its handle for the page, and the completion of its push. */
+export class RouteEntry implements RouteHandle {
+  readonly result: Promise<unknown>;
+  private active = true;
+  private willPop: WillPopHandler | null = null;
+  private complete!: (result: unknown) => void;
+
+  constructor(
+    readonly id: number,
+    readonly spec: RouteSpec,
+    private readonly owner: NavigatorState,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.complete = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.spec.name;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  get isCurrent(): boolean {
+    return this.active && this.owner.top === this;
+  }
+
+  get willPopHandler(): WillPopHandler | null {
+    return this.willPop;
+  }
+
+  pop(result?: unknown): boolean {
+    return this.owner.remove(this, result);
+  }
+
+  setWillPop(handler: WillPopHandler | null): void {
+    if (this.active) this.willPop = handler;
+  }
+
+  /** Called by the navigator once the entry has left the stack. */
+  finish(result: unknown): void {
+    if (!this.active) return;
+    this.active = false;
+    this.willPop = null;
+    this.complete(result);
+  }
+}
+
+/**
+ * The app's page stack. Plain class so it can be driven and tested without React; the
+ * `Navigator` component renders `entries` and re-renders on every notification.
+ *
+ * The stack never becomes empty through a pop: its last entry stays, since an empty navigator
+ * would leave a blank screen (leaving the app is a page's own decision).
+ */
+export class NavigatorState extends ChangeNotifier implements NavigatorApi {
+  private stack: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private started = false;
+
+  constructor(private generator: RouteGenerator) {
+    super();
+  }
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /** Entries bottom to top; a new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get routes(): readonly RouteHandle[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  setRouteGenerator(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
+  /** Pushes the start route the first time only (a remount or a second effect run pushes nothing). */
+  start(initialRoute: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.pushNamed(initialRoute).catch((error: unknown) =>
+      debugLog("start route failed", initialRoute, error),
+    );
+  }
+
+  push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
+    const entry = this.create(route);
+    this.update([...this.stack, entry], []);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.withGenerated(name, args, (route) => this.push<R>(route));
+  }
+
+  pushReplacement<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    const entry = this.create(route);
+    const replaced = this.top;
+    this.update([...this.stack.slice(0, -1), entry], replaced ? [replaced] : [], result);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    return this.withGenerated(name, args, (route) => this.pushReplacement<R>(route, result));
+  }
+
+  pushAndRemoveUntil<R = unknown>(route: RouteSpec, predicate: RoutePredicate): Promise<R | undefined> {
+    const entry = this.create(route);
+    let keep = this.stack.length;
+    while (keep > 0 && !predicate(this.stack[keep - 1]!)) keep--;
+    this.update([...this.stack.slice(0, keep), entry], this.stack.slice(keep));
+    return entry.result as Promise<R | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    return this.withGenerated(name, args, (route) => this.pushAndRemoveUntil<R>(route, predicate));
+  }
+
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    let keep = this.stack.length;
+    while (keep > 1 && !predicate(this.stack[keep - 1]!)) keep--;
+    if (keep < this.stack.length) this.update(this.stack.slice(0, keep), this.stack.slice(keep));
+  }
+
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    const handler = top.willPopHandler;
+    if (handler && !(await handler())) return false;
+    // The handler may have replaced the page itself; only the entry that was asked is popped.
+    return top.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Removes `entry` wherever it stands, while it is still on the stack and not the last one. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    if (!entry.isActive || this.stack.length < 2 || !this.stack.includes(entry)) return false;
+    this.update(
+      this.stack.filter((e) => e !== entry),
+      [entry],
+      result,
+    );
+    return true;
+  }
+
+  private create(route: RouteSpec): RouteEntry {
+    return new RouteEntry(this.nextId++, route, this);
+  }
+
+  private withGenerated<R>(
+    name: string,
+    args: unknown,
+    then: (route: RouteSpec) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    let route: RouteSpec;
+    try {
+      route = this.generator(args === undefined ? { name } : { name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return then(route);
+  }
+
+  /** Installs the new stack, then completes the removed entries (the first with `result`). */
+  private update(next: readonly RouteEntry[], removed: readonly RouteEntry[], result?: unknown): void {
+    this.stack = next;
+    removed.forEach((entry, i) => {
+      entry.finish(i === 0 ? result : undefined);
+    });
+    this.notifyListeners();
+  }
+}

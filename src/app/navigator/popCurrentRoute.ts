@@ -1,0 +1,6 @@
+import { RouteName } from "./RouteName";
+
+/** Closes the topmost route of the app's navigator (a page, a dialog or a sheet), with no result. */
+export function popCurrentRoute(): void {
+  RouteName.navigatorKey.current?.pop();
+}

@@ -1,0 +1,51 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../core/view-state/ChangeNotifier";
+import { LocaleModel } from "./theme/LocaleModel";
+import { ThemeModel } from "./theme/ThemeModel";
+import { UserModel } from "./UserModel";
+
+interface GlobalModels {
+  theme: ThemeModel;
+  locale: LocaleModel;
+  user: UserModel;
+}
+
+const GlobalModelsContext = createContext<GlobalModels | null>(null);
+
+/** Creates the three global models once per mount (a restart mounts anew and re-reads the stores). */
+export function GlobalProviders({ children }: { children: ReactNode }) {
+  const models = useMemo<GlobalModels>(
+    () => ({ theme: new ThemeModel(), locale: new LocaleModel(), user: new UserModel() }),
+    [],
+  );
+  return <GlobalModelsContext.Provider value={models}>{children}</GlobalModelsContext.Provider>;
+}
+
+function useGlobal(): GlobalModels {
+  const models = useContext(GlobalModelsContext);
+  if (!models) throw new Error("global models used outside GlobalProviders");
+  return models;
+}
+
+const versions = new WeakMap<ChangeNotifier, number>();
+
+function useNotifier<T extends ChangeNotifier>(model: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        versions.set(model, (versions.get(model) ?? 0) + 1);
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    [model],
+  );
+  useSyncExternalStore(subscribe, () => versions.get(model) ?? 0);
+  return model;
+}
+
+export const useThemeModel = (): ThemeModel => useNotifier(useGlobal().theme);
+export const useLocaleModel = (): LocaleModel => useNotifier(useGlobal().locale);
+/** Reading the user model subscribes the page to it, as the login page does. */
+export const useUserModel = (): UserModel => useNotifier(useGlobal().user);

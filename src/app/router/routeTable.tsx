@@ -1,0 +1,50 @@
+import { lazy } from "react";
+import { KinfoDto } from "../../core/records/KinfoDto";
+import type { RouteSpec } from "../navigator/types";
+import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
+
+// Every page after the first screen is its own chunk.
+const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
+const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
+const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
+const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
+
+/** The review routes take the settled-in record itself; anything else is the caller's mistake. */
+function kinfoArgument(route: string, args: unknown): KinfoDto {
+  if (!(args instanceof KinfoDto)) throw new TypeError(`${route} expects a KinfoDto argument`);
+  return args;
+}
+
+/** Named routes of the app; each row builds its page from the push's argument. */
+export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
+  "/": () =>
+    NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <TabNavigator />
+      </PageSuspense>
+    )),
+  login: () => ({
+    kind: "fullscreenDialog",
+    build: () => (
+      <PageSuspense>
+        <LoginNewPage />
+      </PageSuspense>
+    ),
+  }),
+  auditFailed: (args) => {
+    const kinfo = kinfoArgument("auditFailed", args);
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <SettledUpdatePage kinfo={kinfo} />
+      </PageSuspense>
+    ));
+  },
+  auditFailedDsh: (args) => {
+    const kinfo = kinfoArgument("auditFailedDsh", args);
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <SettledDshPage kinfo={kinfo} />
+      </PageSuspense>
+    ));
+  },
+};

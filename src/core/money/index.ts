@@ -1,0 +1,10 @@
+export {
+  AMOUNT_MALFORMED,
+  AMOUNT_NOT_POSITIVE,
+  AMOUNT_REQUIRED,
+  fenToYuan,
+  InvalidAmountError,
+  parseYuan,
+  type YuanParse,
+  yuanToFen,
+} from "./money";

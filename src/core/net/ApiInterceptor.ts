@@ -1,0 +1,50 @@
+import { RouteName } from "../../app/navigator/RouteName";
+import { UserModel } from "../../app/UserModel";
+import { debugLog } from "../log";
+import { ToolUtils } from "../platform/toast";
+import { Api } from "./Api";
+import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
+import { type HttpResponse, Interceptor, type RequestOptions } from "./Interceptor";
+import { NotSuccessException } from "./NotSuccessException";
+import { maskFields, maskQuery, textForm } from "./netLog";
+import { ResponseData } from "./ResponseData";
+
+/** Logs requests and answers and turns the answer envelope into data or a failure. */
+export class ApiInterceptor extends Interceptor {
+  override onRequest(options: RequestOptions): RequestOptions {
+    const baseUrl = Api.baseURLByAreaCode;
+    debugLog(
+      "---api-request--->url--> " +
+        maskQuery(baseUrl + options.path) +
+        " queryParameters: " +
+        textForm(maskFields(options.queryParameters)),
+    );
+    return { ...options, baseUrl };
+  }
+
+  override onResponse(response: HttpResponse): HttpResponse {
+    debugLog("---api-response--->resp----->" + textForm(maskFields(response.data)));
+    const envelope = ResponseData.fromJson(response.data);
+    debugLog("状态码" + envelope.code);
+    switch (envelope.code) {
+      case 200:
+        return response.withData(envelope.data);
+      case 500:
+        if (envelope.message) ToolUtils.showToast(envelope.message);
+        throw new ClientFailure("other", String(response), { inner: response });
+      case 401:
+      case 403: {
+        new UserModel().clearUser();
+        RouteName.navigatorKey.current
+          ?.pushReplacementNamed(RouteName.login)
+          .catch((e: unknown) => debugLog("login route failed", e));
+        const inner = new UnauthorizedFailure(envelope.code);
+        throw new ClientFailure("other", String(inner), { inner });
+      }
+      default: {
+        const inner = new NotSuccessException(envelope.message);
+        throw new ClientFailure("other", String(inner), { inner });
+      }
+    }
+  }
+}

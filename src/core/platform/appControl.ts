@@ -1,0 +1,13 @@
+import { Capacitor } from "@capacitor/core";
+
+export const AppControl = {
+  /** Leaves the app (the platform navigator's pop). The browser build cannot close itself. */
+  async exitApp(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import("@capacitor/app");
+      await App.exitApp();
+      return;
+    }
+    window.dispatchEvent(new CustomEvent("carnora:exit"));
+  },
+};

@@ -1,0 +1,13 @@
+export { ChangeNotifier, type Listener } from "./ChangeNotifier";
+export { ProviderWidget, type ProviderWidgetProps, useProviderModel } from "./ProviderWidget";
+export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
+export {
+  type ViewState,
+  ViewStateError,
+  type ViewStateErrorType,
+  viewStateErrorTypeText,
+  viewStateText,
+} from "./ViewState";
+export { ViewStateListModel } from "./ViewStateListModel";
+export { failureText, printErrorStack, stackOf, ViewStateModel } from "./ViewStateModel";
+export { PAGE_SIZE, ViewStateRefreshListModel } from "./ViewStateRefreshListModel";

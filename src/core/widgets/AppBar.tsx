@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { useRoute } from "../../app/navigator";
+import styles from "./AppBar.module.css";
+import { Glyph, Glyphs } from "./Glyph";
+
+export interface AppBarProps {
+  title: ReactNode;
+  /** Default: the page's own route closes, without a result. */
+  onBack?: () => void;
+  showBack?: boolean;
+  right?: ReactNode;
+}
+
+function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.back} onClick={onClick} aria-label="返回">
+      <Glyph code={Glyphs.back} size={24} color="#fff" />
+    </button>
+  );
+}
+
+// Only the default back needs the page's route, so a bar with its own onBack works outside a navigator.
+function RouteBackButton() {
+  const route = useRoute();
+  return <BackButton onClick={() => route.pop()} />;
+}
+
+/** The app bar of every page: a centred white title on red, the back arrow at the left. */
+export function AppBar({ title, onBack, showBack = true, right }: AppBarProps) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.row}>
+        {showBack && (onBack ? <BackButton onClick={onBack} /> : <RouteBackButton />)}
+        <h1 className={styles.title}>{title}</h1>
+        {right !== undefined && <div className={styles.right}>{right}</div>}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,159 @@
+import type { CSSProperties, ReactNode } from "react";
+
+// Icon-font code points are the contract; the artwork below is our own, drawn on a 24 × 24 grid.
+export const Glyphs = {
+  back: 59459,
+  forward: 59460,
+  search: 59480,
+  notice: 59562,
+  delete: 59430,
+  remark: 59582,
+  merchant: 59576,
+  scan: 59819,
+  ordersTabOn: 0xe853,
+  ordersTabOff: 0xe857,
+  settlementTabOn: 0xe94b,
+  settlementTabOff: 0xe94a,
+  myCentreTabOn: 0xe8a7,
+  myCentreTabOff: 0xe8ab,
+  user: 0xe700,
+  lock: 0xe701,
+  location: 0xe702,
+  arrowDown: 0xe703,
+  check: 0xe704,
+  checkboxOn: 0xe705,
+  checkboxOff: 0xe706,
+} as const;
+
+const line = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
+const ART: Record<number, ReactNode> = {
+  [Glyphs.back]: <path {...line} d="M15 4 7 12l8 8" />,
+  [Glyphs.forward]: <path {...line} d="m9 4 8 8-8 8" />,
+  [Glyphs.search]: (
+    <>
+      <circle {...line} cx="10.5" cy="10.5" r="6.5" />
+      <path {...line} d="m15.5 15.5 5 5" />
+    </>
+  ),
+  [Glyphs.notice]: (
+    <>
+      <path {...line} d="M12 3 2.5 20h19L12 3Z" />
+      <path {...line} d="M12 9.5v5M12 17.5v.01" />
+    </>
+  ),
+  [Glyphs.delete]: <path {...line} d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />,
+  [Glyphs.remark]: <path {...line} d="M5 4h10l4 4v12H5ZM8.5 11h7M8.5 15h5" />,
+  [Glyphs.merchant]: (
+    <path
+      {...line}
+      d="M3.5 9 5 4h14l1.5 5M3.5 9c0 2.5 5.5 2.5 5.5 0 0 2.5 6 2.5 6 0 0 2.5 5.5 2.5 5.5 0M5 11v9h14v-9M10 20v-5h4v5"
+    />
+  ),
+  [Glyphs.scan]: <path {...line} d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />,
+  [Glyphs.ordersTabOn]: (
+    <>
+      <path fill="currentColor" d="M6 3h12a2 2 0 0 1 2 2v15a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2Z" />
+      <path fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" d="M8 8h8M8 12h8M8 16h5" />
+    </>
+  ),
+  [Glyphs.ordersTabOff]: (
+    <path
+      {...line}
+      d="M6 3h12a2 2 0 0 1 2 2v15a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2ZM8 8h8M8 12h8M8 16h5"
+    />
+  ),
+  [Glyphs.settlementTabOn]: (
+    <>
+      <circle fill="currentColor" cx="12" cy="12" r="10" />
+      <path
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        d="m8 6 4 5 4-5M12 11v7M8.5 12h7M8.5 15h7"
+      />
+    </>
+  ),
+  [Glyphs.settlementTabOff]: (
+    <>
+      <circle {...line} cx="12" cy="12" r="9.5" />
+      <path {...line} d="m8 6 4 5 4-5M12 11v7M8.5 12h7M8.5 15h7" />
+    </>
+  ),
+  [Glyphs.myCentreTabOn]: (
+    <>
+      <circle fill="currentColor" cx="12" cy="7.5" r="4.5" />
+      <path fill="currentColor" d="M3 21c0-5 4-8 9-8s9 3 9 8Z" />
+    </>
+  ),
+  [Glyphs.myCentreTabOff]: (
+    <>
+      <circle {...line} cx="12" cy="7.5" r="4" />
+      <path {...line} d="M4 21c0-4.5 3.6-7.5 8-7.5s8 3 8 7.5Z" />
+    </>
+  ),
+  [Glyphs.user]: (
+    <>
+      <circle {...line} cx="12" cy="8" r="4" />
+      <path {...line} d="M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5" />
+    </>
+  ),
+  [Glyphs.lock]: (
+    <>
+      <rect {...line} x="5" y="10.5" width="14" height="10" rx="2" />
+      <path {...line} d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
+    </>
+  ),
+  [Glyphs.location]: (
+    <>
+      <path {...line} d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z" />
+      <circle {...line} cx="12" cy="10" r="2.5" />
+    </>
+  ),
+  [Glyphs.arrowDown]: <path fill="currentColor" d="M6 9h12l-6 7Z" />,
+  [Glyphs.check]: <path {...line} d="m4.5 12.5 5 5 10-11" />,
+  [Glyphs.checkboxOn]: (
+    <>
+      <rect fill="currentColor" x="3" y="3" width="18" height="18" rx="3" />
+      <path
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        d="m7 12 3.5 3.5L17 9"
+      />
+    </>
+  ),
+  [Glyphs.checkboxOff]: <rect {...line} x="4" y="4" width="16" height="16" rx="3" />,
+};
+
+// Unknown code points show a neutral dot rather than nothing, so a missing drawing is visible.
+const UNKNOWN: ReactNode = <circle fill="currentColor" cx="12" cy="12" r="3" />;
+
+export interface GlyphProps {
+  code: number;
+  /** A number is pixels; a text is any CSS length (e.g. "calc(30 * var(--dw))"). */
+  size?: number | string;
+  color?: string;
+  className?: string;
+}
+
+/** One icon-font code point, drawn with our own artwork. */
+export function Glyph({ code, size, color, className }: GlyphProps) {
+  const style: CSSProperties = { display: "inline-flex", lineHeight: 0, fontSize: size, color };
+  return (
+    <span data-glyph={code} className={className} style={style} aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false">
+        {ART[code] ?? UNKNOWN}
+      </svg>
+    </span>
+  );
+}

@@ -1,0 +1,85 @@
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { RefreshController } from "../view-state/RefreshController";
+import type { ViewStateRefreshListModel } from "../view-state/ViewStateRefreshListModel";
+import { RefresherFooter } from "./RefresherFooter";
+import styles from "./RefreshList.module.css";
+
+function useFooterStatus(controller: RefreshController) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const status = () => controller.footerStatus;
+  return useSyncExternalStore(subscribe, status, status);
+}
+
+export interface RefreshListProps<T> {
+  model: ViewStateRefreshListModel<T>;
+  /** The rows, built from `model.list`. */
+  children: ReactNode;
+  className?: string;
+}
+
+/** A paged list: pull down refreshes from page 1, reaching the footer loads the next page. */
+export function RefreshList<T>({ model, children, className }: RefreshListProps<T>) {
+  const controller = model.refreshController;
+  const footer = useFooterStatus(controller);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  // null until measured, so a short list never flashes its footer.
+  const [fillsView, setFillsView] = useState<boolean | null>(null);
+  const loading = useRef(false);
+
+  // The footer is hidden while the rows are shorter than the view (a view without layout counts as
+  // full); the next page still loads, so no page is out of reach because the rows are short.
+  useLayoutEffect(() => {
+    const view = scrollRef.current;
+    const rows = rowsRef.current;
+    if (!view || !rows) return;
+    const measure = () => {
+      const height = view.clientHeight;
+      setFillsView(height === 0 || rows.offsetHeight >= height);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    observer.observe(rows);
+    return () => observer.disconnect();
+  }, []);
+
+  const refresh = async () => {
+    controller.requestRefresh();
+    await model.refresh();
+  };
+
+  // The footer's status gates the next load, so a failed page is not asked for again until a tap.
+  const loadMore = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      controller.requestLoading();
+      await model.loadMore();
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  return (
+    <div ref={scrollRef} className={`${styles.scroll} ${className ?? ""}`}>
+      <PullToRefresh onRefresh={refresh}>
+        <div ref={rowsRef}>{children}</div>
+        <InfiniteScroll
+          className={fillsView ? undefined : styles.hidden}
+          loadMore={loadMore}
+          hasMore={footer === "idle"}
+        >
+          <RefresherFooter status={footer} onRetry={() => void loadMore()} />
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}

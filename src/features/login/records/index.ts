@@ -1,0 +1,3 @@
+export { Account } from "./Account";
+export { AppInfo } from "./AppInfo";
+export { City } from "./City";
