@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { KinfoDto } from "../../core/records/KinfoDto";
+import { RouteName } from "../navigator/RouteName";
 import type { RouteSpec } from "../navigator/types";
 import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
 
@@ -8,6 +9,16 @@ const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
 const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
+const WidgetLabPage = lazy(() => import("../../core/widgets/lab/WidgetLabPage"));
+
+// End-to-end runs open the test-only widget lab by name: only a page loaded with "?e2e=1" hands them
+// the navigator. Nothing in the app links to the lab.
+if (typeof window !== "undefined" && new URLSearchParams(window.location.search).get("e2e") === "1") {
+  Object.defineProperty(window, "__carnoraNavigator", {
+    configurable: true,
+    get: () => RouteName.navigatorKey.current,
+  });
+}
 
 /** The review routes take the settled-in record itself; anything else is the caller's mistake. */
 function kinfoArgument(route: string, args: unknown): KinfoDto {
@@ -47,4 +58,12 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       </PageSuspense>
     ));
   },
+  widgetLab: (args) => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <WidgetLabPage args={args} />
+      </PageSuspense>
+    ),
+  }),
 };

@@ -1,6 +1,521 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { lazy, type ReactNode, useEffect, useReducer, useState } from "react";
+import { showAlertDialog } from "../../app/navigator/popups";
+import { RouteName } from "../../app/navigator/RouteName";
+import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
+import { useNavigator, useRoute } from "../../app/navigator/useRoute";
+import { useUserModel } from "../../app/providers";
+import { PageSuspense } from "../../app/router/routeKinds";
+import { AppConfig } from "../../core/config";
+import { debugLog } from "../../core/log";
+import { AppControl } from "../../core/platform/appControl";
+import { type LocationResult, type LocationService, LocationServices } from "../../core/platform/location";
+import { PlatformInfo } from "../../core/platform/platform";
+import { ScreenUtil } from "../../core/platform/ScreenUtil";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { LoadingDialog } from "../../core/widgets/LoadingDialog";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { AddressSelectionPage } from "./AddressSelectionPage";
+import {
+  acceptLocatedCity,
+  type CityState,
+  initialCityState,
+  laterLocation,
+  locatedCity,
+  locationOption,
+  mismatchText,
+  takeChosenCity,
+} from "./cityLocation";
+import { LoginModel, loginForm, replaceLoginPage } from "./LoginModel";
+import styles from "./LoginNewPage.module.css";
+import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
+import { City } from "./records/City";
+import { SecurityPolicyWidget } from "./SecurityPolicyWidget";
+import { showSheetForm } from "./sheetForm";
+import { getNewVersionAPP, initXUpdate } from "./versionCheck";
+
+const RemPassWord = lazy(() => import("./RemPassWord"));
+const ToSettledPage = lazy(() => import("../onboarding/ToSettledPage"));
+
+/** A second back press within this window (1,000,000 µs) leaves the app. */
+const EXIT_WINDOW_MS = 1000;
+
+type TextFilter = (text: string) => string;
+
+const digitsOnly: TextFilter = (text) => text.replace(/[^0-9]/g, "");
+const atMost =
+  (n: number): TextFilter =>
+  (text) =>
+    [...text].slice(0, n).join("");
+
+/**
+ * The page's own state: fields, timers and the location service, kept outside React so that
+ * late callbacks (location results, dialogs, timers) always see the current values.
+ */
+class LoginPageState {
+  readonly model = new LoginModel();
+  phone: string;
+  password: string;
+  isRemember: boolean;
+  lastPressedAt: number | null = null;
+  isReadEnd = false;
+  readonly isFirst: unknown;
+  cityState: CityState;
+
+  private alive = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private locationPlugin: LocationService | null = null;
+  private locationSubscription: (() => void) | null = null;
+  private locating = false;
+  private versionChecked = false;
+  private consentShown = false;
+  // Tap guards: set before the first await, reset when the action has finished.
+  private loggingIn = false;
+  private chooserOpen = false;
+  private secrecyOpen = false;
+
+  constructor(
+    private readonly route: RouteHandle,
+    private readonly navigator: NavigatorApi,
+    private readonly rebuild: () => void,
+  ) {
+    const prefs = StorageManager.sharedPreferences;
+    this.isFirst = prefs.get("isFrist");
+    this.cityState = initialCityState({
+      city: prefs.getString("city"),
+      areaCode: prefs.getString("areaCode"),
+    });
+    const loginPhone = prefs.getString("loginPhone") ?? "";
+    const loginValue = prefs.getString("loginValue") ?? "";
+    this.phone = loginPhone;
+    this.password = loginValue;
+    this.isRemember = loginPhone !== "" || loginValue !== "";
+  }
+
+  /** Set-up; StrictMode may run it twice around an unmount, so each part guards itself. */
+  mount(): void {
+    this.alive = true;
+    this.route.setWillPop(() => this.onWillPop());
+    // Here rather than in the render: React may throw away a first render (and the model it made).
+    if (this.model.claimFirstLoad()) void this.model.loadAddrList();
+    if (!this.versionChecked) {
+      this.versionChecked = true;
+      initXUpdate();
+      getNewVersionAPP({ screen: "login", replaceWithLogin: () => this.replaceWithFreshLogin() }).catch(
+        (e: unknown) => debugLog("version check failed", e),
+      );
+    }
+    if (this.isFirst === null && !this.consentShown) {
+      this.later(() => {
+        if (this.consentShown) return;
+        this.consentShown = true;
+        void this.showConsentSheet();
+      });
+    }
+  }
+
+  /** Every timer stops and the location service ends with the page. */
+  unmount(): void {
+    this.alive = false;
+    this.route.setWillPop(null);
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    this.locationSubscription?.();
+    this.locationSubscription = null;
+    this.locationPlugin?.destroy();
+    this.locationPlugin = null;
+  }
+
+  private later(fn: () => void): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (this.alive) fn();
+    }, 0);
+    this.timers.add(id);
+  }
+
+  private replaceWithFreshLogin(): void {
+    replaceLoginPage(this.route, this.navigator, RouteName.login);
+  }
+
+  // --- fields
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.rebuild();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.rebuild();
+  }
+
+  toggleRemember(): void {
+    this.isRemember = !this.isRemember;
+    this.rebuild();
+  }
+
+  // --- controls
+
+  onLogin(): void {
+    if (!this.cityState.hasCity) {
+      void this.gotoAddrList("gotoAddrList");
+      return;
+    }
+    if (this.model.isBusy || this.loggingIn) return;
+    this.loggingIn = true;
+    loginForm(
+      {
+        phone: this.phone,
+        password: this.password,
+        isRemember: this.isRemember,
+        city: this.cityState.city,
+        areaCode: this.cityState.areaCode,
+        route: this.route,
+        navigator: this.navigator,
+      },
+      this.model,
+    )
+      .catch((e: unknown) => debugLog("login failed", e))
+      .finally(() => {
+        this.loggingIn = false;
+      });
+  }
+
+  onForgotPassword(): void {
+    if (!this.cityState.hasCity) {
+      void this.gotoAddrList("gotoAddrList");
+      return;
+    }
+    // A second tap in the same frame finds the page already covered.
+    if (!this.route.isCurrent) return;
+    void this.navigator.push({
+      kind: "slide",
+      build: () => (
+        <PageSuspense>
+          <RemPassWord />
+        </PageSuspense>
+      ),
+    });
+  }
+
+  onApply(): void {
+    if (!this.cityState.hasCity) {
+      void this.gotoAddrList("gotoAddrList");
+      return;
+    }
+    if (this.secrecyOpen) return;
+    this.secrecyOpen = true;
+    this.isReadEnd = false;
+    this.rebuild();
+    const readEndAtBuild = this.isReadEnd;
+    showSheetForm(
+      (close) => (
+        <SecurityPolicyWidget
+          isReadEnd={readEndAtBuild}
+          isEndCallBack={(end) => {
+            this.isReadEnd = end;
+            this.rebuild();
+          }}
+          callBack={(agreed) => this.onSecrecyAnswer(agreed, close)}
+        />
+      ),
+      this.navigator,
+    )
+      .catch((e: unknown) => debugLog("secrecy sheet failed", e))
+      .finally(() => {
+        this.secrecyOpen = false;
+      });
+  }
+
+  private onSecrecyAnswer(agreed: boolean, close: () => boolean): void {
+    if (!agreed) {
+      close();
+      return;
+    }
+    if (!this.isReadEnd) {
+      showAppToast("请仔细阅读完内容");
+      return;
+    }
+    const prefs = StorageManager.sharedPreferences;
+    prefs.setString("city", this.cityState.city);
+    prefs.setString("areaCode", this.cityState.areaCode);
+    if (!close()) return;
+    void this.navigator.push({
+      kind: "slide",
+      build: () => (
+        <PageSuspense>
+          <ToSettledPage />
+        </PageSuspense>
+      ),
+    });
+  }
+
+  /** The back key while the form is shown: twice within the window leaves the app. */
+  private onWillPop(): boolean {
+    if (this.model.isBusy) return true;
+    const now = performance.now();
+    const last = this.lastPressedAt;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) {
+      AppControl.exitApp().catch((e: unknown) => debugLog("exit failed", e));
+      return false;
+    }
+    this.lastPressedAt = now;
+    showAppToast("再按一次退出应用");
+    return false;
+  }
+
+  // --- first start: consent, then location
+
+  private async showConsentSheet(): Promise<void> {
+    try {
+      await showSheetForm(() => <PrivacyPolicyPage type={1} />, this.navigator);
+    } catch (e) {
+      debugLog("consent sheet failed", e);
+      return;
+    }
+    if (!this.alive) return;
+    this.laterLocation();
+    await this.myStartLocation();
+  }
+
+  private async myStartLocation(): Promise<void> {
+    if (this.locating) return;
+    this.locating = true;
+    const plugin = LocationServices.create();
+    this.locationPlugin = plugin;
+    const status = await plugin.requestPermission().catch(() => "denied");
+    debugLog("向用户申请定位权限后，定位权限状态=====> " + status);
+    if (!this.alive || this.locationPlugin !== plugin) return;
+    plugin.setApiKeys(AppConfig.locationKeyAndroid, AppConfig.locationKeyIos);
+    if (PlatformInfo.name() === "ios") void this.requestAccuracyAuthorization(plugin);
+    this.locationSubscription = plugin.onLocationChanged((result) => this.onLocationResult(result));
+    plugin.setOptions({ ...locationOption });
+    plugin.startLocation();
+  }
+
+  private async requestAccuracyAuthorization(plugin: LocationService): Promise<void> {
+    const accuracy = await plugin.accuracyAuthorization().catch(() => "unknown");
+    if (accuracy === "full") debugLog("精确定位类型");
+    else if (accuracy === "reduced") debugLog("模糊定位类型");
+    else debugLog("未知定位类型");
+  }
+
+  private onLocationResult(result: LocationResult): void {
+    if (!this.alive) return;
+    this.cityState = { ...this.cityState, locationResult: result };
+    this.rebuild();
+    this.laterLocation();
+  }
+
+  laterLocation(): void {
+    const decision = laterLocation(this.cityState, {
+      storedCity: StorageManager.sharedPreferences.getString("city"),
+      cityList: this.model.cityList,
+      cityListLoaded: this.model.cityListLoaded,
+    });
+    this.cityState = decision.state;
+    for (const line of decision.logLines) debugLog(line);
+    this.rebuild();
+    const result = decision.state.locationResult;
+    if (decision.afterFrame === "gotoAddrList") this.later(() => void this.gotoAddrList("gotoAddrList"));
+    if (decision.afterFrame === "locationMismatch" && result !== null) {
+      this.later(() => this.showLocationMismatch(result));
+    }
+  }
+
+  private showLocationMismatch(result: LocationResult): void {
+    void showAlertDialog({
+      title: "定位异常",
+      content: mismatchText(this.cityState.city, locatedCity(result)),
+      actions: [
+        { text: "取消" },
+        {
+          text: "确认",
+          primary: true,
+          onPress: () => {
+            this.cityState = acceptLocatedCity(this.cityState, result);
+            this.rebuild();
+          },
+        },
+      ],
+      navigator: this.navigator,
+    });
+  }
+
+  /** Opens the city chooser; the chip's choice also confirms the city. One chooser at a time. */
+  async gotoAddrList(via: "chip" | "gotoAddrList"): Promise<void> {
+    if (this.chooserOpen) return;
+    this.chooserOpen = true;
+    try {
+      const shown = this.cityState.city ?? "未知";
+      const chosen = await this.navigator.push<unknown>({
+        kind: "slide",
+        build: () => <AddressSelectionPage city={shown} />,
+      });
+      if (!this.alive || !(chosen instanceof City)) return;
+      debugLog("切换城市成功：" + chosen.cityName);
+      this.cityState = takeChosenCity(this.cityState, chosen, via);
+      this.rebuild();
+    } finally {
+      this.chooserOpen = false;
+    }
+  }
+}
+
+/** One labelled input row: icon, label and a single-line field on a light grey box. */
+function buildInputItem_Row(
+  obscure: boolean,
+  label: string,
+  hint: string,
+  value: string,
+  onChange: (text: string) => void,
+  inputFormatter: TextFilter[] = [],
+): ReactNode {
+  return (
+    <label className={styles.row}>
+      <Glyph
+        code={label === "用户名" ? Glyphs.user : Glyphs.lock}
+        size="calc(36 * var(--dw))"
+        color="#b72a20"
+        className={styles.rowIcon}
+      />
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.fieldBox}>
+        <input
+          className={styles.field}
+          type={obscure ? "password" : "text"}
+          inputMode={obscure ? undefined : "numeric"}
+          autoComplete={obscure ? "current-password" : "username"}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(inputFormatter.reduce((t, f) => f(t), e.target.value))}
+        />
+      </span>
+    </label>
+  );
+}
+
+function HeaderArt() {
+  return (
+    <svg className={styles.headerArt} viewBox="0 0 750 460" preserveAspectRatio="none" aria-hidden="true">
+      <defs>
+        <linearGradient id="login-header-sky" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#8f1d16" />
+          <stop offset="0.55" stopColor="#b72a20" />
+          <stop offset="1" stopColor="#e0533f" />
+        </linearGradient>
+      </defs>
+      <rect width="750" height="460" fill="url(#login-header-sky)" />
+      <circle cx="640" cy="70" r="150" fill="#fff" opacity="0.06" />
+      <circle cx="90" cy="330" r="120" fill="#fff" opacity="0.05" />
+      <path d="M0 360 C 180 300 320 420 520 370 S 700 330 750 350 V460 H0Z" fill="#fff" opacity="0.18" />
+      <path d="M0 400 C 200 350 360 450 560 405 S 720 380 750 395 V460 H0Z" fill="#fff" />
+    </svg>
+  );
+}
+
+function Logo() {
+  return (
+    <svg viewBox="0 0 100 100" className={styles.logo} aria-hidden="true">
+      <circle cx="50" cy="50" r="50" fill="#b72a20" />
+      <path d="M68 33a24 24 0 1 0 0 34" fill="none" stroke="#fff" strokeWidth="10" strokeLinecap="round" />
+      <path d="M58 50l8-6 8 6-8 6Z" fill="#ffd9a8" />
+    </svg>
+  );
+}
+
+function LoginForm({ page }: { page: LoginPageState }) {
+  const { city } = page.cityState;
+  return (
+    <div className={styles.page} data-page="LoginNewPage">
+      <div className={styles.column}>
+        <header className={styles.header}>
+          <HeaderArt />
+          <div className={styles.brand}>
+            <div className={styles.logoFrame}>
+              <Logo />
+            </div>
+            <div className={styles.productName}>Carnora</div>
+          </div>
+        </header>
+        <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
+          {buildInputItem_Row(false, "用户名", "请输入用户名", page.phone, (t) => page.setPhone(t), [
+            digitsOnly,
+            atMost(11),
+          ])}
+          {buildInputItem_Row(true, "密    码", "请输入登录密码", page.password, (t) => page.setPassword(t))}
+          <div className={styles.rememberRow}>
+            <button
+              type="button"
+              className={styles.remember}
+              onClick={() => page.toggleRemember()}
+              aria-pressed={page.isRemember}
+            >
+              <Glyph
+                code={page.isRemember ? Glyphs.checkboxOn : Glyphs.checkboxOff}
+                size="calc(34 * var(--dw))"
+                color={page.isRemember ? "#b72a20" : "#9e9e9e"}
+              />
+              <span>记住我</span>
+            </button>
+            <button type="button" className={styles.forgot} onClick={() => page.onForgotPassword()}>
+              忘记密码?
+            </button>
+          </div>
+          <button type="button" className={styles.loginButton} onClick={() => page.onLogin()}>
+            登录
+          </button>
+          <button type="button" className={styles.applyButton} onClick={() => page.onApply()}>
+            还没有账号,点击申请入驻
+          </button>
+        </form>
+        <div className={styles.spacer} />
+        <p className={styles.hotline}>{"如需帮助请拨打服务热线 " + AppConfig.serviceHotline + " "}</p>
+      </div>
+      <button
+        type="button"
+        className={styles.cityChip}
+        onClick={() => void page.gotoAddrList("chip")}
+        data-testid="city-chip"
+      >
+        <Glyph code={Glyphs.location} size="calc(30 * var(--dw))" color="#fff" />
+        <span className={styles.cityName}>{city ?? "未知"}</span>
+        <Glyph code={Glyphs.arrowDown} size="calc(24 * var(--dw))" color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** The way into the app: phone and password for a service city, password reset, settle-in start. */
 export function LoginNewPage() {
-  return <div data-page="LoginNewPage">登录</div>;
+  ScreenUtil.init({ width: 750, height: 1500, allowFontScaling: true });
+  useUserModel();
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [page] = useState(() => new LoginPageState(route, navigator, rebuild));
+
+  useEffect(() => {
+    page.mount();
+    return () => page.unmount();
+  }, [page]);
+
+  return (
+    <ProviderWidget
+      model={page.model}
+      builder={(m) =>
+        m.isBusy ? (
+          <div className={styles.busyPage} data-page="LoginNewPage">
+            <LoadingDialog text="登录中" />
+          </div>
+        ) : (
+          <LoginForm page={page} />
+        )
+      }
+    />
+  );
 }
 
 export default LoginNewPage;

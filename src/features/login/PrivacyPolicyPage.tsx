@@ -1,6 +1,80 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
-export function PrivacyPolicyPage(_props: { type?: number }) {
-  return <div data-page="PrivacyPolicyPage">隐私保护协议</div>;
+import { useRef } from "react";
+import { useRoute } from "../../app/navigator/useRoute";
+import { debugLog } from "../../core/log";
+import { AppControl } from "../../core/platform/appControl";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { AppBar } from "../../core/widgets/AppBar";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { privacyPolicySections } from "./legalTexts";
+import styles from "./PrivacyPolicyPage.module.css";
+
+/** Two presses of "退出" within this window leave the app. */
+const EXIT_WINDOW_MS = 1000;
+
+function PolicyText() {
+  return privacyPolicySections().map((section) => (
+    <section key={section.heading ?? "intro"}>
+      {section.heading !== null && <p className={styles.sectionHeading}>{section.heading}</p>}
+      {section.paragraphs.map((paragraph) => (
+        <p key={paragraph} className={styles.paragraph}>
+          {paragraph}
+        </p>
+      ))}
+    </section>
+  ));
+}
+
+function ConsentSheet() {
+  const route = useRoute();
+  const lastExitPress = useRef<number | null>(null);
+
+  const agree = () => {
+    StorageManager.sharedPreferences.setString("isFrist", "true");
+    route.pop();
+  };
+
+  const exit = () => {
+    const now = Date.now();
+    const previous = lastExitPress.current;
+    if (previous !== null && now - previous <= EXIT_WINDOW_MS) {
+      AppControl.exitApp().catch((e: unknown) => debugLog("exit failed", e));
+      return;
+    }
+    lastExitPress.current = now;
+    showAppToast("再按一次退出应用");
+  };
+
+  return (
+    <div className={styles.sheet} data-page="PrivacyPolicyPage">
+      <div className={styles.sheetList}>
+        <div className={styles.text}>
+          <h2 className={styles.sheetHeading}>隐私保护协议</h2>
+          <PolicyText />
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" className={`${styles.button} ${styles.exit}`} onClick={exit}>
+            退出
+          </button>
+          <button type="button" className={`${styles.button} ${styles.agree}`} onClick={agree}>
+            同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The privacy policy: the first-start consent sheet content with type 1, otherwise a plain page. */
+export function PrivacyPolicyPage({ type }: { type?: number }) {
+  if (type === 1) return <ConsentSheet />;
+  return (
+    <div className={styles.page} data-page="PrivacyPolicyPage">
+      <AppBar title="隐私政策" />
+      <div className={styles.pageList}>
+        <PolicyText />
+      </div>
+    </div>
+  );
 }
 
 export default PrivacyPolicyPage;

@@ -1,6 +1,99 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { type ChangeEvent, useRef, useState } from "react";
+import { useRoute } from "../../app/navigator/useRoute";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { AppBar } from "../../core/widgets/AppBar";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import styles from "./passwordForm.module.css";
+import { SetPassWordModel } from "./SetPassWordModel";
+import { YzmBot } from "./YzmBot";
+
+type Field = "phone" | "code" | "newPwd";
+
+function RemPassWordBody({ model }: { model: SetPassWordModel }) {
+  const route = useRoute();
+  const submitting = useRef(false);
+
+  // Every keystroke goes to the model at once, so the SMS-code button holds the phone as typed.
+  const onField = (field: Field) => (e: ChangeEvent<HTMLInputElement>) => {
+    model[field] = e.target.value;
+    model.notifyListeners();
+  };
+
+  const onSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const right = await model.checkVerifyCodeAsync(model.code, model.phone);
+      if (!right) {
+        showAppToast("验证码错误");
+        return;
+      }
+      const newPwd = model.newPwd;
+      if (newPwd === null || newPwd === "") {
+        showAppToast("请输入新密码");
+        return;
+      }
+      const result = await model.resetPwd(newPwd, model.phone);
+      if (result === null) return; // reported by setError
+      showAppToast("修改成功！");
+      route.pop();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.body}>
+      <h2 className={styles.heading}>密码设置</h2>
+      <p className={styles.note}>为了您的信息安全，请勿将密码告诉他人。</p>
+      <label className={styles.field}>
+        <input
+          className={styles.input}
+          type="tel"
+          placeholder="请输入手机号码"
+          aria-label="请输入手机号码"
+          value={model.phone ?? ""}
+          onChange={onField("phone")}
+        />
+      </label>
+      <div className={styles.field}>
+        <input
+          className={styles.input}
+          inputMode="numeric"
+          placeholder="请输入验证码"
+          aria-label="请输入验证码"
+          value={model.code ?? ""}
+          onChange={onField("code")}
+        />
+        <YzmBot phone={model.phone} />
+      </div>
+      <label className={styles.field}>
+        <input
+          className={styles.input}
+          type="password"
+          placeholder="请输入新密码"
+          aria-label="请输入新密码"
+          autoComplete="new-password"
+          value={model.newPwd ?? ""}
+          onChange={onField("newPwd")}
+        />
+      </label>
+      <button type="button" className={styles.submit} onClick={() => void onSubmit()}>
+        修改密码
+      </button>
+    </div>
+  );
+}
+
+/** Forgot password: SMS code, then a new password for the phone number, without a login. */
 export function RemPassWord() {
-  return <div data-page="RemPassWord">忘记密码</div>;
+  const [model] = useState(() => new SetPassWordModel());
+  return (
+    <div className={styles.page} data-page="RemPassWord">
+      <AppBar title="忘记密码" />
+      <ProviderWidget model={model} builder={(m) => <RemPassWordBody model={m} />} />
+    </div>
+  );
 }
 
 export default RemPassWord;

@@ -1,3 +1,7 @@
+import type { UIEvent } from "react";
+import { secrecyAgreementText } from "./legalTexts";
+import styles from "./SecurityPolicyWidget.module.css";
+
 export interface SecurityPolicyWidgetProps {
   /** true for "同意", false for "退出". */
   callBack: (agreed: boolean) => void;
@@ -7,7 +11,36 @@ export interface SecurityPolicyWidgetProps {
   isReadEnd: boolean;
 }
 
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
-export function SecurityPolicyWidget(_props: SecurityPolicyWidgetProps) {
-  return <div data-testid="SecurityPolicyWidget">保密协议</div>;
+// Sub-pixel scroll positions (zoom, high-density screens) never quite reach the last pixel.
+const END_TOLERANCE_PX = 1;
+
+/** The secrecy agreement: reports reading to the end and which button was pressed; never closes itself. */
+export function SecurityPolicyWidget({ callBack, isEndCallBack, isReadEnd }: SecurityPolicyWidgetProps) {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const area = e.currentTarget;
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight - END_TOLERANCE_PX) isEndCallBack(true);
+  };
+
+  return (
+    <div className={styles.column} data-testid="SecurityPolicyWidget">
+      <h2 className={styles.title}>保密协议</h2>
+      <div className={styles.scroll} onScroll={onScroll} data-testid="secrecy-scroll">
+        <div className={styles.text}>{secrecyAgreementText()}</div>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.exit}`} onClick={() => callBack(false)}>
+          退出
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.agree} ${isReadEnd ? styles.agreeRead : ""}`}
+          onClick={() => callBack(true)}
+        >
+          同意
+        </button>
+      </div>
+    </div>
+  );
 }
+
+export default SecurityPolicyWidget;

@@ -1,6 +1,88 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { useRef, useState } from "react";
+import { useRoute } from "../../app/navigator/useRoute";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { AppBar } from "../../core/widgets/AppBar";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import styles from "./passwordForm.module.css";
+import { SetPassWordModel } from "./SetPassWordModel";
+
+function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: number }) {
+  const route = useRoute();
+  const submitting = useRef(false);
+  const first = useRef<HTMLInputElement>(null);
+  const second = useRef<HTMLInputElement>(null);
+
+  const onSubmit = async () => {
+    if (submitting.current) return;
+    const newText = first.current?.value ?? "";
+    const again = second.current?.value ?? "";
+    if (newText === "" || newText !== again) {
+      showAppToast("请保证两次输入的密码一致且不为空！");
+      return;
+    }
+    submitting.current = true;
+    try {
+      const result = await model.updataPassWord(newText);
+      if (result === null) return; // reported by setError
+      showAppToast("修改成功！");
+      route.pop();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.body}>
+      <h2 className={styles.heading}>密码设置</h2>
+      <p className={styles.note}>为了您的信息安全，请勿将密码告诉他人。</p>
+      {/* New fields on every build: the model's busy and idle rebuilds empty them. */}
+      <div key={build}>
+        <label className={styles.field}>
+          <input
+            ref={first}
+            className={styles.input}
+            type="password"
+            inputMode="email"
+            placeholder="请输入新密码"
+            aria-label="请输入新密码"
+            autoComplete="new-password"
+          />
+        </label>
+        <label className={styles.field}>
+          <input
+            ref={second}
+            className={styles.input}
+            type="password"
+            inputMode="email"
+            placeholder="请确认密码"
+            aria-label="请确认密码"
+            autoComplete="new-password"
+          />
+        </label>
+      </div>
+      <button type="button" className={styles.submit} onClick={() => void onSubmit()}>
+        提交
+      </button>
+    </div>
+  );
+}
+
+/** Change password for the logged-in merchant: the new password twice. */
 export function SetPassWord() {
-  return <div data-page="SetPassWord">密码设置</div>;
+  const [model] = useState(() => new SetPassWordModel());
+  const builds = useRef(0);
+  return (
+    <div className={styles.page} data-page="SetPassWord">
+      <AppBar title="密码设置" />
+      <ProviderWidget
+        model={model}
+        builder={(m) => {
+          builds.current += 1;
+          return <SetPassWordBody model={m} build={builds.current} />;
+        }}
+      />
+    </div>
+  );
 }
 
 export default SetPassWord;

@@ -1,6 +1,229 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { RouteName } from "../../app/navigator/RouteName";
+import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
+import { useNavigator, useRoute } from "../../app/navigator/useRoute";
+import { debugLog } from "../../core/log";
+import { AppControl } from "../../core/platform/appControl";
+import { ScreenUtil } from "../../core/platform/ScreenUtil";
+import { KinfoDto } from "../../core/records/KinfoDto";
+import { readStoredUser } from "../../core/records/storedRecords";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { NewUserIndex } from "../my-centre";
+import { SettledDshPage, SettledUpdatePage } from "../onboarding";
+import { PurchasePage } from "../orders";
+import { SettlementIndex } from "../settlement";
+import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
+import styles from "./TabNavigator.module.css";
+import { getNewVersionAPP } from "./versionCheck";
+
+export type TabKey = "orders" | "settlement" | "myCentre";
+
+interface TabSpec {
+  title: string;
+  iconOn: number;
+  iconOff: number;
+  page: () => ReactNode;
+}
+
+const TABS: Record<TabKey, TabSpec> = {
+  orders: {
+    title: "订单",
+    iconOn: Glyphs.ordersTabOn,
+    iconOff: Glyphs.ordersTabOff,
+    page: () => <PurchasePage />,
+  },
+  settlement: {
+    title: "结算",
+    iconOn: Glyphs.settlementTabOn,
+    iconOff: Glyphs.settlementTabOff,
+    page: () => <SettlementIndex />,
+  },
+  myCentre: {
+    title: "我的",
+    iconOn: Glyphs.myCentreTabOn,
+    iconOff: Glyphs.myCentreTabOff,
+    page: () => <NewUserIndex />,
+  },
+};
+
+/** The permission text used when none is stored; it grants neither word, so orders and my centre show. */
+export const NO_PERMISSION_TEXT = "新用户登录,无权限";
+const DOUBLE_BACK_MS = 1000;
+
+/** The tabs a permission text grants, in bar order: orders ("采购", or neither word), settlement ("结算"), my centre. */
+export function tabsFor(jurisdiction: string): TabKey[] {
+  const tabs: TabKey[] = [];
+  if (jurisdiction.includes("采购")) tabs.push("orders");
+  if (jurisdiction.includes("结算")) tabs.push("settlement");
+  if (tabs.length === 0) tabs.push("orders");
+  tabs.push("myCentre");
+  return tabs;
+}
+
+/** The stored permission text; without one the stored token is dropped as well. */
+export function readJurisdiction(): string {
+  const prefs = StorageManager.sharedPreferences;
+  const stored = prefs.getString("loginJurisdiction");
+  if (stored !== null) return stored;
+  prefs.remove("token");
+  return NO_PERMISSION_TEXT;
+}
+
+export type ShellScreen =
+  { kind: "pendingReview"; kinfo: KinfoDto } | { kind: "rejected"; kinfo: KinfoDto } | { kind: "tabs" };
+
+/** What the shell shows for the stored settled-in record: status 0 pending, 4 rejected, else the tabs. */
+export function shellScreen(): ShellScreen {
+  const stored = StorageManager.localStorage.getItem<unknown>("kinfoDto");
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return { kind: "tabs" };
+  const status = (stored as Record<string, unknown>).status;
+  if (status !== 0 && status !== 4) return { kind: "tabs" };
+  let kinfo: KinfoDto;
+  try {
+    kinfo = KinfoDto.fromJson(stored);
+  } catch (e) {
+    // An unreadable record must not take the whole shell down.
+    debugLog("stored kinfoDto cannot be read", e);
+    return { kind: "tabs" };
+  }
+  if (status === 0) return { kind: "pendingReview", kinfo };
+  kinfo.auditPageMode = 2;
+  return { kind: "rejected", kinfo };
+}
+
+interface Shell {
+  /** The stored "kUser" map as read at creation. */
+  user: Record<string, unknown> | null;
+  jurisdiction: string;
+  tabs: TabKey[];
+  /** Built once; every build shows these same elements. */
+  pages: ReactNode[];
+  started: boolean;
+  mounted: boolean;
+}
+
+function createShell(): Shell {
+  const user = readStoredUser();
+  const jurisdiction = readJurisdiction();
+  const tabs = tabsFor(jurisdiction);
+  return { user, jurisdiction, tabs, pages: tabs.map((t) => TABS[t].page()), started: false, mounted: false };
+}
+
+/** Replaces the shell's own entry by the login page (only while the shell is still on the stack). */
+function replaceWithLogin(route: RouteHandle, navigator: NavigatorApi): void {
+  if (!route.isActive) return;
+  const failed = (e: unknown) => debugLog("login route failed", e);
+  if (route.isCurrent) {
+    navigator.pushReplacementNamed(RouteName.login).catch(failed);
+    return;
+  }
+  navigator.pushNamed(RouteName.login).catch(failed);
+  route.pop();
+}
+
+function TabBar({
+  tabs,
+  currentIndex,
+  onSelect,
+}: {
+  tabs: TabKey[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <nav className={styles.bar} role="tablist">
+      {tabs.map((tab, i) => {
+        const spec = TABS[tab];
+        const current = i === currentIndex;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={current}
+            data-tab={tab}
+            className={`${styles.item} ${current ? styles.current : ""}`}
+            onClick={() => {
+              if (!current) onSelect(i);
+            }}
+          >
+            <Glyph code={current ? spec.iconOn : spec.iconOff} size="calc(30 * var(--dw))" />
+            <span className={styles.title}>{spec.title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function Tabs({ shell }: { shell: Shell }) {
+  const route = useRoute();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const lastPressedAt = useRef<number | null>(null);
+
+  useEffect(() => {
+    route.setWillPop(() => {
+      const now = Date.now();
+      const last = lastPressedAt.current;
+      if (last !== null && now - last <= DOUBLE_BACK_MS) {
+        void AppControl.exitApp();
+        return false;
+      }
+      lastPressedAt.current = now;
+      showAppToast("再按一次退出应用");
+      return false;
+    });
+    return () => route.setWillPop(null);
+  }, [route]);
+
+  return (
+    <div className={styles.shell} data-page="TabNavigator">
+      <div className={styles.pages}>
+        {shell.pages.map((page, i) => (
+          <div
+            key={shell.tabs[i]}
+            className={styles.page}
+            data-tab-page={shell.tabs[i]}
+            style={i === currentIndex ? undefined : { display: "none" }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <TabBar tabs={shell.tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+    </div>
+  );
+}
+
+/** The main shell of a logged-in merchant: the tabs its permission grants, or the review page of its record. */
 export function TabNavigator() {
-  return <div data-page="TabNavigator">Carnora</div>;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [shell] = useState(createShell);
+
+  useEffect(() => {
+    shell.mounted = true;
+    if (!shell.started) {
+      shell.started = true;
+      void getNewVersionAPP({ screen: "tab", replaceWithLogin: () => replaceWithLogin(route, navigator) });
+      initPlatformState({
+        isMounted: () => shell.mounted,
+        user: shell.user,
+        showDialog: showSystemMessage,
+      }).catch((e: unknown) => debugLog("push start failed", e));
+    }
+    return () => {
+      shell.mounted = false;
+    };
+  }, [shell, route, navigator]);
+
+  ScreenUtil.init({ width: 750, height: 1334, allowFontScaling: false });
+  const screen = shellScreen();
+  if (screen.kind === "pendingReview") return <SettledDshPage kinfo={screen.kinfo} />;
+  if (screen.kind === "rejected") return <SettledUpdatePage kinfo={screen.kinfo} />;
+  return <Tabs shell={shell} />;
 }
 
 export default TabNavigator;

@@ -1,6 +1,115 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { useRef, useState } from "react";
+import { RouteName } from "../../app/navigator/RouteName";
+import { useNavigator } from "../../app/navigator/useRoute";
+import { useRestartApp } from "../../app/RestartWidget";
+import { UserModel } from "../../app/UserModel";
+import { debugLog } from "../../core/log";
+import { readStoredUser } from "../../core/records/storedRecords";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { AppBar } from "../../core/widgets/AppBar";
+import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { SkeletonList } from "../../core/widgets/SkeletonList";
+import { Account, PrivacyPolicyPage, SetPassWord, SwitchAccountPage } from "../login";
+import styles from "./NewUserIndex.module.css";
+import { NewUserIndexModel } from "./NewUserIndexModel";
+
+function Entry({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <button type="button" className={styles.entry} onClick={onPress}>
+      <span>{title}</span>
+      <Glyph code={Glyphs.forward} size={16} color="#bbb" />
+    </button>
+  );
+}
+
+function nickname(): string {
+  const value = readStoredUser()?.nickname;
+  return typeof value === "string" ? value : "";
+}
+
+/** The my-centre tab. */
 export function NewUserIndex() {
-  return <div data-page="NewUserIndex">我的</div>;
+  const navigator = useNavigator();
+  const restartApp = useRestartApp();
+  const [model] = useState(() => new NewUserIndexModel());
+  // One flow at a time: a second tap while a page opens or the re-login runs does nothing.
+  const acting = useRef(false);
+
+  const guarded = (flow: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    flow()
+      .catch((e: unknown) => debugLog("my-centre flow failed", e))
+      .finally(() => {
+        acting.current = false;
+      });
+  };
+
+  const switchAccount = () =>
+    guarded(async () => {
+      const picked = await navigator.push<unknown>({ kind: "slide", build: () => <SwitchAccountPage /> });
+      if (!(picked instanceof Account)) return;
+      if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
+    });
+
+  const logout = () => {
+    if (acting.current) return;
+    acting.current = true;
+    new UserModel().clearUser();
+    navigator
+      .pushNamedAndRemoveUntil(RouteName.login, () => false)
+      .catch((e: unknown) => {
+        acting.current = false;
+        debugLog("login route failed", e);
+      });
+  };
+
+  return (
+    <ProviderWidget
+      model={model}
+      builder={(m) => (
+        <div className={styles.page} data-page="NewUserIndex">
+          <AppBar title="我的" showBack={false} />
+          {m.isBusy ? (
+            <SkeletonList />
+          ) : (
+            <div className={styles.body}>
+              <div className={styles.head}>
+                <span className={styles.avatar}>
+                  <Glyph code={Glyphs.user} size={28} color="#b72a20" />
+                </span>
+                <span className={styles.nickname} data-testid="nickname">
+                  {nickname()}
+                </span>
+              </div>
+              <div className={styles.group}>
+                <Entry
+                  title="修改密码"
+                  onPress={() =>
+                    guarded(async () => {
+                      await navigator.push({ kind: "slide", build: () => <SetPassWord /> });
+                    })
+                  }
+                />
+                <Entry title="切换账号" onPress={switchAccount} />
+                <Entry
+                  title="隐私政策"
+                  onPress={() =>
+                    guarded(async () => {
+                      await navigator.push({ kind: "slide", build: () => <PrivacyPolicyPage /> });
+                    })
+                  }
+                />
+              </div>
+              <button type="button" className={styles.logout} onClick={logout}>
+                退出登录
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
 }
 
 export default NewUserIndex;

@@ -1,6 +1,15 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { AppBar } from "../../core/widgets/AppBar";
+
+/** The settle-in application form. */
 export function ToSettledPage() {
-  return <div data-page="ToSettledPage">我要入驻</div>;
+  return (
+    <div
+      data-page="ToSettledPage"
+      style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: "#f5f5f5" }}
+    >
+      <AppBar title="我要入驻" />
+    </div>
+  );
 }
 
 export default ToSettledPage;

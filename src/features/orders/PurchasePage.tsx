@@ -1,6 +1,12 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { AppBar } from "../../core/widgets/AppBar";
+
+/** The orders tab. */
 export function PurchasePage() {
-  return <div data-page="PurchasePage">订单</div>;
+  return (
+    <div data-page="PurchasePage" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <AppBar title="订单" showBack={false} />
+    </div>
+  );
 }
 
 export default PurchasePage;

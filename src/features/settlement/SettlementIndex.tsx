@@ -1,6 +1,12 @@
-/** Placeholder until its own work lands; the final component keeps this name and these props. */
+import { AppBar } from "../../core/widgets/AppBar";
+
+/** The settlement tab. */
 export function SettlementIndex() {
-  return <div data-page="SettlementIndex">结算</div>;
+  return (
+    <div data-page="SettlementIndex" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <AppBar title="结算" showBack={false} />
+    </div>
+  );
 }
 
 export default SettlementIndex;

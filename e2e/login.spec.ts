@@ -1,0 +1,175 @@
+import type { Page } from "@playwright/test";
+import { expect, grantGeolocation, PLACES, seedStorage, test } from "./fixtures";
+
+const SHOTS = "/tmp/shots";
+
+/** A returning phone: consent given, Changsha remembered, so the form shows at once. */
+async function openKnownCity(page: Page): Promise<void> {
+  await seedStorage(page, { preferences: { isFrist: "true", city: "长沙市", areaCode: "4301" } });
+  await page.goto("/");
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+}
+
+async function logIn(page: Page, phone: string, password = "123456"): Promise<void> {
+  await page.getByPlaceholder("请输入用户名").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/** Lets the opening transitions of the routes end, so a screenshot shows the pages at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+async function browserStores(page: Page) {
+  return page.evaluate(() => {
+    const prefs: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("carnora.pref.")) {
+        prefs[key.slice("carnora.pref.".length)] = JSON.parse(localStorage.getItem(key) ?? "null");
+      }
+    }
+    const sealed = Object.keys(localStorage).filter((k) => k.startsWith("carnora.cred."));
+    const docs: Record<string, unknown> = JSON.parse(
+      localStorage.getItem("carnora.doc.LocalStorage") ?? "{}",
+    );
+    return { prefs, sealed, docs };
+  });
+}
+
+test("first start: consent, the located city, a login to the tabs with the login state stored", async ({
+  page,
+  backend,
+}) => {
+  await grantGeolocation(page, PLACES.changsha);
+  await page.goto("/");
+
+  const sheet = page.getByTestId("sheet-form");
+  await expect(sheet.getByText("隐私保护协议")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/privacy-sheet.png` });
+  // Not dismissed by a tap beside it.
+  await page.mouse.click(5, 5);
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole("button", { name: "同意" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId("city-chip")).toHaveText("长沙市");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/login-page.png` });
+
+  await logIn(page, "13800000001");
+  await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
+
+  const [login] = await backend.journal("biz/merchantlogin/phonePwdByFit");
+  expect(login.method).toBe("POST");
+  expect(login.areaCode).toBe("4301");
+  expect(login.query).toEqual([
+    ["phone", "13800000001"],
+    ["pwd", "123456"],
+    ["appType", "2"],
+  ]);
+  const cityList = await backend.journal("biz/city/allList");
+  expect(cityList.map((e) => e.areaCode)).toEqual([null]);
+  const [user] = await backend.journal("auth/api/users/currentByApp");
+  expect(user.areaCode).toBe("4301");
+
+  await expect.poll(async () => (await browserStores(page)).prefs["loginJurisdiction"]).toBe("采购,结算");
+  const { prefs, sealed, docs } = await browserStores(page);
+  expect(prefs).toMatchObject({
+    phone: "13800000001",
+    boradName: "鑫盛肉业",
+    areaCode: "4301",
+    city: "长沙市",
+    isFrist: "true",
+  });
+  expect(prefs).not.toHaveProperty("token");
+  expect(sealed).toContain("carnora.cred.token");
+  expect(docs["kUser"]).toMatchObject({ phone: "13800000001", userType: 4 });
+  expect(docs["kinfoDto"]).toMatchObject({ status: 1, boradName: "鑫盛肉业" });
+});
+
+test("the city chip opens the chooser, whose tile becomes the service city", async ({ page }) => {
+  await openKnownCity(page);
+  await page.getByTestId("city-chip").click();
+  const chooser = page.locator('[data-page="AddressSelectionPage"]');
+  await expect(chooser.getByRole("button", { name: "株洲市" })).toBeVisible();
+  await expect(chooser.getByTestId("current-city")).toHaveText("长沙市");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/city-chooser.png` });
+
+  await chooser.getByRole("button", { name: "株洲市" }).click();
+  await expect(chooser).toBeHidden();
+  await expect(page.getByTestId("city-chip")).toHaveText("株洲市");
+});
+
+for (const [phone, lands] of [
+  ["13800000001", "TabNavigator"],
+  ["13800000002", "SettledDshPage"],
+  ["13800000003", "SettledUpdatePage"],
+] as const) {
+  test(`${phone} lands on ${lands}`, async ({ page }) => {
+    await openKnownCity(page);
+    await logIn(page, phone);
+    await expect(page.locator(`[data-page="${lands}"]`)).toBeVisible();
+    await expect(page.locator('[data-page="LoginNewPage"]')).toHaveCount(0);
+  });
+}
+
+test("a merchant of the wrong user type gets the wrong-entry dialog over a fresh login page", async ({
+  page,
+}) => {
+  await openKnownCity(page);
+  await logIn(page, "13800000004");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("账号登录入口错误，请下载“TrelvoAPP”");
+  await dialog.getByRole("button", { name: "确认" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('[data-page="LoginNewPage"]')).toHaveCount(1);
+  const { prefs, docs } = await browserStores(page);
+  expect(prefs).not.toHaveProperty("loginJurisdiction");
+  expect(docs).toEqual({});
+});
+
+test("a status that leads nowhere stays on the form; 记住我 pre-fills the next start", async ({ page }) => {
+  await openKnownCity(page);
+  await page.getByRole("button", { name: "记住我" }).click();
+  await logIn(page, "13800000008");
+  await expect(page.getByRole("button", { name: "登录", exact: true })).toBeVisible();
+  await expect.poll(async () => (await browserStores(page)).prefs["loginPhone"]).toBe("13800000008");
+  const { docs, sealed } = await browserStores(page);
+  // The login state is cleared, so the next start cannot pass the review gate.
+  expect(docs).toEqual({});
+  expect(sealed).toContain("carnora.cred.loginValue");
+
+  await page.reload();
+  await expect(page.getByPlaceholder("请输入用户名")).toHaveValue("13800000008");
+  await expect(page.getByPlaceholder("请输入登录密码")).toHaveValue("123456");
+  await expect(page.getByTestId("city-chip")).toHaveText("长沙市");
+  await expect(page.getByRole("button", { name: "记住我" })).toHaveAttribute("aria-pressed", "true");
+});
+
+test("a wrong password shows the platform toast and keeps the form", async ({ page }) => {
+  await openKnownCity(page);
+  await logIn(page, "13800000001", "654321");
+  await expect(page.locator(".platform-toast")).toHaveText("用户名或密码错误");
+  await expect(page.getByPlaceholder("请输入用户名")).toHaveValue("13800000001");
+});
+
+test("while the login runs the whole page is the loading card 登录中", async ({ page, backend }) => {
+  await openKnownCity(page);
+  await backend.fault({ path: "biz/merchantlogin/phonePwdByFit", fault: "delay", delayMs: 800, times: 1 });
+  await logIn(page, "13800000001");
+  await expect(page.getByTestId("loading-dialog")).toHaveText("登录中");
+  await expect(page.getByPlaceholder("请输入用户名")).toHaveCount(0);
+  await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
+  expect(await backend.journal("biz/merchantlogin/phonePwdByFit")).toHaveLength(1);
+});

@@ -1,0 +1,225 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, seedStorage, test } from "./fixtures";
+
+const SHOTS = "/tmp/shots";
+
+// Three pictures of different shapes, served to the page as network pictures.
+const PICTURES: Record<string, { width: number; height: number; fill: string }> = {
+  "1.svg": { width: 600, height: 400, fill: "#e53935" },
+  "2.svg": { width: 300, height: 600, fill: "#1e88e5" },
+  "3.svg": { width: 500, height: 500, fill: "#43a047" },
+};
+
+function pictureSvg(name: string): string {
+  const { width, height, fill } = PICTURES[name]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="${fill}"/>
+<text x="50%" y="55%" font-size="${height / 3}" text-anchor="middle" fill="#fff" font-family="sans-serif">${name[0]}</text>
+</svg>`;
+}
+
+type LabWindow = Window & {
+  __carnoraNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+};
+
+async function openLab(page: Page): Promise<void> {
+  await page.route("**/lab-pictures/*.svg", (route) => {
+    const name = new URL(route.request().url()).pathname.split("/").pop()!;
+    return route.fulfill({ contentType: "image/svg+xml", body: pictureSvg(name) });
+  });
+  // A returning user with a service city: the login page opens without its first-start sheets.
+  await seedStorage(page, { preferences: { isFrist: "true", city: "长沙市", areaCode: "4301" } });
+  await page.goto("/?e2e=1");
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+  await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
+  await page.evaluate(
+    (pictures) => {
+      void (window as LabWindow).__carnoraNavigator!.pushNamed("widgetLab", { pictures });
+    },
+    Object.keys(PICTURES).map((name) => `/lab-pictures/${name}`),
+  );
+  await expect(page.locator('[data-page="WidgetLabPage"]')).toBeVisible();
+}
+
+/** One finger on the screen along the points; it rests `holdMs` at the last one before it lifts. */
+async function touchDrag(page: Page, points: [number, number][], holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: first![0], y: first![1], id: 1 }],
+  });
+  for (const [x, y] of rest) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers from a and b to a2 and b2. */
+async function pinch(
+  page: Page,
+  a: [number, number],
+  b: [number, number],
+  a2: [number, number],
+  b2: [number, number],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (p: [number, number], q: [number, number]) => [
+    { x: p[0], y: p[1], id: 1 },
+    { x: q[0], y: q[1], id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(a, b) });
+  const count = 8;
+  for (let i = 1; i <= count; i++) {
+    const at = (from: [number, number], to: [number, number]): [number, number] => [
+      from[0] + ((to[0] - from[0]) * i) / count,
+      from[1] + ((to[1] - from[1]) * i) / count,
+    ];
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(at(a, a2), at(b, b2)),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+function steps(from: [number, number], to: [number, number], count: number): [number, number][] {
+  return Array.from({ length: count + 1 }, (_, i) => [
+    from[0] + ((to[0] - from[0]) * i) / count,
+    from[1] + ((to[1] - from[1]) * i) / count,
+  ]);
+}
+
+test.beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+test("a gallery of three pictures opens on the first, swipes to the second and closes on a tap", async ({
+  page,
+}) => {
+  await openLab(page);
+  await page.getByRole("button", { name: "打开图库" }).tap();
+
+  const view = page.locator('[data-page="GalleryNetWorkView"]');
+  const gallery = view.locator('[data-widget="GalleryPhotoViewWrapper"]');
+  await expect(gallery).toHaveAttribute("data-current-index", "0");
+  await expect(view).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  const first = gallery.locator('[data-gallery-page="0"] img');
+  await expect(first).toHaveAttribute("data-scale", "1");
+  // Contained: the wide picture spans the screen's width.
+  const box = await first.boundingBox();
+  expect(Math.round(box!.width)).toBe(375);
+  expect(Math.round(box!.height)).toBe(250);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/gallery-first.png` });
+
+  // Past the first page the strip only bounces.
+  await touchDrag(page, steps([60, 370], [300, 370], 8));
+  await page.waitForTimeout(400);
+  await expect(gallery).toHaveAttribute("data-current-index", "0");
+
+  await touchDrag(page, steps([320, 370], [80, 370], 8));
+  await expect(gallery).toHaveAttribute("data-current-index", "1");
+  await expect(view).toBeVisible();
+  await page.waitForTimeout(400);
+  const second = gallery.locator('[data-gallery-page="1"] img');
+  const secondBox = await second.boundingBox();
+  // Contained: the tall picture spans the screen's height, centred.
+  expect(secondBox!.height).toBeCloseTo(740, 0);
+  expect(secondBox!.x).toBeCloseTo((375 - secondBox!.width) / 2, 0);
+  await page.screenshot({ path: `${SHOTS}/gallery-second.png` });
+
+  // A double tap zooms in and keeps the page.
+  await page.touchscreen.tap(187, 370);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(187, 370);
+  await expect(second).not.toHaveAttribute("data-scale", "1");
+  await page.waitForTimeout(500);
+  await expect(view).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/gallery-zoomed.png` });
+  await page.touchscreen.tap(187, 370);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(187, 370);
+  await expect(second).toHaveAttribute("data-scale", "1");
+
+  // On the third page two fingers pinch the picture down to 0.7 of its contained size, no further.
+  await page.waitForTimeout(500);
+  await touchDrag(page, steps([320, 370], [80, 370], 8));
+  await expect(gallery).toHaveAttribute("data-current-index", "2");
+  const third = gallery.locator('[data-gallery-page="2"] img');
+  await expect(third).toHaveAttribute("data-scale", "1");
+  await pinch(page, [60, 370], [315, 370], [180, 370], [195, 370]);
+  await expect(third).toHaveAttribute("data-scale", "0.7");
+  await expect(view).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/gallery-third-pinched.png` });
+
+  await page.waitForTimeout(500);
+  await page.touchscreen.tap(187, 370);
+  await expect(view).toHaveCount(0);
+  await expect(page.locator('[data-page="WidgetLabPage"]')).toBeVisible();
+});
+
+test("saving a picture downloads it in the browser and says so", async ({ page }) => {
+  await openLab(page);
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "保存图片" }).tap();
+  expect((await download).suggestedFilename()).toBe("1.svg");
+  await expect(page.getByTestId("app-toast")).toHaveText("已保存到系统相册");
+});
+
+test("the date sheet returns the chosen day; cancel and a tap outside return nothing", async ({ page }) => {
+  await openLab(page);
+  const lab = page.locator('[data-page="WidgetLabPage"]');
+  await lab.getByRole("button", { name: "选择日期" }).tap();
+
+  const sheet = page.locator('[data-widget="MyDatePicker"]');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  const selected = (wheel: string) =>
+    sheet.getByRole("listbox", { name: wheel }).getByRole("option", { selected: true });
+  await expect(selected("年")).toHaveText("2024年");
+  await expect(selected("月")).toHaveText("3月");
+  await expect(selected("日")).toHaveText("31日");
+  const sheetBox = await sheet.boundingBox();
+  expect([Math.round(sheetBox!.height), Math.round(sheetBox!.y + sheetBox!.height)]).toEqual([264, 740]);
+  await expect(sheet.getByRole("button", { name: "取消" })).toHaveCSS("color", "rgb(153, 153, 153)");
+  await expect(sheet.getByRole("button", { name: "确认" })).toHaveCSS("color", "rgb(33, 150, 243)");
+  await expect(selected("月")).toHaveCSS("color", "rgb(0, 0, 70)");
+  await expect(selected("月")).toHaveCSS("font-size", "18px");
+  await page.screenshot({ path: `${SHOTS}/date-picker.png` });
+
+  // One row down on the month wheel: February of a leap year, the day kept at its last day.
+  const month = await sheet.getByRole("listbox", { name: "月" }).boundingBox();
+  const x = month!.x + month!.width / 2;
+  const y = month!.y + month!.height / 2;
+  await touchDrag(page, steps([x, y], [x, y + 36], 6), 200);
+  await expect(selected("月")).toHaveText("2月");
+  await expect(selected("日")).toHaveText("29日");
+  await expect(lab.getByTestId("lab-changes")).toHaveText("2024-02-29 08:30");
+  await page.screenshot({ path: `${SHOTS}/date-picker-february.png` });
+
+  await sheet.getByRole("button", { name: "确认" }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(lab.getByTestId("lab-picked")).toHaveText("2024-02-29 08:30");
+  await expect(lab.getByTestId("lab-confirms")).toHaveText("1");
+
+  await lab.getByRole("button", { name: "选择日期" }).tap();
+  await expect(selected("日")).toHaveText("29日");
+  await sheet.getByRole("button", { name: "取消" }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await lab.getByRole("button", { name: "选择日期" }).tap();
+  await expect(sheet).toBeVisible();
+  await page.touchscreen.tap(187, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await expect(lab.getByTestId("lab-picked")).toHaveText("2024-02-29 08:30");
+  await expect(lab.getByTestId("lab-confirms")).toHaveText("1");
+  await expect(lab.getByTestId("lab-changes")).toHaveText("2024-02-29 08:30");
+});

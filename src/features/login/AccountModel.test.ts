@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { ToolUtils } from "../../core/platform/toast";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { AccountModel } from "./AccountModel";
+import { Account } from "./records/Account";
+import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
+
+beforeAll(() => useFixtureBase());
+afterAll(() => vi.unstubAllEnvs());
+
+let session: { token: string; uuid: string };
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+  session = await fixtureLogin("13800000001");
+  await StorageManager.init(
+    memoryStorageBackends({
+      preferences: { areaCode: JSON.stringify("4301") },
+      credentials: { token: session.token },
+      documents: {
+        LocalStorage: JSON.stringify({ kUser: { username: session.uuid, phone: "13800000001" } }),
+      },
+    }),
+  );
+});
+
+describe("AccountModel", () => {
+  it("asks once with token, the stored phone and appType 2, and lists the accounts in order", async () => {
+    const mark = await journalMark();
+    const model = new AccountModel();
+    await model.initData();
+    const [asked, ...more] = await journalSince(
+      mark,
+      "biz/merchantsettled/query",
+      "access_token",
+      session.token,
+    );
+    expect(more).toEqual([]);
+    expect(asked).toMatchObject({ method: "GET", areaCode: "4301" });
+    expect(asked.query).toEqual([
+      ["access_token", session.token],
+      ["phone", "13800000001"],
+      ["appType", "2"],
+    ]);
+    expect(model.viewState).toBe("idle");
+    expect(model.list.every((a) => a instanceof Account)).toBe(true);
+    expect(model.list.map((a) => [a.phone, a.boradName])).toEqual([
+      ["13800000001", "鑫盛肉业"],
+      ["13800000001", ""],
+    ]);
+    expect(model.list[0]!.uuid).toBe(session.uuid);
+  });
+
+  it("a failed query goes to setError without a trace and leaves an empty list", async () => {
+    vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
+    try {
+      const model = new AccountModel();
+      model.list.push(new Account());
+      const setError = vi.spyOn(model, "setError");
+      await model.refresh();
+      expect(setError).toHaveBeenCalledWith(expect.anything(), "");
+      expect(model.list).toEqual([]);
+      expect(model.viewState).toBe("idle");
+    } finally {
+      useFixtureBase();
+    }
+  });
+});

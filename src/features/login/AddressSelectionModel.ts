@@ -1,0 +1,39 @@
+import { debugLog } from "../../core/log";
+import { Api } from "../../core/net/Api";
+import { freshRequest } from "../../core/net/freshRequest";
+import { isRecord, textForm } from "../../core/net/netLog";
+import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
+import { City } from "./records/City";
+
+/**
+ * The opened service cities. Asked at the base address itself (no area code, no token) on a fresh
+ * client; the body's "data" list is read without looking at its "code".
+ */
+export async function fetchOpenedCities(): Promise<City[]> {
+  const url = Api.BASE_URL + "biz/city/allList";
+  debugLog("城市列表请求地址：" + url);
+  const body = await freshRequest({ method: "GET", url });
+  debugLog("城市列表返回：" + textForm(body));
+  const data = isRecord(body) ? body["data"] : undefined;
+  if (!Array.isArray(data)) throw new TypeError(`city list answer without a "data" list: ${textForm(body)}`);
+  return data.map((item: unknown) => City.fromJson(item));
+}
+
+/** The service-city page's model: only its own city list, never the paged list of its base. */
+export class AddressSelectionModel extends ViewStateRefreshListModel<City> {
+  cityList: City[] = [];
+
+  async loadData(): Promise<City[] | null> {
+    return null;
+  }
+
+  async loadAddrList(): Promise<void> {
+    this.setBusy();
+    try {
+      this.cityList = await fetchOpenedCities();
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+    }
+  }
+}

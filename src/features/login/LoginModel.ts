@@ -1,0 +1,221 @@
+import { showAlertDialog } from "../../app/navigator/popups";
+import { RouteName } from "../../app/navigator/RouteName";
+import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
+import { UserModel } from "../../app/UserModel";
+import { debugLog } from "../../core/log";
+import { buildQuery } from "../../core/net/buildQuery";
+import { http } from "../../core/net/Http";
+import { TokenManager } from "../../core/net/TokenManager";
+import { AccountInformation } from "../../core/records/AccountInformation";
+import { KinfoDto } from "../../core/records/KinfoDto";
+import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
+import { readStoredUser } from "../../core/records/storedRecords";
+import { User } from "../../core/records/User";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { ViewStateModel } from "../../core/view-state/ViewStateModel";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { fetchOpenedCities } from "./AddressSelectionModel";
+import type { City } from "./records/City";
+
+export const WRONG_ENTRY_TEXT = "账号登录入口错误，请下载“TrelvoAPP”，用原有申请的账号和初始密码登录即可";
+
+/** The login page's model: the two login requests and the city list. */
+export class LoginModel extends ViewStateModel {
+  accountInformation: AccountInformation | null = null;
+  loginFitDto: ManufacturerLoginFitDto | null = null;
+  cityListLoaded = false;
+  cityList: City[] = [];
+
+  /**
+   * Logs in and stores the login state, then the user. True leaves the model busy (the next
+   * request sets it idle); values stored before a failure stay stored.
+   */
+  async passWordLogin(phone: string, pwd: string): Promise<boolean> {
+    this.setBusy();
+    try {
+      const data = await http.post(
+        buildQuery("biz/merchantlogin/phonePwdByFit", [
+          ["phone", phone],
+          ["pwd", pwd],
+          ["appType", 2],
+        ]),
+      );
+      const fit = ManufacturerLoginFitDto.fromJson(data);
+      this.loginFitDto = fit;
+      const login = fit.manufacturerLogin;
+      if (login === null) throw new TypeError("login answer without manufacturerLogin");
+      const prefs = StorageManager.sharedPreferences;
+      prefs.setString("phone", login.phone);
+      prefs.setString("boradName", login.boradName);
+      prefs.setString("token", login.access_token);
+      prefs.setString("replaceOrderAuth", String(login.replaceOrderAuth));
+      // No record is kept as no record at all, so nothing later mistakes a null for a settled-in merchant.
+      if (fit.manufacturerDto === null) StorageManager.localStorage.deleteItem("kinfoDto");
+      else StorageManager.localStorage.setItem("kinfoDto", fit.manufacturerDto);
+      prefs.setString("loginJurisdiction", fit.appAuth);
+
+      const userData = await http.get(
+        buildQuery("auth/api/users/currentByApp", [["access_token", TokenManager.accessToken]]),
+      );
+      const user = User.fromJsonMap(userData);
+      if (user.modeOperation === null) user.modeOperation = user.userType;
+      user.phone = phone;
+      StorageManager.localStorage.setItem("kUser", user);
+      return true;
+    } catch (e) {
+      debugLog("登录接口抛异常了");
+      this.setIdle();
+      this.setError(e);
+      return false;
+    }
+  }
+
+  /** The permission text of the logged-in merchant ("" on any failure). */
+  async loginJurisdiction(): Promise<string> {
+    const user = readStoredUser();
+    const username = user?.["username"];
+    const phone = StorageManager.sharedPreferences.getString("phone");
+    this.setBusy();
+    try {
+      const data = await http.get(
+        buildQuery("biz/api/operUser/getApp", [
+          ["access_token", TokenManager.accessToken],
+          ["uuid", typeof username === "string" ? username : null],
+          ["phone", phone],
+        ]),
+      );
+      this.accountInformation = AccountInformation.fromJson(data);
+      this.setIdle();
+      return this.accountInformation.uuid ?? "";
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return "";
+    }
+  }
+
+  /** The opened cities; a failure leaves `cityListLoaded` false and the model's state to `setError`. */
+  async loadAddrList(): Promise<void> {
+    try {
+      this.cityList = await fetchOpenedCities();
+      this.cityListLoaded = true;
+      this.notifyListeners();
+    } catch (e) {
+      this.setError(e);
+    }
+  }
+}
+
+/** What the login action reads from its page. */
+export interface LoginFormPage {
+  phone: string;
+  password: string;
+  isRemember: boolean;
+  city: string | null;
+  areaCode: string | null;
+  /** The login page's own entry: it is replaced only while it is still on the stack. */
+  route: RouteHandle;
+  navigator: NavigatorApi;
+}
+
+/**
+ * Closes whatever is still open above the login page, then puts `name` in its place; does nothing
+ * once the page has left the stack.
+ */
+export function replaceLoginPage(
+  route: RouteHandle,
+  navigator: NavigatorApi,
+  name: string,
+  args?: unknown,
+): boolean {
+  if (!route.isActive) return false;
+  navigator.popUntil((r) => r === route);
+  navigator.pushReplacementNamed(name, args).catch((e: unknown) => debugLog("route failed", name, e));
+  return true;
+}
+
+function storedKinfoMap(): Record<string, unknown> | null {
+  const value = StorageManager.localStorage.getItem<unknown>("kinfoDto");
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The review route of a settled-in record, or null when its status leads nowhere. */
+export function settledRoute(record: Record<string, unknown>): { name: string; kinfo: KinfoDto } | null {
+  const status = record["status"];
+  if (status !== 1 && status !== 0 && status !== 4) return null;
+  let kinfo: KinfoDto;
+  try {
+    kinfo = KinfoDto.fromJson(record);
+  } catch (e) {
+    debugLog("入驻信息无法读取", e);
+    return null;
+  }
+  if (status === 1) return { name: RouteName.tab, kinfo };
+  if (status === 0) return { name: RouteName.auditFailedDsh, kinfo };
+  kinfo.auditPageMode = 2;
+  return { name: RouteName.auditFailed, kinfo };
+}
+
+/** The login action of the button "登录" (the page has already checked that a city is known). */
+export async function loginForm(page: LoginFormPage, model: LoginModel): Promise<void> {
+  const phone = page.phone.trim();
+  const password = page.password.trim();
+  if (phone === "") {
+    showAppToast("请输入手机号码!");
+    return;
+  }
+  if (password === "") {
+    showAppToast("请输入登录密码!");
+    return;
+  }
+  const prefs = StorageManager.sharedPreferences;
+  prefs.setString("city", page.city);
+  prefs.setString("areaCode", page.areaCode);
+
+  if (!(await model.passWordLogin(phone, password))) return;
+
+  if (readStoredUser()?.["userType"] !== 4) {
+    new UserModel().clearUser();
+    if (replaceLoginPage(page.route, page.navigator, RouteName.login)) {
+      void showAlertDialog({
+        title: "提示",
+        content: WRONG_ENTRY_TEXT,
+        actions: [{ text: "确认" }],
+        navigator: page.navigator,
+      });
+    }
+    return;
+  }
+
+  const record = storedKinfoMap();
+  if (page.isRemember) {
+    prefs.setString("loginPhone", phone);
+    prefs.setString("loginValue", password);
+  } else {
+    // Unticking "记住我" is the merchant's choice: nothing of this login stays remembered.
+    prefs.remove("loginPhone");
+    prefs.remove("loginValue");
+  }
+
+  prefs.setString("loginJurisdiction", await model.loginJurisdiction());
+
+  if (record === null) {
+    new UserModel().clearUser();
+    replaceLoginPage(page.route, page.navigator, RouteName.login);
+    return;
+  }
+  const target = settledRoute(record);
+  if (target === null) {
+    // Without a status that leads somewhere, no login state may stay behind for the next start.
+    new UserModel().clearUser();
+    return;
+  }
+  replaceLoginPage(
+    page.route,
+    page.navigator,
+    target.name,
+    target.name === RouteName.tab ? undefined : target.kinfo,
+  );
+}

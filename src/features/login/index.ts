@@ -1,0 +1,5 @@
+// What other features use of the login feature.
+export { PrivacyPolicyPage } from "./PrivacyPolicyPage";
+export { Account } from "./records/Account";
+export { SetPassWord } from "./SetPassWord";
+export { SwitchAccountPage } from "./SwitchAccountPage";

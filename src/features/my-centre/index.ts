@@ -1,0 +1,1 @@
+export { NewUserIndex } from "./NewUserIndex";

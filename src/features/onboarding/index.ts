@@ -1,0 +1,3 @@
+export { SettledDshPage } from "./SettledDshPage";
+export { SettledUpdatePage } from "./SettledUpdatePage";
+export { ToSettledPage } from "./ToSettledPage";

@@ -1,0 +1,1 @@
+export { SettlementIndex } from "./SettlementIndex";
