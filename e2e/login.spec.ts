@@ -1,49 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, grantGeolocation, PLACES, seedStorage, test } from "./fixtures";
-
-const SHOTS = "/tmp/shots";
-
-/** A returning phone: consent given, Changsha remembered, so the form shows at once. */
-async function openKnownCity(page: Page): Promise<void> {
-  await seedStorage(page, { preferences: { isFrist: "true", city: "长沙市", areaCode: "4301" } });
-  await page.goto("/");
-  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
-}
-
-async function logIn(page: Page, phone: string, password = "123456"): Promise<void> {
-  await page.getByPlaceholder("请输入用户名").fill(phone);
-  await page.getByPlaceholder("请输入登录密码").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-}
-
-/** Lets the opening transitions of the routes end, so a screenshot shows the pages at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-}
-
-async function browserStores(page: Page) {
-  return page.evaluate(() => {
-    const prefs: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("carnora.pref.")) {
-        prefs[key.slice("carnora.pref.".length)] = JSON.parse(localStorage.getItem(key) ?? "null");
-      }
-    }
-    const sealed = Object.keys(localStorage).filter((k) => k.startsWith("carnora.cred."));
-    const docs: Record<string, unknown> = JSON.parse(
-      localStorage.getItem("carnora.doc.LocalStorage") ?? "{}",
-    );
-    return { prefs, sealed, docs };
-  });
-}
+import { expect, grantGeolocation, PLACES, test } from "./fixtures";
+import { browserStores, logIn, openKnownCity, SHOTS, settle } from "./journeys";
 
 test("first start: consent, the located city, a login to the tabs with the login state stored", async ({
   page,
@@ -92,7 +48,7 @@ test("first start: consent, the located city, a login to the tabs with the login
     isFrist: "true",
   });
   expect(prefs).not.toHaveProperty("token");
-  expect(sealed).toContain("carnora.cred.token");
+  expect(sealed).toContain("token");
   expect(docs["kUser"]).toMatchObject({ phone: "13800000001", userType: 4 });
   expect(docs["kinfoDto"]).toMatchObject({ status: 1, boradName: "鑫盛肉业" });
 });
@@ -148,7 +104,7 @@ test("a status that leads nowhere stays on the form; 记住我 pre-fills the nex
   const { docs, sealed } = await browserStores(page);
   // The login state is cleared, so the next start cannot pass the review gate.
   expect(docs).toEqual({});
-  expect(sealed).toContain("carnora.cred.loginValue");
+  expect(sealed).toContain("loginValue");
 
   await page.reload();
   await expect(page.getByPlaceholder("请输入用户名")).toHaveValue("13800000008");

@@ -1,21 +1,13 @@
 import type { Page } from "@playwright/test";
-import { type Backend, expect, seedStorage, test } from "./fixtures";
-
-const PHONE = "13800000001";
-
-// A known service city and the consent given: the login page opens straight on its form.
-async function openLogin(page: Page): Promise<void> {
-  await seedStorage(page, { preferences: { city: "长沙市", areaCode: "4301", isFrist: "true" } });
-  await page.goto("/");
-  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
-}
+import { type Backend, expect, test } from "./fixtures";
+import { openKnownCity as openLogin, logIn as typeLogin } from "./journeys";
 
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByPlaceholder("请输入用户名").fill(phone);
-  await page.getByPlaceholder("请输入登录密码").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await typeLogin(page, phone, password);
   await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
 }
+
+const PHONE = "13800000001";
 
 // Screenshots wait for the page's entrance and for passing toasts to end.
 async function settled(page: Page): Promise<void> {

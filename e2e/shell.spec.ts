@@ -1,34 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, seedStorage, test } from "./fixtures";
+import { logInToTabs as logIn, SHOTS, settle } from "./journeys";
 
-const SHOTS = "/tmp/shots";
 const RED = "rgb(183, 42, 32)";
 const FIRST_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const SECOND_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0011";
 
 const shell = (page: Page) => page.locator('[data-page="TabNavigator"]');
 const tabs = (page: Page) => page.getByRole("tab");
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await seedStorage(page, { preferences: { city: "长沙市", areaCode: "4301", isFrist: "true" } });
-  await page.goto("/");
-  await page.getByPlaceholder("请输入用户名").fill(phone);
-  await page.getByPlaceholder("请输入登录密码").fill("123456");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(shell(page)).toBeVisible();
-}
-
-/** Lets the opening transitions end, so a screenshot shows the page at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-}
 
 async function stored(page: Page) {
   return page.evaluate(() => {

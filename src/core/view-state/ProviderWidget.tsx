@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -39,6 +40,10 @@ function bind(model: ChangeNotifier): Binding {
   return binding;
 }
 
+// A render that React throws away (a lazy page still loading, a concurrent retry) must not start a
+// load: the first load runs once per model, when its first build is committed, before it is painted.
+const initialised = new WeakSet<ChangeNotifier>();
+
 // StrictMode unmounts and remounts at once in development: the dispose waits a microtask and a
 // remount cancels it, so the model only ends with the page.
 const pendingDispose = new WeakMap<ChangeNotifier, { cancelled: boolean }>();
@@ -62,7 +67,7 @@ function scheduleDispose(model: ChangeNotifier): void {
 export interface ProviderWidgetProps<M extends ChangeNotifier> {
   /** Only the first model is bound; later ones are ignored (and never disposed here). */
   model: M;
-  /** Runs once with the bound model, before its first build (the page's first load). */
+  /** Runs once with the bound model, right after its first build is committed and before it is painted. */
   onModelInit?: (model: M) => unknown;
   builder: (model: M) => ReactNode;
 }
@@ -74,12 +79,14 @@ export function ProviderWidget<M extends ChangeNotifier>({
   builder,
 }: ProviderWidgetProps<M>) {
   const [kept] = useState(model);
-  const firstBuild = !bindings.has(kept);
+  const [firstInit] = useState(() => onModelInit);
   const binding = bind(kept);
-  if (firstBuild) {
-    const started = onModelInit?.(kept);
+  useLayoutEffect(() => {
+    if (initialised.has(kept)) return;
+    initialised.add(kept);
+    const started = firstInit?.(kept);
     if (started instanceof Promise) started.catch((e: unknown) => debugLog("onModelInit failed", e));
-  }
+  }, [kept, firstInit]);
   const subscribe = useCallback(
     (onChange: () => void) => {
       binding.onChange.add(onChange);

@@ -10,11 +10,11 @@ import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readStoredUser } from "../../core/records/storedRecords";
-import { User } from "../../core/records/User";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { fetchOpenedCities } from "./AddressSelectionModel";
+import { fetchAndStoreUser, storeLoginAnswer } from "./loginState";
 import type { City } from "./records/City";
 
 export const WRONG_ENTRY_TEXT = "账号登录入口错误，请下载“TrelvoAPP”，用原有申请的账号和初始密码登录即可";
@@ -42,25 +42,8 @@ export class LoginModel extends ViewStateModel {
       );
       const fit = ManufacturerLoginFitDto.fromJson(data);
       this.loginFitDto = fit;
-      const login = fit.manufacturerLogin;
-      if (login === null) throw new TypeError("login answer without manufacturerLogin");
-      const prefs = StorageManager.sharedPreferences;
-      prefs.setString("phone", login.phone);
-      prefs.setString("boradName", login.boradName);
-      prefs.setString("token", login.access_token);
-      prefs.setString("replaceOrderAuth", String(login.replaceOrderAuth));
-      // No record is kept as no record at all, so nothing later mistakes a null for a settled-in merchant.
-      if (fit.manufacturerDto === null) StorageManager.localStorage.deleteItem("kinfoDto");
-      else StorageManager.localStorage.setItem("kinfoDto", fit.manufacturerDto);
-      prefs.setString("loginJurisdiction", fit.appAuth);
-
-      const userData = await http.get(
-        buildQuery("auth/api/users/currentByApp", [["access_token", TokenManager.accessToken]]),
-      );
-      const user = User.fromJsonMap(userData);
-      if (user.modeOperation === null) user.modeOperation = user.userType;
-      user.phone = phone;
-      StorageManager.localStorage.setItem("kUser", user);
+      storeLoginAnswer(fit);
+      await fetchAndStoreUser(phone);
       return true;
     } catch (e) {
       debugLog("登录接口抛异常了");

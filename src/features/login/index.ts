@@ -1,4 +1,6 @@
 // What other features use of the login feature.
+
+export { fetchAndStoreUser, storeLoginAnswer } from "./loginState";
 export { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 export { Account } from "./records/Account";
 export { SetPassWord } from "./SetPassWord";

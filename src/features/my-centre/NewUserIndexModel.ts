@@ -1,11 +1,9 @@
 import { debugLog } from "../../core/log";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
-import { TokenManager } from "../../core/net/TokenManager";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
-import { User } from "../../core/records/User";
-import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
+import { fetchAndStoreUser, storeLoginAnswer } from "../login";
 
 /** The my-centre page's model: here the re-login of "切换账号". */
 export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
@@ -28,26 +26,9 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
         ]),
       );
       const reply = ManufacturerLoginFitDto.fromJson(data);
-      const login = reply.manufacturerLogin;
-      // Nothing is stored from a reply that carries no login.
-      if (login === null) throw new TypeError("the re-login answer has no manufacturerLogin");
+      storeLoginAnswer(reply);
       this.manufacturerLoginFitDto = reply;
-
-      const prefs = StorageManager.sharedPreferences;
-      prefs.setString("phone", login.phone);
-      prefs.setString("boradName", login.boradName);
-      prefs.setString("token", login.access_token);
-      prefs.setString("replaceOrderAuth", String(login.replaceOrderAuth));
-      StorageManager.localStorage.setItem("kinfoDto", reply.manufacturerDto);
-      prefs.setString("loginJurisdiction", reply.appAuth);
-
-      const userData = await http.get(
-        buildQuery("auth/api/users/currentByApp", [["access_token", TokenManager.accessToken]]),
-      );
-      const user = User.fromJsonMap(userData);
-      if (user.modeOperation === null) user.modeOperation = user.userType;
-      user.phone = phone;
-      StorageManager.localStorage.setItem("kUser", user);
+      await fetchAndStoreUser(phone);
       this.setIdle();
       return true;
     } catch (e) {

@@ -1,0 +1,58 @@
+import type { Page } from "@playwright/test";
+import { expect, seedStorage } from "./fixtures";
+
+/** Where the journeys leave their screenshots (not committed). */
+export const SHOTS = "/tmp/shots";
+
+/** A returning phone: consent given and Changsha remembered, so the login form shows at once. */
+export async function openKnownCity(page: Page): Promise<void> {
+  await seedStorage(page, { preferences: { isFrist: "true", city: "长沙市", areaCode: "4301" } });
+  await page.goto("/");
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+}
+
+/** Types the phone and password into the login form and taps "登录". */
+export async function logIn(page: Page, phone: string, password = "123456"): Promise<void> {
+  await page.getByPlaceholder("请输入用户名").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/** From a fresh start with a known city to the main tabs of `phone`. */
+export async function logInToTabs(page: Page, phone: string, password = "123456"): Promise<void> {
+  await openKnownCity(page);
+  await logIn(page, phone, password);
+  await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
+}
+
+/** Lets the opening transitions end, so a screenshot shows the pages at rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+/** The app's browser stores: plain preferences, the names of sealed credentials, the document store. */
+export async function browserStores(page: Page) {
+  return page.evaluate(() => {
+    const prefs: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("carnora.pref.")) {
+        prefs[key.slice("carnora.pref.".length)] = JSON.parse(localStorage.getItem(key) ?? "null");
+      }
+    }
+    const sealed = Object.keys(localStorage)
+      .filter((k) => k.startsWith("carnora.cred."))
+      .map((k) => k.slice("carnora.cred.".length));
+    const docs: Record<string, Record<string, unknown>> = JSON.parse(
+      localStorage.getItem("carnora.doc.LocalStorage") ?? "{}",
+    );
+    return { prefs, sealed, docs };
+  });
+}
