@@ -6,6 +6,8 @@ import { createFixtureServer } from "../fixture-backend/server";
 
 // The production build; E2E_STATIC_DIR points the harness at another folder (checking the harness alone).
 const STATIC_DIR = process.env.E2E_STATIC_DIR ?? fileURLToPath(new URL("../dist", import.meta.url));
+/** The test build with the widget lab ("vite build --mode lab"); journeys of the lab `test.use` it. */
+export const LAB_STATIC_DIR = fileURLToPath(new URL("../dist-lab", import.meta.url));
 
 // The app keeps these in the platform's protected store, encrypted under a key made in the browser.
 const CREDENTIAL_KEYS = new Set(["token", "loginValue"]);
@@ -14,11 +16,11 @@ const DOCUMENT_STORE_KEY = "carnora.doc.LocalStorage";
 
 export type Backend = FixtureClient;
 
-export const test = base.extend<{ freshBackend: undefined }, { backend: Backend }>({
+export const test = base.extend<{ freshBackend: undefined }, { backend: Backend; staticDir: string }>({
+  staticDir: [STATIC_DIR, { scope: "worker", option: true }],
   backend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
-    async ({}, use) => {
-      const server = await createFixtureServer({ port: 0, staticDir: STATIC_DIR });
+    async ({ staticDir }, use) => {
+      const server = await createFixtureServer({ port: 0, staticDir });
       await use(fixtureClient(server.url));
       await server.close();
     },

@@ -1,6 +1,9 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, seedStorage, test } from "./fixtures";
+import { expect, LAB_STATIC_DIR, seedStorage, test } from "./fixtures";
+
+// The lab page is only in the test build.
+test.use({ staticDir: LAB_STATIC_DIR });
 
 const SHOTS = "/tmp/shots";
 
@@ -30,7 +33,7 @@ async function openLab(page: Page): Promise<void> {
   });
   // A returning user with a service city: the login page opens without its first-start sheets.
   await seedStorage(page, { preferences: { isFrist: "true", city: "长沙市", areaCode: "4301" } });
-  await page.goto("/?e2e=1");
+  await page.goto("/");
   await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
   await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
   await page.evaluate(

@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_OPPO_APP_KEY?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_PLATFORM_BANK_ACCOUNT?: string;
+  /** "1" only in the test build that carries the widget lab. */
+  readonly VITE_WIDGET_LAB?: string;
 }
 
 interface ImportMeta {

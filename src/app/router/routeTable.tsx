@@ -9,11 +9,12 @@ const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
 const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
-const WidgetLabPage = lazy(() => import("../../core/widgets/lab/WidgetLabPage"));
 
-// End-to-end runs open the test-only widget lab by name: only a page loaded with "?e2e=1" hands them
-// the navigator. Nothing in the app links to the lab.
-if (typeof window !== "undefined" && new URLSearchParams(window.location.search).get("e2e") === "1") {
+// The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
+// through the navigator handed to them here. A production build has neither.
+const WIDGET_LAB = import.meta.env.VITE_WIDGET_LAB === "1";
+const WidgetLabPage = WIDGET_LAB ? lazy(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
+if (WIDGET_LAB && typeof window !== "undefined") {
   Object.defineProperty(window, "__carnoraNavigator", {
     configurable: true,
     get: () => RouteName.navigatorKey.current,
@@ -58,12 +59,15 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       </PageSuspense>
     ));
   },
-  widgetLab: (args) => ({
+};
+
+if (WidgetLabPage) {
+  routeTable.widgetLab = (args) => ({
     kind: "slide",
     build: () => (
       <PageSuspense>
         <WidgetLabPage args={args} />
       </PageSuspense>
     ),
-  }),
-};
+  });
+}
