@@ -15,16 +15,9 @@ export function RestartWidget({ child }: { child: ReactNode }) {
   );
 }
 
-let lastRestart: (() => void) | null = null;
-
 /** The restart action of the nearest RestartWidget (pages call it with their own hook). */
 export function useRestartApp(): () => void {
   const restart = useContext(RestartContext);
   if (!restart) throw new Error("useRestartApp outside RestartWidget");
-  lastRestart = restart;
   return restart;
 }
-
-RestartWidget.restartApp = (restart?: () => void): void => {
-  (restart ?? lastRestart)?.();
-};

@@ -48,10 +48,12 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: 
   useLayoutEffect(() => {
     if (!navigatorRef) return;
     navigatorRef.current = state;
+    // A stack kept across a restart stays reachable while the new tree mounts its pages.
+    if (kept === state) return;
     return () => {
       if (navigatorRef.current === state) navigatorRef.current = null;
     };
-  }, [state, navigatorRef]);
+  }, [state, navigatorRef, kept]);
 
   useLayoutEffect(() => {
     state.setRouteGenerator(onGenerateRoute);

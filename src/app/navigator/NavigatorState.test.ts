@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppControl } from "../../core/platform/appControl";
+import { androidBack } from "./backHandling";
 import { NavigatorState } from "./NavigatorState";
 import type { RouteKind, RouteSettings, RouteSpec } from "./types";
 
@@ -205,5 +207,31 @@ describe("start", () => {
     nav.start("login");
     expect(nav.routes).toHaveLength(1);
     expect(gen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the Android back button", () => {
+  it.each([
+    ["the last page without a back rule leaves the app", false, true],
+    ["a page with a back rule decides for itself", true, false],
+  ])("%s", async (_label, withRule, exits) => {
+    const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
+    const nav = new NavigatorState(() => page());
+    void nav.push(page());
+    if (withRule) nav.top?.setWillPop(() => false);
+    await androidBack(nav);
+    expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
+    exit.mockRestore();
+  });
+
+  it("pops a page with one below and stays in the app", async () => {
+    const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
+    const nav = new NavigatorState(() => page());
+    void nav.push(page());
+    void nav.push(page());
+    await androidBack(nav);
+    expect(nav.routes).toHaveLength(1);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
   });
 });

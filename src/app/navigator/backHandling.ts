@@ -1,7 +1,8 @@
 import { App } from "@capacitor/app";
 import { debugLog } from "../../core/log";
+import { AppControl } from "../../core/platform/appControl";
 import { PlatformInfo } from "../../core/platform/platform";
-import type { NavigatorApi } from "./types";
+import type { NavigatorState } from "./NavigatorState";
 
 // Marks the one history entry the app keeps above the page it was loaded on, so the browser's
 // back lands on a popstate we can answer instead of leaving the app.
@@ -13,14 +14,27 @@ function isMarked(state: unknown): boolean {
   );
 }
 
+/**
+ * The Android back button: `maybePop`, and, as the system itself would, leaving the app on the last
+ * page when that page keeps no back rule of its own (a page with a rule decides for itself).
+ */
+export async function androidBack(navigator: NavigatorState): Promise<void> {
+  const top = navigator.top;
+  const popped = await navigator.maybePop();
+  if (!popped && top && !top.willPopHandler && !navigator.canPop()) await AppControl.exitApp();
+}
+
 /** Routes the Android back button or the browser's back to `maybePop`; returns the unsubscribe. */
-export function listenForBack(navigator: NavigatorApi): () => void {
+export function listenForBack(navigator: NavigatorState): () => void {
   const back = () => {
     navigator.maybePop().catch((error: unknown) => debugLog("back handling failed", error));
   };
 
   if (PlatformInfo.isNative()) {
-    const listener = App.addListener("backButton", back);
+    const onAndroidBack = () => {
+      androidBack(navigator).catch((error: unknown) => debugLog("back handling failed", error));
+    };
+    const listener = App.addListener("backButton", onAndroidBack);
     return () => {
       void listener.then((l) => l.remove());
     };

@@ -1,5 +1,6 @@
 import { AppConfig } from "../config";
 import { StorageManager } from "../storage/StorageManager";
+import { encodePathSegment } from "./buildQuery";
 
 /** Addresses of the back end; read at every use so a new service city applies from the next request on. */
 export class Api {
@@ -12,6 +13,6 @@ export class Api {
   static get baseURLByAreaCode(): string {
     const areaCode = StorageManager.sharedPreferences.getString("areaCode");
     if (areaCode === null || areaCode === "") return Api.BASE_URL;
-    return Api.BASE_URL + areaCode + "/";
+    return Api.BASE_URL + encodePathSegment(areaCode) + "/";
   }
 }

@@ -1,4 +1,5 @@
 import axios from "axios";
+import { hasToJson } from "../utils/hasToJson";
 import { queryText } from "./buildQuery";
 import { ClientFailure, SocketFailure, toClientFailure } from "./ClientFailure";
 import { isRecord } from "./netLog";
@@ -33,16 +34,6 @@ export interface TransportAnswer {
   headers: Record<string, string>;
   /** The decoded body: JSON values for JSON answers, text otherwise. */
   data: unknown;
-}
-
-interface JsonRecordLike {
-  toJson(): unknown;
-}
-
-function hasToJson(value: unknown): value is JsonRecordLike {
-  return (
-    typeof value === "object" && value !== null && typeof (value as JsonRecordLike).toJson === "function"
-  );
 }
 
 function formValue(value: unknown): string | number | boolean | null | undefined {

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { base64ToBytes, bytesToBase64 } from "../utils/base64";
 
 /** A flat text key-value store that is read whole at start-up and written key by key. */
 export interface KeyValueBackend {
@@ -78,19 +79,6 @@ async function vaultKey(): Promise<CryptoKey> {
   return key;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 function webCredentials(): KeyValueBackend {
   const raw = webKeyValue(CRED_PREFIX);
   let keyPromise: Promise<CryptoKey> | null = null;
@@ -109,9 +97,9 @@ function webCredentials(): KeyValueBackend {
         try {
           const [iv, data] = sealed[name].split(".");
           const plain = await crypto.subtle.decrypt(
-            { name: "AES-GCM", iv: fromBase64(iv) },
+            { name: "AES-GCM", iv: base64ToBytes(iv) },
             k,
-            fromBase64(data),
+            base64ToBytes(data),
           );
           out[name] = new TextDecoder().decode(plain);
         } catch {
@@ -127,7 +115,7 @@ function webCredentials(): KeyValueBackend {
       const data = new Uint8Array(
         await crypto.subtle.encrypt({ name: "AES-GCM", iv }, k, new TextEncoder().encode(value)),
       );
-      await raw.set(name, `${toBase64(iv)}.${toBase64(data)}`);
+      await raw.set(name, `${bytesToBase64(iv)}.${bytesToBase64(data)}`);
     },
     remove: (name) => raw.remove(name),
   };

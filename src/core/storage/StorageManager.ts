@@ -4,6 +4,7 @@ import {
   platformStorageBackends,
   type StorageBackends,
 } from "../platform/storageBackends";
+import { hasToJson } from "../utils/hasToJson";
 
 /** Preference keys that are credentials: kept in the platform's protected store, read like any other key. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(["token", "loginValue"]);
@@ -114,14 +115,6 @@ function decodePreference(raw: string): PreferenceValue {
     // stored by something else as plain text
   }
   return raw;
-}
-
-type JsonRecordLike = { toJson(): unknown };
-
-function hasToJson(value: unknown): value is JsonRecordLike {
-  return (
-    typeof value === "object" && value !== null && typeof (value as JsonRecordLike).toJson === "function"
-  );
 }
 
 /** The JSON document store: one file holding a map of keys to JSON values, rewritten whole behind memory. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { RouteName } from "../../app/navigator/RouteName";
 import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
-import { ClientFailure, SocketFailure } from "../net/ClientFailure";
+import { ClientFailure, SocketFailure, UnauthorizedFailure } from "../net/ClientFailure";
+import { HttpResponse, type RequestOptions } from "../net/Interceptor";
 import { NotSuccessException } from "../net/NotSuccessException";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
@@ -48,6 +49,19 @@ describe("setError", () => {
   afterEach(() => {
     RouteName.navigatorKey.current = null;
   });
+
+  // What the client hands on for an envelope code 500: the answer itself, its body the whole envelope.
+  const request: RequestOptions = {
+    method: "GET",
+    baseUrl: "http://back.end/",
+    path: "biz/api/x",
+    queryParameters: {},
+    headers: {},
+    connectTimeout: 45000,
+    sendTimeout: 10000,
+    receiveTimeout: 45000,
+  };
+  const envelope500 = new HttpResponse(request, 200, {}, { code: 500, message: "服务器错误", data: null });
 
   const nineteen = "一二三四五六七八九十一二三四五六七八九";
   const twenty = `${nineteen}十`;
@@ -149,11 +163,16 @@ describe("setError", () => {
     // Envelope 500 and 401 failures were already handled by the client: no second toast, no second logout.
     {
       name: "envelope code 500",
-      e: other({ code: 500, message: "服务器错误", data: null }),
+      e: other(envelope500),
       type: "defaultError",
-      message: "服务器错误",
+      message: "{code: 500, message: 服务器错误, data: null}",
     },
-    { name: "envelope code 401", e: other(new Error("")), type: "defaultError", message: "Error" },
+    {
+      name: "envelope code 401",
+      e: other(new UnauthorizedFailure(401)),
+      type: "defaultError",
+      message: "UnauthorizedFailure{code: 401}",
+    },
     {
       name: "anything else",
       e: new TypeError("x is undefined"),

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useRoute } from "../../app/navigator";
+import { useNavigator, useRoute } from "../../app/navigator";
 import styles from "./AppBar.module.css";
 import { Glyph, Glyphs } from "./Glyph";
 
@@ -20,9 +20,15 @@ function BackButton({ onClick }: { onClick: () => void }) {
 }
 
 // Only the default back needs the page's route, so a bar with its own onBack works outside a navigator.
+// The arrow is the back key of the page: on top, the page's own back rule is asked first.
 function RouteBackButton() {
   const route = useRoute();
-  return <BackButton onClick={() => route.pop()} />;
+  const navigator = useNavigator();
+  const back = () => {
+    if (route.isCurrent) void navigator.maybePop();
+    else route.pop();
+  };
+  return <BackButton onClick={back} />;
 }
 
 /** The app bar of every page: a centred white title on red, the back arrow at the left. */
