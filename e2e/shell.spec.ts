@@ -126,27 +126,27 @@ test.describe("review records stand in for the tabs", () => {
   }
 });
 
-test("a newer published version is offered in the browser; 更新 opens its download", async ({
+test("a newer published version changes nothing in the browser: no dialog, the login and the tabs stay", async ({
   page,
   backend,
 }) => {
   await logIn(page, "13800000001");
-  await backend.setState({ versionName: "1.3.0" });
+  const before = (await backend.journal("biz/appVersion/getAppVersion")).length;
+  await backend.setState({ versionName: "9.0.0" });
   await page.reload();
   await expect(shell(page)).toBeVisible();
-
-  const dialog = page.getByRole("dialog");
-  await expect(dialog.getByText("发现新版本 1.3.0")).toBeVisible();
-  await expect(dialog.getByText("优化登录与城市选择体验", { exact: false })).toBeVisible();
+  await expect
+    .poll(async () => (await backend.journal("biz/appVersion/getAppVersion")).length)
+    .toBe(before + 1);
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/update-dialog.png` });
+  await page.waitForTimeout(500);
 
-  const popup = page.waitForEvent("popup");
-  await dialog.getByRole("button", { name: "更新" }).click();
-  expect((await popup).url()).toMatch(/\/downloads\/carnora-1\.3\.0\.apk$/);
-  await expect(dialog).toHaveCount(0);
-  // The browser keeps its login: nothing of the stored state is cleared.
-  expect((await stored(page)).username).toBe(FIRST_UUID);
+  const checks = (await backend.journal("biz/appVersion/getAppVersion")).slice(before);
+  expect(checks).toHaveLength(1);
+  expect(checks[0]!.query.map(([k]) => k)).toEqual(["access_token", "platform"]);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(tabs(page)).toHaveText(["订单", "结算", "我的"]);
+  expect(await stored(page)).toMatchObject({ username: FIRST_UUID, kinfoUuid: FIRST_UUID });
 });
 
 test("switching account restarts the app on the chosen merchant", async ({ page, backend }) => {

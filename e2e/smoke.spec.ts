@@ -6,13 +6,9 @@ test("with empty stores the app opens on the login route", async ({ page }) => {
 
   await page.goto("/");
 
-  // The login page (with the privacy consent over it on a first start), or the fallback naming the route.
+  // The login page, with the privacy consent over it on a first start.
   await expect(
-    page
-      .locator('[data-page="LoginNewPage"]')
-      .or(page.getByText("隐私保护协议"))
-      .or(page.getByText("No route defined for login"))
-      .first(),
+    page.locator('[data-page="LoginNewPage"]').or(page.getByText("隐私保护协议")).first(),
   ).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { debugLog } from "../log";
 import { Api } from "../net/Api";
 import { buildQuery } from "../net/buildQuery";
 import { freshRequest } from "../net/freshRequest";
+import { isRecord } from "../net/netLog";
 import { PlatformInfo } from "./platform";
 
 export type LocationPermission = "granted" | "denied" | "prompt";
@@ -135,10 +136,6 @@ function geocodeBase(): string {
   const configured = AppConfig.geocodeUrl;
   if (configured === "") return `${Api.BASE_URL}geocode/`;
   return configured.endsWith("/") ? configured : `${configured}/`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function failureResult(code: number, info: string): LocationResult {

@@ -1,16 +1,16 @@
+import { isRecord } from "../net/netLog";
 import { StorageManager } from "../storage/StorageManager";
 import { KinfoDto } from "./KinfoDto";
 
-function storedMap(key: string): Record<string, unknown> | null {
+/** The stored document `key` when it is a JSON map; null when it is absent or of another kind. */
+export function readStoredMap(key: string): Record<string, unknown> | null {
   const value = StorageManager.localStorage.getItem<unknown>(key);
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 /** The stored "kUser" map (what `User.toJson` wrote); pages read its keys directly. */
 export function readStoredUser(): Record<string, unknown> | null {
-  return storedMap("kUser");
+  return readStoredMap("kUser");
 }
 
 /**
@@ -18,6 +18,6 @@ export function readStoredUser(): Record<string, unknown> | null {
  * A stored value of the wrong type fails like any other record reading.
  */
 export function readStoredKinfo(): KinfoDto | null {
-  const map = storedMap("kinfoDto");
+  const map = readStoredMap("kinfoDto");
   return map === null ? null : KinfoDto.fromJson(map);
 }

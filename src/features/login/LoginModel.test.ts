@@ -11,7 +11,7 @@ import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { LoginModel, loginForm, WRONG_ENTRY_TEXT } from "./LoginModel";
+import { LoginModel, loginForm, routeBySettledRecord, settledRoute, WRONG_ENTRY_TEXT } from "./LoginModel";
 
 let fixture: FixtureServer;
 let backend: FixtureClient;
@@ -334,7 +334,6 @@ describe("loginForm", () => {
     ["status 2", { status: 2 }],
     ["no status", {}],
     ["an empty-text status", { status: "" }],
-    ["a status given as text", { status: "1" }],
   ])("%s: the page stays and no login state is left behind", async (_name, answers) => {
     answerWith(answers);
     const nav = fakeNavigator();
@@ -342,6 +341,21 @@ describe("loginForm", () => {
     expect(nav.replaced).toEqual([]);
     expect(nav.pushed).toEqual([]);
     expect(model.isBusy).toBe(false);
+    expect(StorageManager.localStorage.keys()).toEqual([]);
+    expect(StorageManager.sharedPreferences.getString("token")).toBeNull();
+  });
+
+  it("a status given as text fails the reading of the login answer: the login fails, nothing is stored", async () => {
+    answerWith({ status: "1" });
+    const nav = fakeNavigator();
+    const model = await runLogin(nav);
+    expect(model.viewState).toBe("error");
+    expect(nav.replaced).toEqual([]);
+    expect(nav.pushed).toEqual([]);
+    expect(nav.navigator.popUntil).not.toHaveBeenCalled();
+    expect(custom.requests.map((r) => r.url.split("?")[0])).toEqual([
+      "/4301/biz/merchantlogin/phonePwdByFit",
+    ]);
     expect(StorageManager.localStorage.keys()).toEqual([]);
     expect(StorageManager.sharedPreferences.getString("token")).toBeNull();
   });
@@ -403,5 +417,27 @@ describe("loginForm", () => {
     await runLogin(fakeNavigator());
     expect(StorageManager.sharedPreferences.getString("city")).toBe("长沙市");
     expect(custom.requests[0].url.startsWith("/4301/")).toBe(true);
+  });
+});
+
+describe("routeBySettledRecord", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["a status given as text", { status: "1", eName: "长沙市测试肉铺" }],
+    ["no status", { eName: "长沙市测试肉铺" }],
+    ["status 2", { status: 2, eName: "长沙市测试肉铺" }],
+  ])("%s: logged out, the login page stays", async (_name, record) => {
+    await freshStores({ loginJurisdiction: "采购" }, { token: "tok-9" });
+    StorageManager.localStorage.setItem("kUser", { username: "merchant-9", userType: 4 });
+    StorageManager.localStorage.setItem("kinfoDto", record);
+    expect(settledRoute(record)).toBeNull();
+
+    const nav = fakeNavigator();
+    routeBySettledRecord(record, nav.route, nav.navigator);
+    expect(nav.replaced).toEqual([]);
+    expect(nav.pushed).toEqual([]);
+    expect(nav.navigator.popUntil).not.toHaveBeenCalled();
+    expect(StorageManager.localStorage.keys()).toEqual([]);
+    expect(StorageManager.sharedPreferences.getString("token")).toBeNull();
+    expect(StorageManager.sharedPreferences.getString("loginJurisdiction")).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { TokenManager } from "../../core/net/TokenManager";
 import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -117,13 +117,6 @@ export function replaceLoginPage(
   return true;
 }
 
-function storedKinfoMap(): Record<string, unknown> | null {
-  const value = StorageManager.localStorage.getItem<unknown>("kinfoDto");
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The review route of a settled-in record, or null when its status leads nowhere. */
 export function settledRoute(record: Record<string, unknown>): { name: string; kinfo: KinfoDto } | null {
   const status = record["status"];
@@ -172,7 +165,7 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
     return;
   }
 
-  const record = storedKinfoMap();
+  const record = readStoredMap("kinfoDto");
   if (page.isRemember) {
     prefs.setString("loginPhone", phone);
     prefs.setString("loginValue", password);
@@ -184,9 +177,22 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
 
   prefs.setString("loginJurisdiction", await model.loginJurisdiction());
 
+  routeBySettledRecord(record, page.route, page.navigator);
+}
+
+/**
+ * Puts in place of the login page where the settled-in record read after the login leads. Without a
+ * record the merchant is logged out onto a fresh login page; with a status that leads nowhere the
+ * merchant is logged out and the page stays.
+ */
+export function routeBySettledRecord(
+  record: Record<string, unknown> | null,
+  route: RouteHandle,
+  navigator: NavigatorApi,
+): void {
   if (record === null) {
     new UserModel().clearUser();
-    replaceLoginPage(page.route, page.navigator, RouteName.login);
+    replaceLoginPage(route, navigator, RouteName.login);
     return;
   }
   const target = settledRoute(record);
@@ -195,10 +201,5 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
     new UserModel().clearUser();
     return;
   }
-  replaceLoginPage(
-    page.route,
-    page.navigator,
-    target.name,
-    target.name === RouteName.tab ? undefined : target.kinfo,
-  );
+  replaceLoginPage(route, navigator, target.name, target.name === RouteName.tab ? undefined : target.kinfo);
 }

@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -5,7 +6,7 @@ import { Navigator } from "../../app/navigator/Navigator";
 import { RouteName } from "../../app/navigator/RouteName";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "../../app/navigator/types";
 import { GlobalProviders } from "../../app/providers";
-import { startTestServer, type TestServer } from "../../core/net/testServer";
+import { sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { AppControl } from "../../core/platform/appControl";
 import { FakeLocationService, LocationServices } from "../../core/platform/location";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
@@ -85,6 +86,13 @@ const known = { isFrist: "true", city: "长沙市", areaCode: "4301" };
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const chip = () => screen.getByTestId("city-chip");
 
+/** Gives the first-start consent on its sheet. */
+async function consent(): Promise<void> {
+  const sheet = await screen.findByTestId("sheet-form");
+  fireEvent.click(within(sheet).getByRole("button", { name: "同意" }));
+  await waitFor(() => expect(screen.queryByTestId("sheet-form")).toBeNull());
+}
+
 /** Waits until the page's city list has arrived (the service test of a location result uses it). */
 async function cityListLoaded(): Promise<void> {
   await waitFor(() => expect(sentPaths()).toEqual(["/biz/city/allList"]));
@@ -103,6 +111,33 @@ describe("LoginNewPage form", () => {
     expect(vi.mocked(initXUpdate)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(getNewVersionAPP)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(getNewVersionAPP).mock.calls[0][0].screen).toBe("login");
+  });
+
+  it("the version check may act only while the page is shown and not logging in", async () => {
+    await stores(known);
+    const nav = renderLogin();
+    await screen.findByRole("button", { name: "登录" });
+    const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0][0];
+    expect(isActive?.()).toBe(true);
+
+    // A login that is under way: the busy page shows while the login request is held.
+    const held: ServerResponse[] = [];
+    server.on("/4301/biz/merchantlogin/phonePwdByFit", (res) => held.push(res));
+    fireEvent.change(field("请输入用户名"), { target: { value: "13800000001" } });
+    fireEvent.change(field("请输入登录密码"), { target: { value: "123456" } });
+    fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    await screen.findByText("登录中");
+    expect(isActive?.()).toBe(false);
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    for (const res of held) sendText(res, "busy", 500);
+    await screen.findByRole("button", { name: "登录" });
+    expect(isActive?.()).toBe(true);
+
+    act(() => {
+      void nav.pushAndRemoveUntil({ kind: "noAnim", build: () => <p>elsewhere</p> }, () => false);
+    });
+    await screen.findByText("elsewhere");
+    expect(isActive?.()).toBe(false);
   });
 
   it("remembered values fill the form with 记住我 shown on; a tap turns it off", async () => {
@@ -139,11 +174,10 @@ describe("LoginNewPage form", () => {
   it("a city chosen through the chip becomes the service city and makes location results inert", async () => {
     await stores({ city: "株洲市", areaCode: "4302" });
     const user = userEvent.setup();
-    const nav = renderLogin();
+    renderLogin();
     await cityListLoaded();
-    // the consent sheet of a first start: closing it starts locating
-    await screen.findByTestId("sheet-form");
-    await act(() => nav.maybePop());
+    // the consent of a first start starts locating
+    await consent();
     await waitFor(() => expect(fake.calls).toContain("startLocation"));
 
     await user.click(chip());
@@ -157,7 +191,7 @@ describe("LoginNewPage form", () => {
 });
 
 describe("LoginNewPage first start", () => {
-  it("shows the consent sheet, not dismissed by a tap beside it; when it closes, the phone is located once", async () => {
+  it("shows the consent sheet, kept by a tap beside it and by the back key; after 同意 the phone is located once", async () => {
     await stores({});
     const nav = renderLogin();
     await cityListLoaded();
@@ -165,9 +199,22 @@ describe("LoginNewPage first start", () => {
     expect(within(sheet).getByText("隐私保护协议")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("popup-barrier"));
     expect(screen.getByTestId("sheet-form")).toBeInTheDocument();
+
+    const now = vi.spyOn(Date, "now").mockReturnValue(5000);
+    expect(await act(() => nav.maybePop())).toBe(false);
+    expect(currentAppToasts().at(-1)).toBe("再按一次退出应用");
+    now.mockReturnValue(5500);
+    await act(() => nav.maybePop());
+    expect(vi.mocked(AppControl.exitApp)).toHaveBeenCalledTimes(1);
+    now.mockRestore();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId("sheet-form")).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+    expect(StorageManager.sharedPreferences.get("isFrist")).toBeNull();
     expect(fake.calls).toEqual([]);
 
-    await act(() => nav.maybePop());
+    await consent();
+    expect(StorageManager.sharedPreferences.getString("isFrist")).toBe("true");
     await waitFor(() => expect(fake.calls).toContain("startLocation"));
     expect(fake.calls).toEqual([
       "requestPermission",
@@ -186,10 +233,9 @@ describe("LoginNewPage first start", () => {
   it("a located city other than the stored one raises the mismatch dialog; 确认 takes it", async () => {
     await stores({ city: "株洲市", areaCode: "4302" });
     const user = userEvent.setup();
-    const nav = renderLogin();
+    renderLogin();
     await cityListLoaded();
-    await screen.findByTestId("sheet-form");
-    await act(() => nav.maybePop());
+    await consent();
     await waitFor(() => expect(fake.calls).toContain("startLocation"));
 
     act(() => fake.emit({ country: "中国", city: "长沙市", adCode: "430104" }));
@@ -205,8 +251,7 @@ describe("LoginNewPage first start", () => {
   it("a failed location with no city opens the chooser; leaving the page stops the location service", async () => {
     await stores({});
     const nav = renderLogin();
-    await screen.findByTestId("sheet-form");
-    await act(() => nav.maybePop());
+    await consent();
     await waitFor(() => expect(fake.calls).toContain("startLocation"));
     act(() => fake.emit({ errorCode: 12, errorInfo: "denied" }));
     expect(await screen.findByText("地区选择")).toBeInTheDocument();

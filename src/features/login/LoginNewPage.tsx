@@ -36,7 +36,7 @@ import { showSheetForm } from "./sheetForm";
 import { getNewVersionAPP, initXUpdate } from "./versionCheck";
 
 const RemPassWord = lazy(() => import("./RemPassWord"));
-const ToSettledPage = lazy(() => import("../onboarding/ToSettledPage"));
+const ToSettledPage = lazy(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -102,9 +102,12 @@ class LoginPageState {
     if (!this.versionChecked) {
       this.versionChecked = true;
       initXUpdate();
-      getNewVersionAPP({ screen: "login", replaceWithLogin: () => this.replaceWithFreshLogin() }).catch(
-        (e: unknown) => debugLog("version check failed", e),
-      );
+      getNewVersionAPP({
+        screen: "login",
+        replaceWithLogin: () => this.replaceWithFreshLogin(),
+        // A late answer must not undo a login that has happened meanwhile.
+        isActive: () => this.alive && this.route.isActive && !this.model.isBusy,
+      }).catch((e: unknown) => debugLog("version check failed", e));
     }
     if (this.isFirst === null && !this.consentShown) {
       this.later(() => {

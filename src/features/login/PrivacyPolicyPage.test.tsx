@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { NavigatorApi } from "../../app/navigator/types";
 import { AppConfig } from "../../core/config";
 import { AppControl } from "../../core/platform/appControl";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
@@ -34,25 +35,32 @@ describe("consent sheet", () => {
     expect(screen.queryByText("隐私保护协议")).toBeNull();
   });
 
-  it("退出 twice within a second leaves the app; a slower second press only warns again", () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    const { nav } = pushPage(() => <PrivacyPolicyPage type={1} />, "popup");
-    const warnings = () => currentAppToasts().filter((t) => t === "再按一次退出应用").length;
-    const before = warnings();
+  it.each([
+    ["退出", (_nav: NavigatorApi) => press("退出")],
+    ["the back key", (nav: NavigatorApi) => act(() => nav.maybePop())],
+  ] as const)(
+    "%s twice within a second leaves the app; a slower second press only warns again; the sheet stays",
+    async (_how, pressExit) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      const { nav } = pushPage(() => <PrivacyPolicyPage type={1} />, "popup");
+      const warnings = () => currentAppToasts().filter((t) => t === "再按一次退出应用").length;
+      const before = warnings();
 
-    press("退出");
-    expect(warnings()).toBe(before + 1);
-    vi.advanceTimersByTime(1001);
-    press("退出");
-    expect(warnings()).toBe(before + 2);
-    expect(exitApp).not.toHaveBeenCalled();
+      await pressExit(nav);
+      expect(warnings()).toBe(before + 1);
+      vi.advanceTimersByTime(1001);
+      await pressExit(nav);
+      expect(warnings()).toBe(before + 2);
+      expect(exitApp).not.toHaveBeenCalled();
 
-    vi.advanceTimersByTime(1000);
-    press("退出");
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(nav.routes).toHaveLength(2);
-    expect(StorageManager.sharedPreferences.getString("isFrist")).toBeNull();
-  });
+      vi.advanceTimersByTime(1000);
+      await pressExit(nav);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByRole("heading", { name: "隐私保护协议" })).toBeInTheDocument();
+      expect(StorageManager.sharedPreferences.getString("isFrist")).toBeNull();
+    },
+  );
 });
 
 describe("page mode", () => {

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useRoute } from "../../app/navigator/useRoute";
 import { debugLog } from "../../core/log";
 import { AppControl } from "../../core/platform/appControl";
@@ -24,24 +24,34 @@ function PolicyText() {
   ));
 }
 
+/** "退出" and the back key alike: the first press warns, a second within the window leaves the app. */
+function pressExit(lastPress: { current: number | null }): void {
+  const now = Date.now();
+  const previous = lastPress.current;
+  if (previous !== null && now - previous <= EXIT_WINDOW_MS) {
+    AppControl.exitApp().catch((e: unknown) => debugLog("exit failed", e));
+    return;
+  }
+  lastPress.current = now;
+  showAppToast("再按一次退出应用");
+}
+
 function ConsentSheet() {
   const route = useRoute();
   const lastExitPress = useRef<number | null>(null);
 
+  // Only "同意" closes the sheet: the back key must not let the app go on without consent.
+  useEffect(() => {
+    route.setWillPop(() => {
+      pressExit(lastExitPress);
+      return false;
+    });
+    return () => route.setWillPop(null);
+  }, [route]);
+
   const agree = () => {
     StorageManager.sharedPreferences.setString("isFrist", "true");
     route.pop();
-  };
-
-  const exit = () => {
-    const now = Date.now();
-    const previous = lastExitPress.current;
-    if (previous !== null && now - previous <= EXIT_WINDOW_MS) {
-      AppControl.exitApp().catch((e: unknown) => debugLog("exit failed", e));
-      return;
-    }
-    lastExitPress.current = now;
-    showAppToast("再按一次退出应用");
   };
 
   return (
@@ -52,7 +62,11 @@ function ConsentSheet() {
           <PolicyText />
         </div>
         <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.exit}`} onClick={exit}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.exit}`}
+            onClick={() => pressExit(lastExitPress)}
+          >
             退出
           </button>
           <button type="button" className={`${styles.button} ${styles.agree}`} onClick={agree}>

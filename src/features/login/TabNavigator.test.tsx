@@ -117,6 +117,18 @@ describe("tabs by permission text", () => {
     expect(initPlatformState).toHaveBeenCalledTimes(1);
     expect(vi.mocked(initPlatformState).mock.calls[0]![0]).toMatchObject({ user });
   });
+
+  it("lets the version check act only while the shell is shown", async () => {
+    await seed("采购");
+    const state = renderShell();
+    const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0]![0];
+    expect(isActive?.()).toBe(true);
+    await act(async () => {
+      void state.pushReplacementNamed("login");
+    });
+    expect(page("login")).not.toBeNull();
+    expect(isActive?.()).toBe(false);
+  });
 });
 
 describe("review redirect", () => {

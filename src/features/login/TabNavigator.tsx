@@ -6,7 +6,7 @@ import { debugLog } from "../../core/log";
 import { AppControl } from "../../core/platform/appControl";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { KinfoDto } from "../../core/records/KinfoDto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -76,9 +76,9 @@ export type ShellScreen =
 
 /** What the shell shows for the stored settled-in record: status 0 pending, 4 rejected, else the tabs. */
 export function shellScreen(): ShellScreen {
-  const stored = StorageManager.localStorage.getItem<unknown>("kinfoDto");
-  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return { kind: "tabs" };
-  const status = (stored as Record<string, unknown>).status;
+  const stored = readStoredMap("kinfoDto");
+  if (stored === null) return { kind: "tabs" };
+  const status = stored.status;
   if (status !== 0 && status !== 4) return { kind: "tabs" };
   let kinfo: KinfoDto;
   try {
@@ -207,7 +207,11 @@ export function TabNavigator() {
     shell.mounted = true;
     if (!shell.started) {
       shell.started = true;
-      void getNewVersionAPP({ screen: "tab", replaceWithLogin: () => replaceWithLogin(route, navigator) });
+      void getNewVersionAPP({
+        screen: "tab",
+        replaceWithLogin: () => replaceWithLogin(route, navigator),
+        isActive: () => shell.mounted && route.isActive,
+      });
       initPlatformState({
         isMounted: () => shell.mounted,
         user: shell.user,

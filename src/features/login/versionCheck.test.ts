@@ -8,7 +8,13 @@ import { PlatformInfo, type PlatformName } from "../../core/platform/platform";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { customParseJson, getNewVersionAPP, initXUpdate, isNewerVersion } from "./versionCheck";
+import {
+  customParseJson,
+  getNewVersionAPP,
+  initXUpdate,
+  isNewerVersion,
+  versionCheckRun,
+} from "./versionCheck";
 
 vi.mock("../../core/platform/appUpdate", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../core/platform/appUpdate")>()),
@@ -24,13 +30,21 @@ describe("isNewerVersion", () => {
     ["1.10.0", "1.9.9", false],
     ["1.2.3", "2.0.0", true],
     ["1.2.3", "1.2.3.1", false],
-    ["1.2.3", "1.2", false],
-    ["1.2.3", "1.2.x", false],
-    ["1.2.3", "", false],
-    ["1.2.3", null, false],
-    ["1.2", "1.2.4", false],
+    ["1.2.3", "1.2.4.x", true],
   ])("installed %s, published %j: %s", (installed, published, newer) => {
     expect(isNewerVersion(installed, published)).toBe(newer);
+  });
+
+  it.each([
+    ["1.2.3", "1.2"],
+    ["1.2.3", "1.2.x"],
+    ["1.2.3", "1..3"],
+    ["1.2.3", ""],
+    ["1.2.3", null],
+    ["1.2", "1.2.4"],
+    ["v1.2.3", "1.2.4"],
+  ])("installed %j, published %j: malformed, throws", (installed, published) => {
+    expect(() => isNewerVersion(installed, published)).toThrow();
   });
 });
 
@@ -100,6 +114,7 @@ describe("getNewVersionAPP", () => {
     logLines = [];
     vi.spyOn(console, "debug").mockImplementation((line: unknown) => logLines.push(String(line)));
     replaceWithLogin.mockClear();
+    versionCheckRun.iosUpdateHandled = false;
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -151,11 +166,12 @@ describe("getNewVersionAPP", () => {
   it.each<[PlatformName, unknown]>([
     ["android", { VersionName: "1.2.3" }],
     ["android", { VersionName: "1.2.2" }],
-    ["android", {}],
-    ["android", { VersionName: "1.2" }],
     ["ios", { VersionName: "1.2.3.1" }],
     ["ios", { VersionName: "1.2.2" }],
     ["web", { VersionName: "1.2.3" }],
+    ["web", { VersionName: "1.3.0" }],
+    ["web", { VersionName: "1.2" }],
+    ["web", {}],
   ])("%s, published %j: nothing changes", async (platform, answer) => {
     on(platform);
     published = answer;
@@ -191,15 +207,89 @@ describe("getNewVersionAPP", () => {
     expect(currentAppToasts()).toContain("请前往appStore中更新最新版本！");
   });
 
-  it("browser, newer version: the update offer asks the same address; the documents stay", async () => {
+  it("browser, newer version: one request, only the version line, no update offer", async () => {
     on("web");
     await getNewVersionAPP({ screen: "tab", replaceWithLogin });
-    expect(updater.checkUpdate).toHaveBeenCalledWith(
-      `${server.baseUrl}4301/biz/appVersion/getAppVersion?access_token=tok-1&platform=ios1`,
-      expect.anything(),
-    );
+    expect(asked()).toEqual(["/4301/biz/appVersion/getAppVersion?access_token=tok-1&platform=ios1"]);
+    expect(logLines).toEqual([
+      "-------------------------版本不一致：本地版本号【1.2.3】，数据库版本号【1.3.0】",
+    ]);
+    expect(updater.checkUpdate).not.toHaveBeenCalled();
     expect(stored()).toEqual(["kUser", "kinfoDto"]);
   });
+
+  it("iOS: once the update was handled, later checks (the fresh login page's) only log", async () => {
+    on("ios");
+    await withStoreUrl(() => getNewVersionAPP({ screen: "login", replaceWithLogin }));
+    expect(replaceWithLogin).toHaveBeenCalledTimes(1);
+
+    StorageManager.sharedPreferences.setString("token", "tok-2");
+    logLines = [];
+    await withStoreUrl(() => getNewVersionAPP({ screen: "login", replaceWithLogin }));
+    expect(asked()).toHaveLength(2);
+    expect(logLines).toEqual([
+      "-------------------------版本不一致：本地版本号【1.2.3】，数据库版本号【1.3.0】",
+    ]);
+    expect(replaceWithLogin).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    expect(StorageManager.sharedPreferences.getString("token")).toBe("tok-2");
+  });
+
+  it.each<PlatformName>(["android", "ios"])(
+    "%s: a screen gone while the request was out only logs",
+    async (platform) => {
+      on(platform);
+      let active = true;
+      server.on("/4301/biz/appVersion/getAppVersion", (res) => {
+        active = false;
+        sendJson(res, published);
+      });
+      await withStoreUrl(() => getNewVersionAPP({ screen: "tab", replaceWithLogin, isActive: () => active }));
+
+      expect(asked()).toHaveLength(1);
+      expect(logLines).toEqual([
+        "-------------------------版本不一致：本地版本号【1.2.3】，数据库版本号【1.3.0】",
+      ]);
+      expect(stored()).toEqual(["kUser", "kinfoDto"]);
+      expect(StorageManager.sharedPreferences.getString("token")).toBe("tok-1");
+      expect(updater.checkUpdate).not.toHaveBeenCalled();
+      expect(replaceWithLogin).not.toHaveBeenCalled();
+      expect(openExternalUrl).not.toHaveBeenCalled();
+      // A gone screen does not count as handled: the next screen still acts.
+      await withStoreUrl(() => getNewVersionAPP({ screen: "tab", replaceWithLogin, isActive: () => true }));
+      expect(stored()).toEqual([]);
+    },
+  );
+
+  it.each<[PlatformName, string, unknown]>([
+    ["ios", "1.2.3", {}],
+    ["ios", "1.2.3", { VersionName: "1.3" }],
+    ["ios", "1.2.3", { VersionName: "1.3.x" }],
+    ["ios", "1.2", { VersionName: "1.3.0" }],
+    ["android", "1.2.3", { VersionName: "1.3" }],
+    ["android", "1.2.3", { VersionName: 130 }],
+  ])(
+    "%s, installed %s, published %j: malformed, only the failure line",
+    async (platform, installed, answer) => {
+      on(platform);
+      vi.mocked(PlatformUtils.getAppVersion).mockResolvedValue(installed);
+      published = answer;
+      for (const [screen, failure] of [
+        ["tab", ["----------------error执行版本更新的网络请求出现错误！请查明原因！！！-----------------"]],
+        ["login", ["软件更新发生错误", expect.stringMatching(/Error: version/)]],
+      ] as const) {
+        logLines = [];
+        await withStoreUrl(() => getNewVersionAPP({ screen, replaceWithLogin }));
+        expect(logLines.slice(1)).toEqual(failure);
+      }
+      expect(logLines[0]).toMatch(/^-+版本不一致/);
+      expect(stored()).toEqual(["kUser", "kinfoDto"]);
+      expect(StorageManager.sharedPreferences.getString("token")).toBe("tok-1");
+      expect(updater.checkUpdate).not.toHaveBeenCalled();
+      expect(replaceWithLogin).not.toHaveBeenCalled();
+      expect(openExternalUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["tab", "----------------error执行版本更新的网络请求出现错误！请查明原因！！！-----------------"],

@@ -4,6 +4,7 @@ import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
 import { freshRequest } from "../../core/net/freshRequest";
+import { isRecord } from "../../core/net/netLog";
 import { PlatformUtils } from "../../core/platform/appInfo";
 import {
   AppUpdate,
@@ -21,7 +22,16 @@ export interface VersionCheckOptions {
   screen: "login" | "tab";
   /** iOS, newer version published: replace the screen that ran the check by a fresh login page. */
   replaceWithLogin: () => void;
+  /** Whether the screen that ran the check can still be acted for; an answer arriving after it went only logs. */
+  isActive?: () => boolean;
 }
+
+/**
+ * What this run of the app has already done. Once the iOS update has logged out and put a login
+ * page in front, the checks of later screens (that login page among them) only log; otherwise each
+ * fresh login page would replace itself again.
+ */
+export const versionCheckRun = { iosUpdateHandled: false };
 
 const VERSION_PATH = "biz/appVersion/getAppVersion";
 const TAB_FAILURE_LINE =
@@ -33,25 +43,23 @@ const UPDATE_OPTIONS: CheckUpdateOptions = {
   isCustomParse: false,
 };
 
-/** The first three parts of a version as numbers; null when it has fewer or one is not a number. */
-function versionParts(version: string): number[] | null {
-  const parts = version.split(".");
-  if (parts.length < 3) return null;
-  const first = parts.slice(0, 3);
-  return first.every((p) => /^\d+$/.test(p)) ? first.map(Number) : null;
+/** The first three parts of a version as numbers; a version with fewer parts or a non-number part throws. */
+function versionParts(version: string | null | undefined): number[] {
+  if (typeof version !== "string") throw new TypeError(`version is not a text: ${String(version)}`);
+  const first = version.split(".").slice(0, 3);
+  if (first.length < 3 || !first.every((p) => /^\d+$/.test(p))) {
+    throw new RangeError(`version is not of the form major.minor.patch: ${version}`);
+  }
+  return first.map(Number);
 }
 
 /**
  * Whether the published version is newer than the installed one: the first three parts compare as
- * numbers, in order; parts after the third do not count. A malformed version is never newer.
+ * numbers, in order; parts after the third do not count. A malformed version throws.
  */
 export function isNewerVersion(installed: string, published: string | null | undefined): boolean {
   const mine = versionParts(installed);
-  const theirs = typeof published === "string" ? versionParts(published) : null;
-  if (mine === null || theirs === null) {
-    debugLog(`版本号无法比较：本地版本号【${installed}】，数据库版本号【${published ?? null}】`);
-    return false;
-  }
+  const theirs = versionParts(published);
   for (let i = 0; i < 3; i++) {
     if (theirs[i] !== mine[i]) return theirs[i]! > mine[i]!;
   }
@@ -74,10 +82,6 @@ export function customParseJson(text: string): UpdateEntity {
   };
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function logFailure(screen: VersionCheckOptions["screen"], error: unknown): void {
   if (screen === "tab") {
     debugLog(TAB_FAILURE_LINE);
@@ -94,7 +98,11 @@ async function openAppStore(): Promise<void> {
 }
 
 /** Compares the installed version with the published one and acts on a newer one; never fails towards its caller. */
-export async function getNewVersionAPP({ screen, replaceWithLogin }: VersionCheckOptions): Promise<void> {
+export async function getNewVersionAPP({
+  screen,
+  replaceWithLogin,
+  isActive = () => true,
+}: VersionCheckOptions): Promise<void> {
   try {
     const installed = await PlatformUtils.getAppVersion();
     const platform = PlatformInfo.name();
@@ -104,15 +112,18 @@ export async function getNewVersionAPP({ screen, replaceWithLogin }: VersionChec
       ...(screen === "tab" ? ([["access_token", token]] as const) : []),
       ["platform", platform === "android" ? "android1" : "ios1"],
     ];
-    const checkUrl = buildQuery(checkAddress, asked);
-    const body = await freshRequest({ method: "GET", url: checkUrl });
-    if (!isJsonObject(body)) throw new TypeError("the version description is not a JSON object");
+    const body = await freshRequest({ method: "GET", url: buildQuery(checkAddress, asked) });
+    if (!isRecord(body)) throw new TypeError("the version description is not a JSON object");
     const published = typeof body.VersionName === "string" ? body.VersionName : null;
 
     if (published === installed) return;
     debugLog(`-------------------------版本不一致：本地版本号【${installed}】，数据库版本号【${published}】`);
-    // Only a newer published version is acted on, on every platform.
+    // Elsewhere (the browser build) the check ends with the log line.
+    if (platform !== "android" && platform !== "ios") return;
+    if (platform === "ios" && versionCheckRun.iosUpdateHandled) return;
+    // Only a newer published version is acted on; a malformed one ends in the failure line.
     if (!isNewerVersion(installed, published)) return;
+    if (!isActive()) return;
 
     if (platform === "android") {
       // The next start shows the login page; the preferences stay.
@@ -126,16 +137,10 @@ export async function getNewVersionAPP({ screen, replaceWithLogin }: VersionChec
         .catch((e: unknown) => debugLog("update service failed", e));
       return;
     }
-    if (platform === "ios") {
-      new UserModel().clearUser();
-      replaceWithLogin();
-      await openAppStore();
-      return;
-    }
-    // The browser build offers the download itself.
-    AppUpdate.instance()
-      .checkUpdate(checkUrl, UPDATE_OPTIONS)
-      .catch((e: unknown) => debugLog("update offer failed", e));
+    versionCheckRun.iosUpdateHandled = true;
+    new UserModel().clearUser();
+    replaceWithLogin();
+    await openAppStore();
   } catch (e) {
     logFailure(screen, e);
   }
