@@ -24,7 +24,7 @@ export interface UpdaterSettings {
   retryUrl: string;
 }
 
-const DEFAULT_SETTINGS: UpdaterSettings = {
+export const DEFAULT_SETTINGS: Readonly<UpdaterSettings> = {
   debug: false,
   isGet: true,
   isPostJson: false,

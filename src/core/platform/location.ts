@@ -119,7 +119,7 @@ export const LOCATION_ERROR = {
 
 const POSITION_TIMEOUT_MS = 30_000;
 
-const DEFAULT_OPTIONS: LocationOptions = {
+export const DEFAULT_OPTIONS: Readonly<LocationOptions> = {
   onceLocation: true,
   locationInterval: 2000,
   needAddress: true,

@@ -1,4 +1,4 @@
-import type { LocationOptions, LocationResult } from "../../core/platform/location";
+import { DEFAULT_OPTIONS, type LocationOptions, type LocationResult } from "../../core/platform/location";
 import type { City } from "./records/City";
 
 /** The login page's service-city fields. */
@@ -33,15 +33,7 @@ export interface LaterLocationDecision {
 
 /** Options set before each start of the location service. */
 export const locationOption: Readonly<LocationOptions> = {
-  onceLocation: true,
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: "highAccuracy",
-  geoLanguage: "default",
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: "best",
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: "reducedAccuracy",
+  ...DEFAULT_OPTIONS,
   fullAccuracyPurposeKey: "AMapLocationScene",
 };
 

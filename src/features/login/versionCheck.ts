@@ -9,6 +9,7 @@ import { PlatformUtils } from "../../core/platform/appInfo";
 import {
   AppUpdate,
   type CheckUpdateOptions,
+  DEFAULT_SETTINGS,
   openExternalUrl,
   type UpdateEntity,
 } from "../../core/platform/appUpdate";
@@ -151,18 +152,7 @@ export function initXUpdate(): void {
   if (PlatformInfo.name() !== "android") return;
   const updater = AppUpdate.instance();
   updater
-    .init({
-      debug: true,
-      isGet: true,
-      isPostJson: false,
-      timeout: 20_000,
-      isWifiOnly: false,
-      isAutoMode: false,
-      supportSilentInstall: false,
-      enableRetry: false,
-      retryContent: "",
-      retryUrl: "",
-    })
+    .init({ ...DEFAULT_SETTINGS, debug: true, timeout: 20_000 })
     .catch((e: unknown) => debugLog("update service set-up failed", e));
   updater.setErrorHandler((error) => {
     debugLog(error);
