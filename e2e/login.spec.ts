@@ -129,3 +129,33 @@ test("while the login runs the whole page is the loading card 登录中", async 
   await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
   expect(await backend.journal("biz/merchantlogin/phonePwdByFit")).toHaveLength(1);
 });
+
+test("the secrecy agreement must be read to its end before the settle-in application opens", async ({
+  page,
+}) => {
+  await openKnownCity(page);
+  await page.getByRole("button", { name: "还没有账号,点击申请入驻" }).click();
+  await expect(page.getByText("保密协议", { exact: true })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/secrecy-sheet.png` });
+
+  await page.getByRole("button", { name: "同意" }).click();
+  await expect(page.getByTestId("app-toast")).toHaveText("请仔细阅读完内容");
+  await expect(page.locator('[data-page="ToSettledPage"]')).toHaveCount(0);
+
+  const scroll = page.getByTestId("secrecy-scroll");
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.mouse.wheel(0, 200);
+  await page.getByRole("button", { name: "同意" }).click();
+  await expect(page.locator('[data-page="ToSettledPage"]')).toBeVisible();
+  const { prefs } = await browserStores(page);
+  expect([prefs.city, prefs.areaCode]).toEqual(["长沙市", "4301"]);
+});
+
+test("退出 closes the secrecy agreement and leaves the form as it was", async ({ page }) => {
+  await openKnownCity(page);
+  await page.getByRole("button", { name: "还没有账号,点击申请入驻" }).click();
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect(page.getByText("保密协议", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "登录", exact: true })).toBeVisible();
+});

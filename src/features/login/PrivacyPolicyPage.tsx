@@ -5,6 +5,7 @@ import { AppControl } from "../../core/platform/appControl";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import buttons from "./consentButtons.module.css";
 import { privacyPolicySections } from "./legalTexts";
 import styles from "./PrivacyPolicyPage.module.css";
 
@@ -61,15 +62,15 @@ function ConsentSheet() {
           <h2 className={styles.sheetHeading}>隐私保护协议</h2>
           <PolicyText />
         </div>
-        <div className={styles.buttons}>
+        <div className={buttons.buttons}>
           <button
             type="button"
-            className={`${styles.button} ${styles.exit}`}
+            className={`${buttons.button} ${buttons.exit}`}
             onClick={() => pressExit(lastExitPress)}
           >
             退出
           </button>
-          <button type="button" className={`${styles.button} ${styles.agree}`} onClick={agree}>
+          <button type="button" className={`${buttons.button} ${buttons.agree}`} onClick={agree}>
             同意
           </button>
         </div>

@@ -1,4 +1,5 @@
 import type { UIEvent } from "react";
+import buttons from "./consentButtons.module.css";
 import { secrecyAgreementText } from "./legalTexts";
 import styles from "./SecurityPolicyWidget.module.css";
 
@@ -27,13 +28,13 @@ export function SecurityPolicyWidget({ callBack, isEndCallBack, isReadEnd }: Sec
       <div className={styles.scroll} onScroll={onScroll} data-testid="secrecy-scroll">
         <div className={styles.text}>{secrecyAgreementText()}</div>
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.exit}`} onClick={() => callBack(false)}>
+      <div className={`${buttons.buttons} ${styles.buttonRow}`}>
+        <button type="button" className={`${buttons.button} ${buttons.exit}`} onClick={() => callBack(false)}>
           退出
         </button>
         <button
           type="button"
-          className={`${styles.button} ${styles.agree} ${isReadEnd ? styles.agreeRead : ""}`}
+          className={`${buttons.button} ${buttons.agree} ${isReadEnd ? styles.agreeRead : ""}`}
           onClick={() => callBack(true)}
         >
           同意
