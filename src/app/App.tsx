@@ -3,14 +3,14 @@ import enUS from "antd-mobile/es/locales/en-US";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { S } from "../core/i18n/S";
+import { Navigator, NavigatorState } from "../core/navigator";
 import { StorageManager } from "../core/storage/StorageManager";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
 import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
-import { Navigator, NavigatorState } from "./navigator";
-import { RouteName } from "./navigator/RouteName";
 import { GlobalProviders, useLocaleModel, useThemeModel } from "./providers";
 import { RestartWidget } from "./RestartWidget";
+import { RouteName } from "./router/RouteName";
 import { Router } from "./router/Router";
 import { resolveLocale } from "./theme/LocaleModel";
 

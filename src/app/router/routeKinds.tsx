@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense } from "react";
-import type { RouteSpec } from "../navigator/types";
+import type { RouteSpec } from "../../core/navigator/types";
 import styles from "./Router.module.css";
 
 /** A page route with no transition at all (the page below stays painted). */

@@ -1,7 +1,7 @@
 import { lazy } from "react";
+import type { RouteSpec } from "../../core/navigator/types";
 import { KinfoDto } from "../../core/records/KinfoDto";
-import { RouteName } from "../navigator/RouteName";
-import type { RouteSpec } from "../navigator/types";
+import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.

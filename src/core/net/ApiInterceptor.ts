@@ -1,4 +1,4 @@
-import { RouteName } from "../../app/navigator/RouteName";
+import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../log";
 import { ToolUtils } from "../platform/toast";

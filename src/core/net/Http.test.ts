@@ -11,8 +11,8 @@ import {
   vi,
 } from "vitest";
 import pkg from "../../../package.json";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi } from "../../app/navigator/types";
+import { RouteName } from "../../app/router/RouteName";
+import type { NavigatorApi } from "../navigator/types";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
 import { StorageManager } from "../storage/StorageManager";

@@ -1,7 +1,7 @@
 import { registerPlugin } from "@capacitor/core";
 import { createElement } from "react";
-import { showAlertDialog } from "../../app/navigator/popups";
 import { debugLog } from "../log";
+import { showAlertDialog } from "../navigator/popups";
 import { bytesToBase64 } from "../utils/base64";
 import { PlatformInfo } from "./platform";
 

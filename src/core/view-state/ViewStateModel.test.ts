@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
+import { RouteName } from "../../app/router/RouteName";
+import type { NavigatorApi, RouteHandle } from "../navigator/types";
 import { ClientFailure, SocketFailure, UnauthorizedFailure } from "../net/ClientFailure";
 import { HttpResponse, type RequestOptions } from "../net/Interceptor";
 import { NotSuccessException } from "../net/NotSuccessException";

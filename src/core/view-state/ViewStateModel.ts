@@ -1,4 +1,4 @@
-import { RouteName } from "../../app/navigator/RouteName";
+import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../log";
 import { ClientFailure, SocketFailure } from "../net/ClientFailure";
 import { NotSuccessException } from "../net/NotSuccessException";

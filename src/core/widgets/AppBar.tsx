@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator, useRoute } from "../../app/navigator";
+import { useNavigator, useRoute } from "../navigator";
 import styles from "./AppBar.module.css";
 import { Glyph, Glyphs } from "./Glyph";
 

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../app/navigator/Navigator";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi } from "../../app/navigator/types";
+import { RouteName } from "../../app/router/RouteName";
+import { Navigator } from "../../core/navigator/Navigator";
+import type { NavigatorApi } from "../../core/navigator/types";
 import { startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";

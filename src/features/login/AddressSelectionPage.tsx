@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "react";
-import { useRoute } from "../../app/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";

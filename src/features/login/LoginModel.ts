@@ -1,8 +1,8 @@
-import { showAlertDialog } from "../../app/navigator/popups";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
+import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { showAlertDialog } from "../../core/navigator/popups";
+import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";

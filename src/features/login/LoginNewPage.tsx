@@ -1,12 +1,12 @@
 import { lazy, type ReactNode, useEffect, useReducer, useState } from "react";
-import { showAlertDialog } from "../../app/navigator/popups";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
-import { useNavigator, useRoute } from "../../app/navigator/useRoute";
 import { useUserModel } from "../../app/providers";
+import { RouteName } from "../../app/router/RouteName";
 import { PageSuspense } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
+import { showAlertDialog } from "../../core/navigator/popups";
+import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
+import { useNavigator, useRoute } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import { type LocationResult, type LocationService, LocationServices } from "../../core/platform/location";
 import { PlatformInfo } from "../../core/platform/platform";

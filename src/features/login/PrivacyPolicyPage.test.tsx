@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { NavigatorApi } from "../../app/navigator/types";
 import { AppConfig } from "../../core/config";
+import type { NavigatorApi } from "../../core/navigator/types";
 import { AppControl } from "../../core/platform/appControl";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useRoute } from "../../app/navigator/useRoute";
 import { debugLog } from "../../core/log";
+import { useRoute } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { AppBar } from "../../core/widgets/AppBar";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useRoute } from "../../app/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { RouteName } from "../../app/navigator/RouteName";
-import type { NavigatorApi, RouteHandle } from "../../app/navigator/types";
-import { useNavigator, useRoute } from "../../app/navigator/useRoute";
+import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
+import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
+import { useNavigator, useRoute } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { KinfoDto } from "../../core/records/KinfoDto";

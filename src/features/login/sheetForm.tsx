@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { showPopup } from "../../app/navigator/popups";
-import type { NavigatorApi } from "../../app/navigator/types";
-import { useRoute } from "../../app/navigator/useRoute";
+import { showPopup } from "../../core/navigator/popups";
+import type { NavigatorApi } from "../../core/navigator/types";
+import { useRoute } from "../../core/navigator/useRoute";
 import styles from "./sheetForm.module.css";
 
 /** The frame of the login page's sheets: a white card on a transparent, full-height sheet. */

@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import { RouteName } from "../../app/navigator/RouteName";
-import { useNavigator } from "../../app/navigator/useRoute";
 import { useRestartApp } from "../../app/RestartWidget";
+import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { useNavigator } from "../../core/navigator/useRoute";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";

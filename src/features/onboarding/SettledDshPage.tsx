@@ -1,7 +1,7 @@
-import { RouteName } from "../../app/navigator/RouteName";
-import { useNavigator } from "../../app/navigator/useRoute";
+import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { useNavigator } from "../../core/navigator/useRoute";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";

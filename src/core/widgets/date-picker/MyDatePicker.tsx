@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { useRoute } from "../../../app/navigator/useRoute";
+import { useRoute } from "../../navigator/useRoute";
 import { ProviderWidget } from "../../view-state/ProviderWidget";
 import styles from "./MyDatePicker.module.css";
 import { type DateCallback, MyDatePickerModel, YEAR_AFTER, YEAR_BEFORE } from "./MyDatePickerModel";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../../app/navigator/Navigator";
-import { RouteName } from "../../../app/navigator/RouteName";
-import type { RouteSpec } from "../../../app/navigator/types";
+import { RouteName } from "../../../app/router/RouteName";
+import { Navigator } from "../../navigator/Navigator";
+import type { RouteSpec } from "../../navigator/types";
 import { MyPicker } from "./MyPicker";
 import { MyPickerMode } from "./MyPickerMode";
 

@@ -1,6 +1,6 @@
-import { showPopup } from "../../../app/navigator/popups";
-import type { NavigatorApi } from "../../../app/navigator/types";
 import { debugLog } from "../../log";
+import { showPopup } from "../../navigator/popups";
+import type { NavigatorApi } from "../../navigator/types";
 import { MyDate } from "./MyDate";
 import { MyDatePicker } from "./MyDatePicker";
 import type { DateCallback } from "./MyDatePickerModel";

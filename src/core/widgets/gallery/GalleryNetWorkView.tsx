@@ -1,6 +1,6 @@
-import { RouteName } from "../../../app/navigator/RouteName";
-import type { NavigatorApi } from "../../../app/navigator/types";
-import { useRoute } from "../../../app/navigator/useRoute";
+import { navigatorKey } from "../../navigator/navigatorKey";
+import type { NavigatorApi } from "../../navigator/types";
+import { useRoute } from "../../navigator/useRoute";
 import styles from "./GalleryNetWorkView.module.css";
 import { GalleryNetWorkViewItem } from "./GalleryNetWorkViewItem";
 import { GalleryPhotoViewWrapper } from "./GalleryPhotoViewWrapper";
@@ -27,7 +27,7 @@ export function GalleryNetWorkView({ items }: GalleryNetWorkViewProps) {
 
 /** Pushes a gallery of the pictures at these addresses, starting on the first; it has no result. */
 export function openGallery(addresses: readonly string[], navigator?: NavigatorApi): Promise<void> {
-  const nav = navigator ?? RouteName.navigatorKey.current;
+  const nav = navigator ?? navigatorKey.current;
   if (!nav) return Promise.reject(new Error("No navigator to show the gallery on"));
   const items = addresses.map((resource) => new GalleryNetWorkViewItem({ fileId: 0, resource }));
   return nav

@@ -1,6 +1,6 @@
-import { showAlertDialog } from "../../../app/navigator/popups";
 import { AppConfig } from "../../../core/config";
 import { debugLog } from "../../../core/log";
+import { showAlertDialog } from "../../../core/navigator/popups";
 import { buildQuery } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
 import { TokenManager } from "../../../core/net/TokenManager";

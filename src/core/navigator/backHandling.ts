@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
-import { debugLog } from "../../core/log";
-import { AppControl } from "../../core/platform/appControl";
-import { PlatformInfo } from "../../core/platform/platform";
+import { debugLog } from "../log";
+import { AppControl } from "../platform/appControl";
+import { PlatformInfo } from "../platform/platform";
 import type { NavigatorState } from "./NavigatorState";
 
 // Marks the one history entry the app keeps above the page it was loaded on, so the browser's

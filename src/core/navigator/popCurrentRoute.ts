@@ -1,6 +1,6 @@
-import { RouteName } from "./RouteName";
+import { navigatorKey } from "./navigatorKey";
 
 /** Closes the topmost route of the app's navigator (a page, a dialog or a sheet), with no result. */
 export function popCurrentRoute(): void {
-  RouteName.navigatorKey.current?.pop();
+  navigatorKey.current?.pop();
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
+import { navigatorKey } from "./navigatorKey";
 import styles from "./popups.module.css";
-import { RouteName } from "./RouteName";
 import type { NavigatorApi } from "./types";
 import { useRoute } from "./useRoute";
 
@@ -13,7 +13,7 @@ export interface PopupOptions {
 
 /** Shows a dialog or bottom sheet as a route; completes with its result (none when dismissed). */
 export function showPopup<R>(options: PopupOptions): Promise<R | undefined> {
-  const navigator = options.navigator ?? RouteName.navigatorKey.current;
+  const navigator = options.navigator ?? navigatorKey.current;
   if (!navigator) return Promise.reject(new Error("No navigator to show the popup on"));
   return navigator.push<R>({
     kind: "popup",

@@ -1,5 +1,6 @@
 export { Navigator, type NavigatorProps } from "./Navigator";
 export { NavigatorState, type RouteGenerator, type WillPopHandler } from "./NavigatorState";
+export { navigatorKey } from "./navigatorKey";
 export { popCurrentRoute } from "./popCurrentRoute";
 export {
   type AlertAction,
@@ -8,6 +9,5 @@ export {
   showAlertDialog,
   showPopup,
 } from "./popups";
-export { RouteName } from "./RouteName";
 export type { NavigatorApi, RouteHandle, RouteKind, RoutePredicate, RouteSettings, RouteSpec } from "./types";
 export { useNavigator, useRoute } from "./useRoute";

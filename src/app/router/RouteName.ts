@@ -1,8 +1,8 @@
-import type { NavigatorApi } from "./types";
+import { navigatorKey } from "../../core/navigator/navigatorKey";
 
-/** Module-level handle to the app's navigator, for code that has no page (interceptors, setError). */
+/** The app's route names; `navigatorKey` is the core's handle to the navigator. */
 export const RouteName = {
-  navigatorKey: { current: null as NavigatorApi | null },
+  navigatorKey,
   tab: "/",
   login: "login",
   searchMercantPage: "searchMercantPage",

@@ -1,5 +1,5 @@
-import { debugLog } from "../../core/log";
-import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
+import { debugLog } from "../log";
+import { ChangeNotifier } from "../view-state/ChangeNotifier";
 import type { NavigatorApi, RouteHandle, RoutePredicate, RouteSettings, RouteSpec } from "./types";
 
 export type RouteGenerator = (settings: RouteSettings) => RouteSpec;

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "./Navigator";
 import { popCurrentRoute } from "./popCurrentRoute";
 import { showAlertDialog, showPopup } from "./popups";
-import { RouteName } from "./RouteName";
 import type { RouteSpec } from "./types";
 import { useRoute } from "./useRoute";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppControl } from "../../core/platform/appControl";
+import { AppControl } from "../platform/appControl";
 import { androidBack } from "./backHandling";
 import { NavigatorState } from "./NavigatorState";
 import type { RouteKind, RouteSettings, RouteSpec } from "./types";
