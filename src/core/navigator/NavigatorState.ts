@@ -46,6 +46,25 @@ export class RouteEntry implements RouteHandle {
     if (this.active) this.willPop = handler;
   }
 
+  push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.owner.push<R>(route);
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.owner.pushNamed<R>(name, args);
+  }
+
+  replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    if (!this.active) return Promise.resolve(undefined);
+    return this.owner.replaceEntryNamed<R>(this, name, args, result);
+  }
+
+  closeWithBelow(below: number, result?: unknown): boolean {
+    return this.owner.removeWithBelow(this, below, result);
+  }
+
   /** Called by the navigator once the entry has left the stack. */
   finish(result: unknown): void {
     if (!this.active) return;
@@ -170,6 +189,37 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
     this.update(
       this.stack.filter((e) => e !== entry),
       [entry],
+      result,
+    );
+    return true;
+  }
+
+  /** Puts a named route in `entry`'s place, while `entry` is still on the stack. */
+  replaceEntryNamed<R>(
+    entry: RouteEntry,
+    name: string,
+    args: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    return this.withGenerated(name, args, (route) => {
+      const at = this.stack.indexOf(entry);
+      if (!entry.isActive || at < 0) return Promise.resolve(undefined);
+      const next = this.create(route);
+      this.update([...this.stack.slice(0, at), next, ...this.stack.slice(at + 1)], [entry], result);
+      return next.result as Promise<R | undefined>;
+    });
+  }
+
+  /** Removes `entry` and the `below` entries under it; never the bottom entry of the stack. */
+  removeWithBelow(entry: RouteEntry, below: number, result?: unknown): boolean {
+    const at = this.stack.indexOf(entry);
+    if (!entry.isActive || at < 0) return false;
+    const from = Math.max(1, at - Math.max(0, below));
+    if (from > at) return false;
+    const removed = this.stack.slice(from, at + 1).reverse();
+    this.update(
+      this.stack.filter((e) => !removed.includes(e)),
+      removed,
       result,
     );
     return true;

@@ -37,6 +37,19 @@ export interface RouteHandle {
   pop(result?: unknown): boolean;
   /** Called on the back button / browser back while this entry is on top; return false to refuse. */
   setWillPop(handler: (() => boolean | Promise<boolean>) | null): void;
+  /**
+   * Opens a page above this one, only while this entry is on top: a double tap cannot open two
+   * pages and a late answer cannot push over another page. Refused pushes resolve to undefined.
+   */
+  push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Puts a named page in this entry's place (only while it is still on the stack). */
+  replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  /**
+   * Closes this entry and the `below` entries right under it, only while this entry is on the
+   * stack ("pop two / three pages" by identity). The first removed entry completes with `result`.
+   */
+  closeWithBelow(below: number, result?: unknown): boolean;
 }
 
 export type RoutePredicate = (route: RouteHandle) => boolean;

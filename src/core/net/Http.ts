@@ -1,6 +1,8 @@
+import type { RecordMethods, RecordReader } from "../records/codec";
+import { readRecord, readRecords } from "../records/readRecords";
 import { Api } from "./Api";
 import { ApiInterceptor } from "./ApiInterceptor";
-import { BaseHttp } from "./BaseHttp";
+import { BaseHttp, type CallOptions } from "./BaseHttp";
 
 /** The app's back-end client: envelope handling on top of the header step. */
 export class Http extends BaseHttp {
@@ -25,10 +27,36 @@ function sharedHttp(): Http {
   return shared;
 }
 
-/** The one shared client. */
-export const http: Pick<Http, "get" | "post" | "put" | "delete"> = {
-  get: (path, options) => sharedHttp().get(path, options),
-  post: (path, options) => sharedHttp().post(path, options),
-  put: (path, options) => sharedHttp().put(path, options),
-  delete: (path, options) => sharedHttp().delete(path, options),
+type Reader<R extends RecordMethods> = RecordReader<R>;
+
+/**
+ * The one shared client. Paths carry their query, built with `buildQuery` in the endpoint's key
+ * order (never `queryParameters`, whose object form does not say the order). The typed helpers
+ * read the answer's data through the record codec: a wrong shape fails like any other failure.
+ */
+export const http = {
+  get: (path: string, options?: CallOptions): Promise<unknown> => sharedHttp().get(path, options),
+  post: (path: string, options?: CallOptions): Promise<unknown> => sharedHttp().post(path, options),
+  put: (path: string, options?: CallOptions): Promise<unknown> => sharedHttp().put(path, options),
+  delete: (path: string, options?: CallOptions): Promise<unknown> => sharedHttp().delete(path, options),
+  getRecord: async <R extends RecordMethods>(
+    path: string,
+    type: Reader<R>,
+    options?: CallOptions,
+  ): Promise<R> => readRecord(await sharedHttp().get(path, options), type),
+  getRecords: async <R extends RecordMethods>(
+    path: string,
+    type: Reader<R>,
+    options?: CallOptions,
+  ): Promise<R[]> => readRecords(await sharedHttp().get(path, options), type),
+  postRecord: async <R extends RecordMethods>(
+    path: string,
+    type: Reader<R>,
+    options?: CallOptions,
+  ): Promise<R> => readRecord(await sharedHttp().post(path, options), type),
+  postRecords: async <R extends RecordMethods>(
+    path: string,
+    type: Reader<R>,
+    options?: CallOptions,
+  ): Promise<R[]> => readRecords(await sharedHttp().post(path, options), type),
 };

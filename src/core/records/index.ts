@@ -37,6 +37,7 @@ export { BeanMessageTemplate, ModelMessageTemplate } from "./MessageTemplate";
 export { MyAddress } from "./MyAddress";
 export { MyCust } from "./MyCust";
 export { BeanOperatorInfo, ModelOperatorInfo } from "./OperatorInfo";
+export { readRecord, readRecords } from "./readRecords";
 export { readStoredKinfo, readStoredUser } from "./storedRecords";
 export { UploadFile } from "./UploadFile";
 export { User } from "./User";

@@ -24,7 +24,9 @@ function CountText() {
 
 /** A page that builds a new model object on every one of its own builds. */
 function Page({ onInit }: { onInit: (m: CounterModel) => void }) {
-  return <ProviderWidget model={new CounterModel()} onModelInit={onInit} builder={() => <CountText />} />;
+  return (
+    <ProviderWidget create={() => new CounterModel()} onModelInit={onInit} builder={() => <CountText />} />
+  );
 }
 
 function Parent({
@@ -86,7 +88,7 @@ describe("ProviderWidget", () => {
     expect(model.disposed).toBe(true);
   });
 
-  it("keeps the first model when the parent rebuilds with a new one", async () => {
+  it("makes its model once however often the parent rebuilds", async () => {
     const onInit = vi.fn();
     let rebuild = () => {};
     render(
@@ -101,7 +103,7 @@ describe("ProviderWidget", () => {
     act(() => first.bump());
     act(() => rebuild());
     await flushDispose();
-    expect(CounterModel.created).toBeGreaterThan(1);
+    expect(CounterModel.created).toBe(1);
     expect(screen.getByTestId("count")).toHaveTextContent(`${first.id}:1`);
     expect(onInit).toHaveBeenCalledOnce();
     expect(first.disposed).toBe(false);
@@ -110,7 +112,7 @@ describe("ProviderWidget", () => {
   it("shows a notification made between the first build and the subscription", async () => {
     render(
       <ProviderWidget
-        model={new CounterModel()}
+        create={() => new CounterModel()}
         builder={() => (
           <>
             <CountText />
@@ -128,7 +130,7 @@ describe("ProviderWidget", () => {
     const builder = vi.fn(() => <CountText />);
     const { unmount } = render(
       <ProviderWidget
-        model={new CounterModel()}
+        create={() => new CounterModel()}
         onModelInit={(m) => {
           model = m;
         }}
@@ -151,8 +153,8 @@ describe("ProviderWidget", () => {
     outerSeen = outer;
     render(
       <ProviderWidget
-        model={outer}
-        builder={() => <ProviderWidget model={new CounterModel()} builder={() => <Both />} />}
+        create={() => outer}
+        builder={() => <ProviderWidget create={() => new CounterModel()} builder={() => <Both />} />}
       />,
     );
     expect(screen.getByTestId("both")).toHaveTextContent("true:1:true");

@@ -1,16 +1,15 @@
 import {
   createContext,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { debugLog } from "../log";
 import type { ChangeNotifier } from "./ChangeNotifier";
+import { useListenable } from "./useListenable";
 
 interface Provided {
   model: ChangeNotifier;
@@ -18,27 +17,6 @@ interface Provided {
 }
 
 const ProviderContext = createContext<Provided | null>(null);
-
-// One binding per model, made before its first build, so no notification between the build and the
-// subscription is lost.
-interface Binding {
-  version: number;
-  readonly onChange: Set<() => void>;
-}
-
-const bindings = new WeakMap<ChangeNotifier, Binding>();
-
-function bind(model: ChangeNotifier): Binding {
-  const existing = bindings.get(model);
-  if (existing) return existing;
-  const binding: Binding = { version: 0, onChange: new Set() };
-  model.addListener(() => {
-    binding.version += 1;
-    for (const listener of [...binding.onChange]) listener();
-  });
-  bindings.set(model, binding);
-  return binding;
-}
 
 // A render that React throws away (a lazy page still loading, a concurrent retry) must not start a
 // load: the first load runs once per model, when its first build is committed, before it is painted.
@@ -65,39 +43,28 @@ function scheduleDispose(model: ChangeNotifier): void {
 }
 
 export interface ProviderWidgetProps<M extends ChangeNotifier> {
-  /** Only the first model is bound; later ones are ignored (and never disposed here). */
-  model: M;
-  /** Runs once with the bound model, right after its first build is committed and before it is painted. */
+  /** Makes the page's model, once, on the first render; the widget owns it and disposes it. */
+  create: () => M;
+  /** Runs once with the model, right after its first build is committed and before it is painted. */
   onModelInit?: (model: M) => unknown;
   builder: (model: M) => ReactNode;
 }
 
-/** Binds a model to its page: first load once, a rebuild on every notification, dispose with the page. */
+/** Binds a model to its page: made once, first load once, a rebuild on every notification, dispose with the page. */
 export function ProviderWidget<M extends ChangeNotifier>({
-  model,
+  create,
   onModelInit,
   builder,
 }: ProviderWidgetProps<M>) {
-  const [kept] = useState(model);
+  const [kept] = useState(create);
   const [firstInit] = useState(() => onModelInit);
-  const binding = bind(kept);
+  useListenable(kept);
   useLayoutEffect(() => {
     if (initialised.has(kept)) return;
     initialised.add(kept);
     const started = firstInit?.(kept);
     if (started instanceof Promise) started.catch((e: unknown) => debugLog("onModelInit failed", e));
   }, [kept, firstInit]);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      binding.onChange.add(onChange);
-      return () => {
-        binding.onChange.delete(onChange);
-      };
-    },
-    [binding],
-  );
-  const version = () => binding.version;
-  useSyncExternalStore(subscribe, version, version);
 
   useEffect(() => {
     cancelDispose(kept);
@@ -111,11 +78,17 @@ export function ProviderWidget<M extends ChangeNotifier>({
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
 
-/** The nearest model provided above (of the given class, when one is named). */
+/** The nearest model provided above (of the given class, when one is named); its child rebuilds on its notifications. */
 export function useProviderModel<M extends ChangeNotifier>(type?: ModelClass<M>): M {
   const nearest = useContext(ProviderContext);
+  let found: M | null = null;
   for (let p = nearest; p; p = p.parent) {
-    if (!type || p.model instanceof type) return p.model as M;
+    if (!type || p.model instanceof type) {
+      found = p.model as M;
+      break;
+    }
   }
-  throw new Error(`No ${type?.name ?? "model"} is provided above this view`);
+  useListenable(found);
+  if (!found) throw new Error(`No ${type?.name ?? "model"} is provided above this view`);
+  return found;
 }

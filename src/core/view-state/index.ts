@@ -1,6 +1,9 @@
 export { ChangeNotifier, type Listener } from "./ChangeNotifier";
+export { LatestAnswer } from "./LatestAnswer";
 export { ProviderWidget, type ProviderWidgetProps, useProviderModel } from "./ProviderWidget";
 export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
+export { TapGuard } from "./TapGuard";
+export { useListenable } from "./useListenable";
 export {
   type ViewState,
   ViewStateError,

@@ -22,7 +22,7 @@ export function AddressSelectionPage({ city }: AddressSelectionPageProps) {
   }, [model]);
   return (
     <ProviderWidget
-      model={model}
+      create={() => model}
       builder={(m) => (
         <div className={styles.page} data-page="AddressSelectionPage">
           <AppBar title="地区选择" />

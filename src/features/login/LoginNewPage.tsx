@@ -507,7 +507,7 @@ export function LoginNewPage() {
 
   return (
     <ProviderWidget
-      model={page.model}
+      create={() => page.model}
       builder={(m) =>
         m.isBusy ? (
           <div className={styles.busyPage} data-page="LoginNewPage">

@@ -91,7 +91,7 @@ export function RemPassWord() {
   return (
     <div className={styles.page} data-page="RemPassWord">
       <AppBar title="忘记密码" />
-      <ProviderWidget model={model} builder={(m) => <RemPassWordBody model={m} />} />
+      <ProviderWidget create={() => model} builder={(m) => <RemPassWordBody model={m} />} />
     </div>
   );
 }

@@ -75,7 +75,7 @@ export function SetPassWord() {
     <div className={styles.page} data-page="SetPassWord">
       <AppBar title="密码设置" />
       <ProviderWidget
-        model={model}
+        create={() => model}
         builder={(m) => {
           builds.current += 1;
           return <SetPassWordBody model={m} build={builds.current} />;

@@ -61,7 +61,7 @@ export function SwitchAccountPage() {
     <div className={styles.page} data-page="SwitchAccountPage">
       <AppBar title="切换账号" />
       <ProviderWidget
-        model={model}
+        create={() => model}
         onModelInit={(m) => m.initData()}
         builder={(m) =>
           m.isBusy ? (

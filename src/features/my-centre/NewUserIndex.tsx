@@ -66,7 +66,7 @@ export function NewUserIndex() {
 
   return (
     <ProviderWidget
-      model={model}
+      create={() => model}
       builder={(m) => (
         <div className={styles.page} data-page="NewUserIndex">
           <AppBar title="我的" showBack={false} />

@@ -87,7 +87,7 @@ export function MyDatePicker({
   const wheelHeight = height - 2 * BOX_SPACING;
   return (
     <ProviderWidget
-      model={model}
+      create={() => model}
       builder={(m) => (
         <div
           ref={boxRef}
