@@ -1,0 +1,3 @@
+// What other features use of the ordering feature.
+
+export { ForeignMeat } from "./ForeignMeat";

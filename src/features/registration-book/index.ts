@@ -1,0 +1,3 @@
+// What other features use of the registration-book feature.
+
+export { MyRegister } from "./MyRegister";
