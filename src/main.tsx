@@ -2,6 +2,7 @@ import { unstableSetRender } from "antd-mobile";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { App } from "./app/App";
+import { installExpiredLogin } from "./app/expiredLogin";
 import { debugLog } from "./core/log";
 import { lockPortrait, styleSystemBars } from "./core/platform/screen";
 import { ToolUtils } from "./core/platform/toast";
@@ -29,6 +30,7 @@ export function main(): void {
       ToolUtils.showToast("网络异常，请重启app");
       return;
     }
+    installExpiredLogin();
     // A phone that refuses the orientation lock or bar style still gets its app.
     await Promise.all([
       lockPortrait().catch((e) => debugLog("orientation lock failed", e)),

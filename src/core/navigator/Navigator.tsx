@@ -1,12 +1,5 @@
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useListenable } from "../view-state/useListenable";
 import { listenForBack } from "./backHandling";
 import styles from "./Navigator.module.css";
 import { NavigatorState, type RouteEntry, type RouteGenerator } from "./NavigatorState";
@@ -43,7 +36,8 @@ function coveredFlags(entries: readonly RouteEntry[]): boolean[] {
 /** The app's stack navigator: every entry stays mounted; covered pages are hidden, not unmounted. */
 export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: kept }: NavigatorProps) {
   const [state] = useState(() => kept ?? new NavigatorState(onGenerateRoute));
-  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  useListenable(state);
+  const entries = state.entries;
 
   useLayoutEffect(() => {
     if (!navigatorRef) return;

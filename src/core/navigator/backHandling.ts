@@ -19,9 +19,10 @@ function isMarked(state: unknown): boolean {
  * page when that page keeps no back rule of its own (a page with a rule decides for itself).
  */
 export async function androidBack(navigator: NavigatorState): Promise<void> {
-  const top = navigator.top;
+  // Asked before the rules run: a rule that replaced or closed its page leaves no rule behind.
+  const hadRule = navigator.top?.hasWillPop ?? false;
   const popped = await navigator.maybePop();
-  if (!popped && top && !top.willPopHandler && !navigator.canPop()) await AppControl.exitApp();
+  if (!popped && !hadRule && !navigator.canPop()) await AppControl.exitApp();
 }
 
 /** Routes the Android back button or the browser's back to `maybePop`; returns the unsubscribe. */

@@ -1,9 +1,8 @@
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../log";
 import { ToolUtils } from "../platform/toast";
 import { Api } from "./Api";
 import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
+import { reportExpiredLogin } from "./expiredLogin";
 import { type HttpResponse, Interceptor, type RequestOptions } from "./Interceptor";
 import { NotSuccessException } from "./NotSuccessException";
 import { maskFields, maskQuery, textForm } from "./netLog";
@@ -34,10 +33,7 @@ export class ApiInterceptor extends Interceptor {
         throw new ClientFailure("other", String(response), { inner: response });
       case 401:
       case 403: {
-        new UserModel().clearUser();
-        RouteName.navigatorKey.current
-          ?.pushReplacementNamed(RouteName.login)
-          .catch((e: unknown) => debugLog("login route failed", e));
+        reportExpiredLogin({ clearLoginState: true });
         const inner = new UnauthorizedFailure(envelope.code);
         throw new ClientFailure("other", String(inner), { inner });
       }

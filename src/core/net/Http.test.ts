@@ -1,21 +1,10 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import pkg from "../../../package.json";
-import { RouteName } from "../../app/router/RouteName";
-import type { NavigatorApi } from "../navigator/types";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
 import { StorageManager } from "../storage/StorageManager";
+import { type ExpiredLogin, setExpiredLoginAction } from "./expiredLogin";
 import {
   Api,
   buildQuery,
@@ -28,25 +17,18 @@ import {
   TokenManager,
   UnauthorizedFailure,
 } from "./index";
-import { sendJson, sendText, startTestServer, type TestServer } from "./testServer";
+import { serveTestBackEnd } from "./testBackEnd";
+import { sendJson, sendText, type TestServer } from "./testServer";
 
 let server: TestServer;
 let toast: MockInstance<(text: string) => void>;
-let pushReplacementNamed: ReturnType<typeof vi.fn>;
+let expired: Mock<(expired: ExpiredLogin) => void>;
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv("VITE_API_BASE_URL", server.baseUrl);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+const backEnd = serveTestBackEnd();
 
 beforeEach(async () => {
-  server.reset();
+  server = backEnd.server;
   await StorageManager.init(
     memoryStorageBackends({
       preferences: { city: JSON.stringify("杭州"), loginJurisdiction: JSON.stringify("采购") },
@@ -57,13 +39,13 @@ beforeEach(async () => {
   toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
   logLines = [];
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => logLines.push(String(line)));
-  pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
-  RouteName.navigatorKey.current = { pushReplacementNamed } as unknown as NavigatorApi;
+  expired = vi.fn();
+  setExpiredLoginAction(expired);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  RouteName.navigatorKey.current = null;
+  setExpiredLoginAction(null);
 });
 
 async function failureOf(call: Promise<unknown>): Promise<ClientFailure> {
@@ -170,7 +152,7 @@ describe("answer envelope", () => {
   );
 
   it.each([401, 403])(
-    "code %i clears the login state, replaces the top page by login and still fails",
+    "code %i reports the expired login (the whole login state goes) and still fails",
     async (code) => {
       StorageManager.sharedPreferences.setString("areaCode", "3301");
       server.on("/3301/biz/x", (res) => sendJson(res, { code, message: "登录已过期" }));
@@ -178,14 +160,7 @@ describe("answer envelope", () => {
       expect(failure.kind).toBe("other");
       expect(failure.inner).toBeInstanceOf(UnauthorizedFailure);
       expect((failure.inner as Error).message).toBe("");
-      const prefs = StorageManager.sharedPreferences;
-      expect(prefs.getString("token")).toBeNull();
-      expect(prefs.getString("loginJurisdiction")).toBeNull();
-      expect(prefs.getString("areaCode")).toBe("3301");
-      expect(prefs.getString("city")).toBe("杭州");
-      expect(StorageManager.localStorage.getItem("kUser")).toBeNull();
-      expect(StorageManager.localStorage.getItem("kinfoDto")).toBeNull();
-      expect(pushReplacementNamed.mock.calls).toEqual([["login"]]);
+      expect(expired.mock.calls).toEqual([[{ clearLoginState: true }]]);
       expect(toast).not.toHaveBeenCalled();
     },
   );
@@ -201,7 +176,7 @@ describe("answer envelope", () => {
     expect(failure.inner).toBeInstanceOf(NotSuccessException);
     expect((failure.inner as NotSuccessException).respMessage).toBe(message);
     expect(toast).not.toHaveBeenCalled();
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -232,7 +207,7 @@ describe("HTTP failures", () => {
     expect(failure.message).toContain("500");
     expect(failure.body).toEqual({ code: 401, message: "服务器错误" });
     expect(toast).not.toHaveBeenCalled();
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
     expect(TokenManager.accessToken).toBe("tok-1");
   });
 

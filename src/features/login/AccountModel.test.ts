@@ -64,7 +64,7 @@ describe("AccountModel", () => {
       await model.refresh();
       expect(setError).toHaveBeenCalledWith(expect.anything(), "");
       expect(model.list).toEqual([]);
-      expect(model.viewState).toBe("idle");
+      expect(model.viewState).toBe("empty");
     } finally {
       useFixtureBase();
     }

@@ -10,15 +10,14 @@ export class AccountModel extends ViewStateRefreshListModel<Account> {
   override async loadData(_pageNum: number): Promise<Account[]> {
     try {
       const phone = readStoredUser()?.phone;
-      const data = await http.get(
+      return await http.getRecords(
         buildQuery("biz/merchantsettled/query", [
           ["access_token", TokenManager.accessToken],
           ["phone", typeof phone === "string" ? phone : null],
           ["appType", 2],
         ]),
+        Account,
       );
-      if (!Array.isArray(data)) throw new TypeError("the account list is not a list");
-      return data.map((map: unknown) => Account.fromJson(map));
     } catch (e) {
       this.setError(e, "");
       return [];

@@ -23,8 +23,9 @@ export async function fetchOpenedCities(): Promise<City[]> {
 export class AddressSelectionModel extends ViewStateRefreshListModel<City> {
   cityList: City[] = [];
 
-  async loadData(): Promise<City[] | null> {
-    return null;
+  // The page loads no pages of items.
+  async loadData(): Promise<City[]> {
+    return [];
   }
 
   async loadAddrList(): Promise<void> {

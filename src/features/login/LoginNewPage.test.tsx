@@ -134,7 +134,7 @@ describe("LoginNewPage form", () => {
     expect(isActive?.()).toBe(true);
 
     act(() => {
-      void nav.pushAndRemoveUntil({ kind: "noAnim", build: () => <p>elsewhere</p> }, () => false);
+      void nav.resetTo({ kind: "noAnim", build: () => <p>elsewhere</p> });
     });
     await screen.findByText("elsewhere");
     expect(isActive?.()).toBe(false);
@@ -257,7 +257,7 @@ describe("LoginNewPage first start", () => {
     expect(await screen.findByText("地区选择")).toBeInTheDocument();
 
     act(() => {
-      void nav.pushAndRemoveUntil({ kind: "noAnim", build: () => <p>elsewhere</p> }, () => false);
+      void nav.resetTo({ kind: "noAnim", build: () => <p>elsewhere</p> });
     });
     await waitFor(() => expect(fake.destroyed).toBe(true));
     expect(fake.listenerCount).toBe(0);

@@ -124,7 +124,7 @@ describe("tabs by permission text", () => {
     const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0]![0];
     expect(isActive?.()).toBe(true);
     await act(async () => {
-      void state.pushReplacementNamed("login");
+      void state.resetToNamed("login");
     });
     expect(page("login")).not.toBeNull();
     expect(isActive?.()).toBe(false);

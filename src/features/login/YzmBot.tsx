@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SetPassWordModel } from "./SetPassWordModel";
@@ -8,11 +8,10 @@ const PHONE_PATTERN = /^((1[0-9]))\d{9}$/;
 const COUNT_FROM = 60;
 
 function YzmBotButton({ phone, model }: { phone: string | null | undefined; model: SetPassWordModel }) {
-  // Refs, so a second tap in the same frame already sees the running count-down.
+  // Refs for the guard, so a second tap in the same frame already sees the running count-down.
   const seconds = useRef(COUNT_FROM);
-  const label = useRef("获取验证码");
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [label, setLabel] = useState("获取验证码");
 
   useEffect(
     () => () => {
@@ -25,14 +24,13 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
   const tick = () => {
     if (seconds.current > 0) {
       seconds.current -= 1;
-      label.current = `重新发送(${seconds.current})`;
+      setLabel(`重新发送(${seconds.current})`);
     } else {
       seconds.current = COUNT_FROM;
-      label.current = "发送验证码";
+      setLabel("发送验证码");
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     }
-    rebuild();
   };
 
   const onTap = () => {
@@ -52,16 +50,18 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
 
   return (
     <button type="button" className={styles.button} onClick={onTap} data-testid="yzm-bot">
-      {label.current}
+      {label}
     </button>
   );
 }
 
 /** The SMS-code button: sends the code for `phone` and counts down 60 s before it accepts taps again. */
 export function YzmBot({ phone }: { phone: string | null | undefined }) {
-  const [model] = useState(() => new SetPassWordModel());
   return (
-    <ProviderWidget create={() => model} builder={(model) => <YzmBotButton phone={phone} model={model} />} />
+    <ProviderWidget
+      create={() => new SetPassWordModel()}
+      builder={(model) => <YzmBotButton phone={phone} model={model} />}
+    />
   );
 }
 

@@ -1,11 +1,11 @@
-import { useRef, useState } from "react";
 import { useRestartApp } from "../../app/RestartWidget";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
-import { useNavigator } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useTapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -29,44 +29,35 @@ function nickname(): string {
 
 /** The my-centre tab. */
 export function NewUserIndex() {
-  const navigator = useNavigator();
+  const route = useRoute();
   const restartApp = useRestartApp();
-  const [model] = useState(() => new NewUserIndexModel());
   // One flow at a time: a second tap while a page opens or the re-login runs does nothing.
-  const acting = useRef(false);
+  const guard = useTapGuard();
 
   const guarded = (flow: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    flow()
-      .catch((e: unknown) => debugLog("my-centre flow failed", e))
-      .finally(() => {
-        acting.current = false;
-      });
+    guard.run(flow).catch((e: unknown) => debugLog("my-centre flow failed", e));
   };
 
-  const switchAccount = () =>
+  const switchAccount = (model: NewUserIndexModel) =>
     guarded(async () => {
-      const picked = await navigator.push<unknown>({ kind: "slide", build: () => <SwitchAccountPage /> });
+      const picked = await route.push<unknown>({ kind: "slide", build: () => <SwitchAccountPage /> });
       if (!(picked instanceof Account)) return;
       if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
     });
 
+  // The page leaves with the stack: the guard stays down.
   const logout = () => {
-    if (acting.current) return;
-    acting.current = true;
+    if (!guard.tryHold()) return;
     new UserModel().clearUser();
-    navigator
-      .pushNamedAndRemoveUntil(RouteName.login, () => false)
-      .catch((e: unknown) => {
-        acting.current = false;
-        debugLog("login route failed", e);
-      });
+    route.resetToNamed(RouteName.login).catch((e: unknown) => {
+      guard.release();
+      debugLog("login route failed", e);
+    });
   };
 
   return (
     <ProviderWidget
-      create={() => model}
+      create={() => new NewUserIndexModel()}
       builder={(m) => (
         <div className={styles.page} data-page="NewUserIndex">
           <AppBar title="我的" showBack={false} />
@@ -87,16 +78,16 @@ export function NewUserIndex() {
                   title="修改密码"
                   onPress={() =>
                     guarded(async () => {
-                      await navigator.push({ kind: "slide", build: () => <SetPassWord /> });
+                      await route.push({ kind: "slide", build: () => <SetPassWord /> });
                     })
                   }
                 />
-                <Entry title="切换账号" onPress={switchAccount} />
+                <Entry title="切换账号" onPress={() => switchAccount(m)} />
                 <Entry
                   title="隐私政策"
                   onPress={() =>
                     guarded(async () => {
-                      await navigator.push({ kind: "slide", build: () => <PrivacyPolicyPage /> });
+                      await route.push({ kind: "slide", build: () => <PrivacyPolicyPage /> });
                     })
                   }
                 />

@@ -19,13 +19,13 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   async ReLogin(phone: string, uuid: string): Promise<boolean> {
     this.setBusy();
     try {
-      const data = await http.post(
+      const reply = await http.postRecord(
         buildQuery("biz/merchantlogin/uuidByFit", [
           ["phone", phone],
           ["uuid", uuid],
         ]),
+        ManufacturerLoginFitDto,
       );
-      const reply = ManufacturerLoginFitDto.fromJson(data);
       storeLoginAnswer(reply);
       this.manufacturerLoginFitDto = reply;
       await fetchAndStoreUser(phone);

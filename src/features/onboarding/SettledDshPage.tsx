@@ -1,10 +1,13 @@
+import { useRef } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
-import { useNavigator } from "../../core/navigator/useRoute";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import type { KinfoDto } from "../../core/records/KinfoDto";
+import { useTapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SettledUpdatePage } from "./SettledUpdatePage";
 import styles from "./settledPages.module.css";
 
@@ -17,18 +20,38 @@ function PendingIcon() {
   );
 }
 
+/** A second back press within this window (1,000,000 µs, the bound included) leaves to the login page. */
+const DOUBLE_BACK_MS = 1000;
+
 /** A settle-in application waiting for the platform's review. */
 export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
-  const navigator = useNavigator();
+  const route = useRoute();
+  const guard = useTapGuard();
+  const lastPressedAt = useRef<number | null>(null);
 
   const leaveToLogin = () => {
     new UserModel().clearUser();
-    navigator.pushReplacementNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
+    route.replaceWith(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
   };
 
+  // The page itself is never popped by the back key.
+  useWillPop(() => {
+    const now = performance.now();
+    const last = lastPressedAt.current;
+    if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      leaveToLogin();
+      return false;
+    }
+    lastPressedAt.current = now;
+    showAppToast("再按一次退出至登录页");
+    return false;
+  });
+
   const edit = () => {
-    kinfo.auditPageMode = 1;
-    void navigator.push({ kind: "slide", build: () => <SettledUpdatePage kinfo={kinfo} /> });
+    void guard.run(async () => {
+      kinfo.auditPageMode = 1;
+      await route.push({ kind: "slide", build: () => <SettledUpdatePage kinfo={kinfo} /> });
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -40,7 +40,6 @@ export function reviewReasons(kinfo: KinfoDto): ReviewReason[] {
 /** Correction of a rejected settle-in application (mode 2), or editing of a pending one (mode 1). */
 export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const editing = kinfo.auditPageMode === 1;
   const reasons = reviewReasons(kinfo);
 
@@ -50,7 +49,7 @@ export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
       return;
     }
     new UserModel().clearUser();
-    navigator.pushReplacementNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
+    route.replaceWith(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
   };
 
   return (
