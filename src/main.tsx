@@ -6,6 +6,7 @@ import { installExpiredLogin } from "./app/expiredLogin";
 import { debugLog } from "./core/log";
 import { lockPortrait, styleSystemBars } from "./core/platform/screen";
 import { ToolUtils } from "./core/platform/toast";
+import { flushStoresOnBackground } from "./core/storage/flushOnBackground";
 import { StorageManager } from "./core/storage/StorageManager";
 import "./global.css";
 
@@ -31,6 +32,7 @@ export function main(): void {
       return;
     }
     installExpiredLogin();
+    flushStoresOnBackground();
     // A phone that refuses the orientation lock or bar style still gets its app.
     await Promise.all([
       lockPortrait().catch((e) => debugLog("orientation lock failed", e)),

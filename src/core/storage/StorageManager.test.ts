@@ -42,12 +42,48 @@ describe("StorageManager", () => {
   });
 
   it.each([
-    ["not JSON", "{broken"],
+    ["cut short by a kill", '{"kUser":{"username":"u1"},"kinfo'],
     ["a JSON list", "[1,2]"],
-  ])("fails to open a document store holding %s", async (_label, text) => {
-    await expect(
-      StorageManager.init(memoryStorageBackends({ documents: { LocalStorage: text } })),
-    ).rejects.toThrow();
+  ])("keeps a document %s aside and starts empty, the preferences intact", async (_label, text) => {
+    const backends = memoryStorageBackends({
+      documents: { LocalStorage: text },
+      preferences: { city: '"长沙市"' },
+      credentials: { loginValue: "secret" },
+    });
+    await StorageManager.init(backends);
+    expect(StorageManager.localStorage.keys()).toEqual([]);
+    expect(StorageManager.sharedPreferences.getString("city")).toBe("长沙市");
+    expect(StorageManager.sharedPreferences.getString("loginValue")).toBe("secret");
+    StorageManager.localStorage.setItem("kUser", { username: "u2" });
+    await StorageManager.flush();
+    expect(backends.dump().documents).toEqual({
+      "LocalStorage.damaged": text,
+      LocalStorage: '{"kUser":{"username":"u2"}}',
+    });
+  });
+
+  it("hands out copies and sees only its own keys", async () => {
+    const backends = memoryStorageBackends({
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: "u1", tags: ["a"] } }) },
+    });
+    await StorageManager.init(backends);
+    const docs = StorageManager.localStorage;
+    const user = docs.getItem<{ username: string; tags: string[] }>("kUser")!;
+    user.username = "edited";
+    user.tags.push("b");
+    docs.setItem("other", 1);
+    await StorageManager.flush();
+    expect(JSON.parse(backends.dump().documents.LocalStorage!).kUser).toEqual({
+      username: "u1",
+      tags: ["a"],
+    });
+    expect(docs.getItem("kUser")).toEqual({ username: "u1", tags: ["a"] });
+    for (const key of ["toString", "constructor", "__proto__", "hasOwnProperty"]) {
+      expect([key, docs.hasItem(key), docs.getItem(key)]).toEqual([key, false, null]);
+    }
+    docs.setItem("__proto__", { polluted: true });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(docs.getItem("__proto__")).toEqual({ polluted: true });
   });
 
   it("fails when the document file cannot be read", async () => {
