@@ -1,4 +1,4 @@
-import { debugLog } from "../log";
+import { debugLog, debugLogText } from "../log";
 import { ToolUtils } from "../platform/toast";
 import { Api } from "./Api";
 import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
@@ -12,8 +12,9 @@ import { ResponseData } from "./ResponseData";
 export class ApiInterceptor extends Interceptor {
   override onRequest(options: RequestOptions): RequestOptions {
     const baseUrl = Api.baseURLByAreaCode;
-    debugLog(
-      "---api-request--->url--> " +
+    debugLogText(
+      () =>
+        "---api-request--->url--> " +
         maskQuery(baseUrl + options.path) +
         " queryParameters: " +
         textForm(maskFields(options.queryParameters)),
@@ -22,7 +23,7 @@ export class ApiInterceptor extends Interceptor {
   }
 
   override onResponse(response: HttpResponse): HttpResponse {
-    debugLog("---api-response--->resp----->" + textForm(maskFields(response.data)));
+    debugLogText(() => "---api-response--->resp----->" + textForm(maskFields(response.data)));
     const envelope = ResponseData.fromJson(response.data);
     debugLog("状态码" + envelope.code);
     switch (envelope.code) {

@@ -129,6 +129,7 @@ const client = axios.create();
 export async function send(request: TransportRequest): Promise<TransportAnswer> {
   const { limits } = request;
   let expired: Expiry = null;
+  let receiving = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const controller = new AbortController();
   // Connect phase runs until the first bytes of the answer; from then on, the receive limit applies
@@ -162,7 +163,14 @@ export async function send(request: TransportRequest): Promise<TransportAnswer> 
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
       signal: controller.signal,
-      onDownloadProgress: () => arm("receiveTimeout", limits.receiveTimeout),
+      // A large body still being sent is no missing connection: each sent chunk restarts the limit.
+      onUploadProgress: () => {
+        if (!receiving) arm("connectTimeout", limits.connectTimeout);
+      },
+      onDownloadProgress: () => {
+        receiving = true;
+        arm("receiveTimeout", limits.receiveTimeout);
+      },
     });
     status = answer.status;
     headers = plainHeaders(answer.headers);

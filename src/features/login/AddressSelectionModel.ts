@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/log";
+import { debugLog, debugLogText } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
@@ -13,7 +13,7 @@ export async function fetchOpenedCities(): Promise<City[]> {
   const url = Api.BASE_URL + "biz/city/allList";
   debugLog("城市列表请求地址：" + url);
   const body = await freshRequest({ method: "GET", url });
-  debugLog("城市列表返回：" + textForm(body));
+  debugLogText(() => "城市列表返回：" + textForm(body));
   const data = isRecord(body) ? body["data"] : undefined;
   if (!Array.isArray(data)) throw new TypeError(`city list answer without a "data" list: ${textForm(body)}`);
   return data.map((item: unknown) => City.fromJson(item));

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { AxiosRequestConfig } from "axios";
+import { describe, expect, it, vi } from "vitest";
+
+// The phone's web view reports upload progress as the bytes leave; Node's client buffers the whole
+// body at once, so the line is played here: a body that takes 600 ms to send, a chunk every 100 ms.
+const line = vi.hoisted(() => ({ sendMs: 600, chunkMs: 100, uploadReported: true }));
+
+vi.mock("axios", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("axios")>();
+  const request = (config: AxiosRequestConfig) =>
+    new Promise((resolve, reject) => {
+      const started = Date.now();
+      const tick = setInterval(() => {
+        if (line.uploadReported)
+          config.onUploadProgress?.({ loaded: Date.now() - started, bytes: 1, lengthComputable: false });
+      }, line.chunkMs);
+      const done = setTimeout(() => {
+        clearInterval(tick);
+        resolve({ status: 200, headers: { "content-type": "application/json" }, data: '{"ok":true}' });
+      }, line.sendMs);
+      config.signal?.addEventListener?.("abort", () => {
+        clearInterval(tick);
+        clearTimeout(done);
+        reject(new actual.CanceledError("aborted"));
+      });
+    });
+  return { default: { ...actual.default, create: () => ({ request }) } };
+});
+
+const { send } = await import("./transport");
+
+const upload = () =>
+  send({
+    method: "POST",
+    url: "http://back.end/upload",
+    headers: {},
+    data: "photo bytes",
+    contentType: "text/plain",
+    limits: { connectTimeout: 250, receiveTimeout: 250 },
+    decodeJson: async (text) => JSON.parse(text),
+  });
+
+describe("the connect limit of an upload", () => {
+  it("restarts with every chunk sent, so a large body outlasts it", async () => {
+    line.uploadReported = true;
+    await expect(upload()).resolves.toMatchObject({ status: 200, data: { ok: true } });
+  });
+
+  it("still ends a request that sends nothing and gets no answer", async () => {
+    line.uploadReported = false;
+    await expect(upload()).rejects.toMatchObject({ kind: "connectTimeout" });
+  });
+});
