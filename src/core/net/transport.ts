@@ -104,6 +104,13 @@ function failureOf(error: unknown, expired: Expiry, limits: RequestLimits): Clie
   return toClientFailure(error);
 }
 
+function isUpload(body: unknown): boolean {
+  return (
+    (typeof FormData !== "undefined" && body instanceof FormData) ||
+    (typeof Blob !== "undefined" && body instanceof Blob)
+  );
+}
+
 function isJsonType(contentType: string): boolean {
   return /[/+]json\s*(;|$)/i.test(contentType);
 }
@@ -163,10 +170,13 @@ export async function send(request: TransportRequest): Promise<TransportAnswer> 
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
       signal: controller.signal,
-      // A large body still being sent is no missing connection: each sent chunk restarts the limit.
-      onUploadProgress: () => {
-        if (!receiving) arm("connectTimeout", limits.connectTimeout);
-      },
+      // A file still being sent is no missing connection: each sent chunk restarts the limit. Only
+      // uploads listen: an upload listener makes a browser ask a cross-origin back end first.
+      onUploadProgress: isUpload(body)
+        ? () => {
+            if (!receiving) arm("connectTimeout", limits.connectTimeout);
+          }
+        : undefined,
       onDownloadProgress: () => {
         receiving = true;
         arm("receiveTimeout", limits.receiveTimeout);
