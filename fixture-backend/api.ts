@@ -24,6 +24,8 @@ export interface Reply {
   json?: unknown;
   text?: string;
   contentType?: string;
+  /** "no-store" when absent; pictures may be cached. */
+  cacheControl?: string;
 }
 
 export interface ApiRoute {
