@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
@@ -20,12 +21,14 @@ const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  bank: BankState;
 }
 
 export function seedState(): FixtureState {
   return {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
+    bank: seedBank(),
   };
 }
 
