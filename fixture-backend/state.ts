@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type AddressState, seedAddresses } from "./data/addresses";
+import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 import { type OrdersState, seedOrders } from "./data/orders";
 
@@ -24,6 +25,7 @@ export interface FixtureState {
   login: LoginState;
   addresses: AddressState;
   orders: OrdersState;
+  bank: BankState;
 }
 
 export function seedState(): FixtureState {
@@ -32,6 +34,7 @@ export function seedState(): FixtureState {
     login: seedLogin(),
     addresses: seedAddresses(),
     orders: seedOrders(),
+    bank: seedBank(),
   };
 }
 

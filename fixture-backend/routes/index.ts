@@ -1,4 +1,5 @@
 import type { ApiRoute } from "../api";
+import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { orderRoutes } from "./orders";
@@ -10,4 +11,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...geocodeRoutes,
   ...switchAccountRoutes,
   ...orderRoutes,
+  ...bankRoutes,
 ];
