@@ -1,5 +1,7 @@
 // Invented out records, quarantine tickets, e-vouchers and cash receipts of the demo merchant.
 
+import type { OrderSeed } from "./orders";
+
 /** The demo merchant 13800000001 (鑫盛肉业), the buyer of every seeded record. */
 export const BUYER_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const BUYER_NAME = "长沙市芙蓉区鑫盛肉类批发部";
@@ -362,4 +364,55 @@ export interface RecordsState {
 
 export function seedRecords(): RecordsState {
   return { outRecords: null, tickets: seedTickets(), vouchers: new Map(), cashPayments: [] };
+}
+
+/**
+ * The out record behind an order of the ordering seed: its goods lines with weights, and for every
+ * other order a ticket group with its circulation and a consignee split.
+ */
+export function outRecordOfOrder(origin: string, o: OrderSeed): Record<string, unknown> {
+  const outNo = o.outNo ?? "";
+  const withTickets = o.seq % 2 === 1;
+  const lines = (o.detailList ?? [{ waresName: "生猪白条(猪胴体)", typeName: "白条", spec: "头" }]).map(
+    (d, j) =>
+      line(
+        o.seq * 10 + j,
+        outNo,
+        String(d.waresName),
+        String(d.typeName),
+        4 + j * 3,
+        String(d.spec),
+        86.5 + j * 40,
+      ),
+  );
+  const weight = lines.reduce((n, l) => n + (l.weight as number), 0);
+  const pic = (name: string) => `${origin}/${recordPicturePath(name)}`;
+  return outRecord(outNo, 1000 + o.seq, {
+    type: o.type,
+    status: o.status === 6 ? 4 : 3,
+    orderNo: o.orderNo,
+    supplyUuid: o.supplyUuid,
+    supplyEName: o.supplyEName,
+    supplyAdress: o.supplyAdress,
+    adoptEName: o.adoptEName,
+    adoptLinkAddr: o.adoptLinkAddr,
+    allWeight: weight,
+    remark: o.seq % 3 === 0 ? "" : "已按订单出库",
+    farmerName: o.type === 1 ? "张德明" : "",
+    devideType: o.devideType,
+    detailList: lines,
+    ticketDtoList: withTickets
+      ? [
+          {
+            vehicleBrand: o.seq % 4 === 1 ? "湘A·3K618" : "",
+            modeOfTransport: "公路运输",
+            disinfection: "过氧乙酸喷雾消毒",
+            checkMan: "周海涛",
+            ticketRltList: [flow(o.seq, outNo, weight, o.supplyEName, o.adoptEName, o.adoptTime)],
+          },
+        ]
+      : null,
+    ticketLink: withTickets ? [pic("ticket-a")] : null,
+    certLink: withTickets ? [pic("cert-a")] : null,
+  });
 }

@@ -1,8 +1,7 @@
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
 import type { Session } from "../data/login";
-import { seedLogin } from "../data/login";
 import {
-  OUT_NO,
+  outRecordOfOrder,
   RECORD_PICTURES,
   recordPicturePath,
   SUPPLIER_SETTLED_1,
@@ -23,6 +22,10 @@ function withSession(
     const s = token === null ? undefined : state.login.sessions.get(token);
     return s ? handle(req, state, s) : fail(401, "token无效或已过期");
   };
+}
+
+function lastSegment(req: ApiRequest): string {
+  return req.path.slice(req.path.lastIndexOf("/") + 1);
 }
 
 function jsonBody(req: ApiRequest): Record<string, unknown> | null {
@@ -229,32 +232,34 @@ export const recordsRoutes: ApiRoute[] = [
       return ok(page(rows, req.param("start")) ?? []);
     }),
   },
-  // The merchant identifier is the path's last segment: one route per seeded merchant.
-  ...seedLogin().accounts.map(
-    (a): ApiRoute => ({
-      method: "GET",
-      path: `biz/api/ticketOwner/getTotalByUuid/${a.uuid}`,
-      handle: withSession((req, state, s) => {
-        if (s.uuid !== a.uuid) return fail(500, "无权查看该商户的票据");
-        const valid = state.records.tickets
-          .filter((t) => t.goodsType === req.param("goodsType") && t.map.isValid === 1)
-          .map((t) => t.map);
-        const sum = (key: string) =>
-          Math.round(valid.reduce((n, t) => n + (t[key] as number), 0) * 100) / 100;
-        return ok({
-          uuid: a.uuid,
-          validTicketWeight: valid.length === 0 ? null : sum("ticketWeight"),
-          validSurplusWeight: valid.length === 0 ? null : sum("surplusWeight"),
-        });
-      }),
+  {
+    method: "GET",
+    prefix: true,
+    path: "biz/api/ticketOwner/getTotalByUuid/",
+    handle: withSession((req, state, s) => {
+      const uuid = lastSegment(req);
+      if (s.uuid !== uuid) return fail(500, "无权查看该商户的票据");
+      const valid = state.records.tickets
+        .filter((t) => t.goodsType === req.param("goodsType") && t.map.isValid === 1)
+        .map((t) => t.map);
+      const sum = (key: string) => Math.round(valid.reduce((n, t) => n + (t[key] as number), 0) * 100) / 100;
+      return ok({
+        uuid,
+        validTicketWeight: valid.length === 0 ? null : sum("ticketWeight"),
+        validSurplusWeight: valid.length === 0 ? null : sum("surplusWeight"),
+      });
     }),
-  ),
-  // The out-record number is the path's last segment: one route per seeded record.
-  ...Object.values(OUT_NO).map(
-    (outNo): ApiRoute => ({
-      method: "GET",
-      path: `biz/api/out/detail/${outNo}`,
-      handle: withSession((req, state) => ok(outRecords(req, state).get(outNo) ?? null)),
+  },
+  {
+    method: "GET",
+    prefix: true,
+    path: "biz/api/out/detail/",
+    handle: withSession((req, state) => {
+      const outNo = lastSegment(req);
+      const seeded = outRecords(req, state).get(outNo);
+      if (seeded) return ok(seeded);
+      const order = state.orders.orders.find((o) => o.outNo === outNo);
+      return order ? ok(outRecordOfOrder(req.origin, order)) : fail(500, "出库单不存在");
     }),
-  ),
+  },
 ];
