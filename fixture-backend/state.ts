@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
+import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type OrdersState, seedOrders } from "./data/orders";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -21,6 +23,8 @@ const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  addresses: AddressState;
+  orders: OrdersState;
   bank: BankState;
 }
 
@@ -28,6 +32,8 @@ export function seedState(): FixtureState {
   return {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
+    addresses: seedAddresses(),
+    orders: seedOrders(),
     bank: seedBank(),
   };
 }

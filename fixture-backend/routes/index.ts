@@ -2,6 +2,7 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { orderRoutes } from "./orders";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -9,5 +10,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...loginRoutes,
   ...geocodeRoutes,
   ...switchAccountRoutes,
+  ...orderRoutes,
   ...bankRoutes,
 ];
