@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type LoginState, seedLogin } from "./data/login";
+import { type PhotoState, seedPhotos } from "./data/photos";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -20,12 +21,14 @@ const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  photos: PhotoState;
 }
 
 export function seedState(): FixtureState {
   return {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
+    photos: seedPhotos(),
   };
 }
 
