@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type PhotoState, seedPhotos } from "./data/photos";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -22,6 +23,7 @@ export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
   bank: BankState;
+  photos: PhotoState;
 }
 
 export function seedState(): FixtureState {
@@ -29,6 +31,7 @@ export function seedState(): FixtureState {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
     bank: seedBank(),
+    photos: seedPhotos(),
   };
 }
 

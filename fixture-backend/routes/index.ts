@@ -2,6 +2,7 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { photoRoutes } from "./photos";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -10,4 +11,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...geocodeRoutes,
   ...switchAccountRoutes,
   ...bankRoutes,
+  ...photoRoutes,
 ];
