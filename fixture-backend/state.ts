@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 import { type PhotoState, seedPhotos } from "./data/photos";
+import { type SettlementState, seedSettlement } from "./data/settlement";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -24,6 +25,7 @@ export interface FixtureState {
   login: LoginState;
   bank: BankState;
   photos: PhotoState;
+  settlement: SettlementState;
 }
 
 export function seedState(): FixtureState {
@@ -32,6 +34,7 @@ export function seedState(): FixtureState {
     login: seedLogin(),
     bank: seedBank(),
     photos: seedPhotos(),
+    settlement: seedSettlement(),
   };
 }
 

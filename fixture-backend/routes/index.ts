@@ -3,6 +3,7 @@ import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { photoRoutes } from "./photos";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -12,4 +13,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...switchAccountRoutes,
   ...bankRoutes,
   ...photoRoutes,
+  ...settlementRoutes,
 ];
