@@ -4,6 +4,8 @@ import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { orderRoutes } from "./orders";
 import { recordsRoutes } from "./records";
+import { photoRoutes } from "./photos";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -14,4 +16,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...orderRoutes,
   ...bankRoutes,
   ...recordsRoutes,
+  ...photoRoutes,
+  ...settlementRoutes,
 ];
