@@ -78,6 +78,10 @@ export class RouteEntry implements RouteHandle {
     return this.owner.replaceEntryNamed<R>(this, name, args, result);
   }
 
+  replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    return this.owner.replaceEntry<R>(this, route, result);
+  }
+
   resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     if (!this.active) return Promise.resolve(undefined);
     return this.owner.resetToNamed<R>(name, args);
@@ -192,13 +196,15 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
     args: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    return this.withGenerated(name, args, (route) => {
-      const at = this.stack.indexOf(entry);
-      if (!entry.isActive || at < 0) return Promise.resolve(undefined);
-      const next = this.create(route);
-      this.update([...this.stack.slice(0, at), next], [entry, ...this.stack.slice(at + 1).reverse()], result);
-      return next.result as Promise<R | undefined>;
-    });
+    return this.withGenerated(name, args, (route) => this.replaceEntry<R>(entry, route, result));
+  }
+
+  replaceEntry<R>(entry: RouteEntry, route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    const at = this.stack.indexOf(entry);
+    if (!entry.isActive || at < 0) return Promise.resolve(undefined);
+    const next = this.create(route);
+    this.update([...this.stack.slice(0, at), next], [entry, ...this.stack.slice(at + 1).reverse()], result);
+    return next.result as Promise<R | undefined>;
   }
 
   /** Removes `entry` and the `below` entries under it; never the bottom entry of the stack. */

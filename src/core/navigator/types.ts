@@ -57,6 +57,8 @@ export interface RouteHandle {
    * entry opened above itself closes with it.
    */
   replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  /** `replaceWith` for a route built by the page itself. */
+  replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined>;
   /** Makes a named page the only page of the stack (log out), only while this entry is on the stack. */
   resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /**

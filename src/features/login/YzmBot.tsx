@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SetPassWordModel } from "./SetPassWordModel";
 import styles from "./YzmBot.module.css";
@@ -8,29 +9,34 @@ const PHONE_PATTERN = /^((1[0-9]))\d{9}$/;
 const COUNT_FROM = 60;
 
 function YzmBotButton({ phone, model }: { phone: string | null | undefined; model: SetPassWordModel }) {
-  // Refs for the guard, so a second tap in the same frame already sees the running count-down.
+  // Refs, so a second tap in the same frame already sees the running count-down.
   const seconds = useRef(COUNT_FROM);
+  const label = useRef("获取验证码");
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [label, setLabel] = useState("获取验证码");
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [sending] = useState(() => new TapGuard());
+  const alive = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const tick = () => {
     if (seconds.current > 0) {
       seconds.current -= 1;
-      setLabel(`重新发送(${seconds.current})`);
+      label.current = `重新发送(${seconds.current})`;
     } else {
       seconds.current = COUNT_FROM;
-      setLabel("发送验证码");
+      label.current = "发送验证码";
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     }
+    rebuild();
   };
 
   const onTap = () => {
@@ -43,14 +49,16 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
       return;
     }
     if (seconds.current !== COUNT_FROM || timer.current !== null) return;
-    // The count-down runs whatever the answer is.
-    void model.SendCode(phone);
-    timer.current = setInterval(tick, 1000);
+    // The count-down starts only once the code was sent: after a failure the merchant may retry at once.
+    void sending.run(async () => {
+      if (!(await model.SendCode(phone)) || !alive.current) return;
+      timer.current = setInterval(tick, 1000);
+    });
   };
 
   return (
     <button type="button" className={styles.button} onClick={onTap} data-testid="yzm-bot">
-      {label}
+      {label.current}
     </button>
   );
 }
