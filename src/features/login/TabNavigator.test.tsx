@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWidget } from "../../app/RestartWidget";
 import { Navigator, NavigatorState, type RouteGenerator } from "../../core/navigator";
+import { androidBack } from "../../core/navigator/backHandling";
 import { AppControl } from "../../core/platform/appControl";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -192,4 +193,25 @@ describe("back key", () => {
   ])("presses at %j ms: %i exit(s), %i toast(s)", async (times, exits, toasts) => {
     expect(await pressesAt(times)).toEqual({ exits, toasts, pages: 1 });
   });
+
+  it.each([
+    [1000, ["login"]],
+    [1000.001, ["/"]],
+  ])(
+    "on the pending-review page, a second press %d ms later logs out to the login page: %j",
+    async (gap, pages) => {
+      await seed("采购", { status: 0, eName: "湘润" });
+      const state = renderShell();
+      const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
+      const now = vi.spyOn(performance, "now").mockReturnValue(5000);
+      await act(() => androidBack(state));
+      expect(currentAppToasts().at(-1)).toBe("再按一次退出至登录页");
+      now.mockReturnValue(5000 + gap);
+      await act(() => androidBack(state));
+      // The rule replaced the last page: the app stays, on the login page.
+      expect(exit).not.toHaveBeenCalled();
+      expect(state.entries.map((e) => e.name)).toEqual(pages);
+      expect(StorageManager.localStorage.hasItem("kUser")).toBe(pages[0] === "/");
+    },
+  );
 });
