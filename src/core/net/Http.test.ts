@@ -97,8 +97,11 @@ describe("request shape", () => {
     const path = buildQuery("biz/list", [
       ["access_token", TokenManager.accessToken],
       ["name", name],
+      ["q", "x y"],
+      ["page", 2],
+      ["all", false],
     ]);
-    await http.get(path, { queryParameters: { q: "x y", page: 2, all: false } });
+    await http.get(path);
     const url = server.requests[0].url;
     expect(url).toBe(
       "/biz/list?access_token=tok-1&name=a%26b%3Dc%2Bd%20%E4%B8%AD%E6%96%87&q=x%20y&page=2&all=false",
@@ -269,12 +272,14 @@ describe("debug log", () => {
       ["phone", "x"],
       ["pwd", "p-secret"],
       ["access_token", "q-secret"],
+      ["newPwd", "n-secret"],
+      ["page", 1],
     ]);
-    await http.post(path, { queryParameters: { newPwd: "n-secret", page: 1 } });
+    await http.post(path);
     const request = logLines.find((l) => l.startsWith("---api-request--->url--> "));
     const answer = logLines.find((l) => l.startsWith("---api-response--->resp----->"));
     expect(request).toBe(
-      `---api-request--->url--> ${server.baseUrl}auth/login?phone=x&pwd=******&access_token=****** queryParameters: {newPwd: ******, page: 1}`,
+      `---api-request--->url--> ${server.baseUrl}auth/login?phone=x&pwd=******&access_token=******&newPwd=******&page=1 queryParameters: {}`,
     );
     expect(answer).toBe(
       "---api-response--->resp----->{code: 200, data: {access_token: ******, user: [{token: ******, name: 老王}]}}",
