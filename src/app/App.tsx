@@ -2,7 +2,7 @@ import { ConfigProvider } from "antd-mobile";
 import enUS from "antd-mobile/es/locales/en-US";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
-import { S } from "../core/i18n/S";
+import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
 import { StorageManager } from "../core/storage/StorageManager";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
@@ -31,14 +31,17 @@ function ThemedApp() {
     typeof navigator === "undefined" ? [] : navigator.languages,
   );
   const [initialRoute] = useState(startRoute);
+  // The start page is on the stack before the first render: one render pass draws it.
   const [navigatorState] = useState(() => {
     appNavigator ??= new NavigatorState(Router.generateRoute);
+    appNavigator.start(initialRoute);
     return appNavigator;
   });
   const theme = themeModel.themeData();
 
+  // The message tables and the date library are not needed for the first paint.
   useEffect(() => {
-    void S.load(locale);
+    void import("../core/i18n/S").then(({ S }) => S.load(locale));
   }, [locale]);
 
   const style = useMemo(
@@ -86,6 +89,10 @@ function AppBody() {
 /** The root view: restartable, closes the keyboard on a tap outside fields, hosts toasts and providers. */
 export function App() {
   const [exited, setExited] = useState(false);
+  // After the first paint: the toolkit's imperative helpers are not painted first.
+  useEffect(() => {
+    import("./imperativeRender").catch((e: unknown) => debugLog("imperative render set-up failed", e));
+  }, []);
   useEffect(() => {
     const onExit = () => setExited(true);
     window.addEventListener("carnora:exit", onExit);

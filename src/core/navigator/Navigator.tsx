@@ -113,7 +113,7 @@ const RouteLayer = memo(function RouteLayer({ entry, covered }: { entry: RouteEn
   const kind = entry.spec.kind;
   return (
     <div
-      className={`${styles.layer} ${styles[kind]} ${covered ? styles.covered : ""}`}
+      className={`${styles.layer} ${styles[kind]} ${entry.isStart ? styles.start : ""} ${covered ? styles.covered : ""}`}
       style={covered ? { visibility: "hidden" } : undefined}
       aria-hidden={covered || undefined}
       inert={covered}

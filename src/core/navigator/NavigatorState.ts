@@ -18,6 +18,8 @@ export class RouteEntry implements RouteHandle {
     readonly id: number,
     readonly spec: RouteSpec,
     private readonly owner: NavigatorState,
+    /** The start page: shown at once, without an entrance. */
+    readonly isStart = false,
   ) {
     this.result = new Promise((resolve) => {
       this.complete = resolve;
@@ -111,6 +113,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   private stack: readonly RouteEntry[] = [];
   private nextId = 1;
   private started = false;
+  private starting = false;
 
   constructor(private generator: RouteGenerator) {
     super();
@@ -137,9 +140,14 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   start(initialRoute: string): void {
     if (this.started) return;
     this.started = true;
-    this.pushNamed(initialRoute).catch((error: unknown) =>
-      debugLog("start route failed", initialRoute, error),
-    );
+    this.starting = true;
+    try {
+      this.pushNamed(initialRoute).catch((error: unknown) =>
+        debugLog("start route failed", initialRoute, error),
+      );
+    } finally {
+      this.starting = false;
+    }
   }
 
   push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
@@ -223,7 +231,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   }
 
   private create(route: RouteSpec): RouteEntry {
-    return new RouteEntry(this.nextId++, route, this);
+    return new RouteEntry(this.nextId++, route, this, this.starting);
   }
 
   private withGenerated<R>(

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { debugLog } from "../log";
 import { AppControl } from "../platform/appControl";
 import { PlatformInfo } from "../platform/platform";
@@ -35,7 +34,8 @@ export function listenForBack(navigator: NavigatorState): () => void {
     const onAndroidBack = () => {
       androidBack(navigator).catch((error: unknown) => debugLog("back handling failed", error));
     };
-    const listener = App.addListener("backButton", onAndroidBack);
+    // The plugin's code is loaded with the listener: the first page is drawn without it.
+    const listener = import("@capacitor/app").then(({ App }) => App.addListener("backButton", onAndroidBack));
     return () => {
       void listener.then((l) => l.remove());
     };

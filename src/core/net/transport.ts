@@ -1,4 +1,4 @@
-import axios from "axios";
+import type { AxiosInstance, AxiosStatic } from "axios";
 import { hasToJson } from "../utils/hasToJson";
 import { queryText } from "./buildQuery";
 import { ClientFailure, SocketFailure, toClientFailure } from "./ClientFailure";
@@ -88,8 +88,9 @@ function failureOf(error: unknown, expired: Expiry, limits: RequestLimits): Clie
       `answer not received within the receive time-out of ${limits.receiveTimeout} ms`,
     );
   }
-  if (axios.isCancel(error)) return new ClientFailure("cancel", error.message || "request cancelled");
-  if (axios.isAxiosError(error)) {
+  const axios = loadedAxios;
+  if (axios?.isCancel(error)) return new ClientFailure("cancel", error.message || "request cancelled");
+  if (axios?.isAxiosError(error)) {
     if (error.code === "ETIMEDOUT") {
       return new ClientFailure(
         "connectTimeout",
@@ -127,7 +128,24 @@ function plainHeaders(raw: object): Record<string, string> {
 // The one axios instance; it holds no state between requests. Cookies are kept by the browser and, on a
 // phone, by the web view's native HTTP layer (persistent across restarts); the app and its API share one
 // origin, so no credentials flag is needed.
-const client = axios.create();
+// Loaded at the first request: the first page is drawn without it.
+let loadedAxios: AxiosStatic | null = null;
+let clientLoad: Promise<AxiosInstance> | null = null;
+
+function httpClient(): Promise<AxiosInstance> {
+  if (!clientLoad) {
+    const load = import("axios").then(({ default: axios }) => {
+      loadedAxios = axios;
+      return axios.create();
+    });
+    clientLoad = load;
+    // A chunk that failed to arrive is asked for again by the next request.
+    load.catch(() => {
+      if (clientLoad === load) clientLoad = null;
+    });
+  }
+  return clientLoad;
+}
 
 /**
  * Sends one request and decodes the answer. Statuses outside 2xx fail as `badStatus` with the decoded body;
@@ -158,6 +176,7 @@ export async function send(request: TransportRequest): Promise<TransportAnswer> 
     const { body, contentType } = encodeBody(request.data, request.contentType);
     const sendHeaders: Record<string, string> = { ...request.headers };
     if (contentType !== undefined) sendHeaders["Content-Type"] = contentType;
+    const client = await httpClient();
     arm("connectTimeout", limits.connectTimeout);
     const answer = await client.request<unknown>({
       method: request.method,

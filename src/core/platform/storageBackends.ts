@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "../utils/base64";
+import { PlatformInfo } from "./platform";
 
 /** A flat text key-value store that is read whole at start-up and written key by key. */
 export interface KeyValueBackend {
@@ -256,7 +256,7 @@ async function nativeBackends(): Promise<StorageBackends> {
 }
 
 export async function platformStorageBackends(): Promise<StorageBackends> {
-  return Capacitor.isNativePlatform() ? nativeBackends() : webBackends();
+  return PlatformInfo.isNative() ? nativeBackends() : webBackends();
 }
 
 /** In-memory stores for tests; `failOpen` makes the document store unreadable. Set-aside documents are kept as "<name>.damaged". */

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { debugLog } from "../log";
 import { PlatformInfo } from "../platform/platform";
 import { StorageManager } from "./StorageManager";
@@ -15,7 +14,9 @@ export function flushStoresOnBackground(): () => void {
     if (document.visibilityState === "hidden") flush();
   };
   document.addEventListener("visibilitychange", onVisibility);
-  const pause = PlatformInfo.isNative() ? App.addListener("pause", flush) : null;
+  const pause = PlatformInfo.isNative()
+    ? import("@capacitor/app").then(({ App }) => App.addListener("pause", flush))
+    : null;
   return () => {
     document.removeEventListener("visibilitychange", onVisibility);
     void pause?.then((listener) => listener.remove());

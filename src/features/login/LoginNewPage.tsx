@@ -8,7 +8,7 @@ import { showAlertDialog } from "../../core/navigator/popups";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
-import { type LocationResult, type LocationService, LocationServices } from "../../core/platform/location";
+import type { LocationResult, LocationService } from "../../core/platform/location";
 import { PlatformInfo } from "../../core/platform/platform";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -19,7 +19,6 @@ import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AddressSelectionPage } from "./AddressSelectionPage";
 import {
   acceptLocatedCity,
   type CityState,
@@ -33,13 +32,12 @@ import {
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from "./fieldLimits";
 import { LoginModel, loginForm, replaceLoginPage } from "./LoginModel";
 import styles from "./LoginNewPage.module.css";
-import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 import { City } from "./records/City";
-import { SecurityPolicyWidget } from "./SecurityPolicyWidget";
 import { showSheetForm } from "./sheetForm";
-import { getNewVersionAPP, initXUpdate } from "./versionCheck";
 
+// Nothing of these is painted first: each arrives when it is opened.
 const RemPassWord = lazy(() => import("./RemPassWord"));
+const AddressSelectionPage = lazy(() => import("./AddressSelectionPage"));
 const ToSettledPage = lazy(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
@@ -101,13 +99,18 @@ class LoginPageState extends ChangeNotifier {
     if (this.model.claimFirstLoad()) void this.model.loadAddrList();
     if (!this.versionChecked) {
       this.versionChecked = true;
-      initXUpdate();
-      getNewVersionAPP({
-        screen: "login",
-        replaceWithLogin: () => this.replaceWithFreshLogin(),
-        // A late answer must not undo a login that has happened meanwhile.
-        isActive: () => this.alive && this.route.isActive && !this.model.isBusy,
-      }).catch((e: unknown) => debugLog("version check failed", e));
+      // Its code is not needed for the first paint.
+      import("./versionCheck")
+        .then(({ getNewVersionAPP, initXUpdate }) => {
+          initXUpdate();
+          return getNewVersionAPP({
+            screen: "login",
+            replaceWithLogin: () => this.replaceWithFreshLogin(),
+            // A late answer must not undo a login that has happened meanwhile.
+            isActive: () => this.alive && this.route.isActive && !this.model.isBusy,
+          });
+        })
+        .catch((e: unknown) => debugLog("version check failed", e));
     }
     if (this.isFirst === null && !this.consentShown) {
       this.later(() => {
@@ -215,7 +218,9 @@ class LoginPageState extends ChangeNotifier {
       return;
     }
     this.secrecyGuard
-      .run(() => {
+      .run(async () => {
+        const { SecurityPolicyWidget } = await import("./SecurityPolicyWidget");
+        if (!this.alive) return;
         this.isReadEnd = false;
         this.rebuild();
         const readEndAtBuild = this.isReadEnd;
@@ -276,6 +281,8 @@ class LoginPageState extends ChangeNotifier {
 
   private async showConsentSheet(): Promise<void> {
     try {
+      const { PrivacyPolicyPage } = await import("./PrivacyPolicyPage");
+      if (!this.alive) return;
       await showSheetForm(() => <PrivacyPolicyPage type={1} />, this.route);
     } catch (e) {
       debugLog("consent sheet failed", e);
@@ -289,6 +296,8 @@ class LoginPageState extends ChangeNotifier {
   private async myStartLocation(): Promise<void> {
     if (this.locating) return;
     this.locating = true;
+    const { LocationServices } = await import("../../core/platform/location");
+    if (!this.alive) return;
     const plugin = LocationServices.create();
     this.locationPlugin = plugin;
     const status = await plugin.requestPermission().catch(() => "denied");
@@ -356,7 +365,11 @@ class LoginPageState extends ChangeNotifier {
       const shown = this.cityState.city ?? "未知";
       const chosen = await this.route.push<unknown>({
         kind: "slide",
-        build: () => <AddressSelectionPage city={shown} />,
+        build: () => (
+          <PageSuspense>
+            <AddressSelectionPage city={shown} />
+          </PageSuspense>
+        ),
       });
       if (!this.alive || !(chosen instanceof City)) return;
       debugLog("切换城市成功：" + chosen.cityName);
