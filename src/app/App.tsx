@@ -1,6 +1,3 @@
-import { ConfigProvider } from "antd-mobile";
-import enUS from "antd-mobile/es/locales/en-US";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
@@ -39,9 +36,12 @@ function ThemedApp() {
   });
   const theme = themeModel.themeData();
 
-  // The message tables and the date library are not needed for the first paint.
+  // The message tables, the date library and the toolkit's texts are not needed for the first paint.
   useEffect(() => {
     void import("../core/i18n/S").then(({ S }) => S.load(locale));
+    import("./toolkitSetup")
+      .then(({ setToolkitLanguage }) => setToolkitLanguage(locale.languageCode))
+      .catch((e: unknown) => debugLog("toolkit set-up failed", e));
   }, [locale]);
 
   const style = useMemo(
@@ -57,16 +57,14 @@ function ThemedApp() {
   );
 
   return (
-    <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
-      <div className={styles.themed} style={style}>
-        <Navigator
-          initialRoute={initialRoute}
-          onGenerateRoute={Router.generateRoute}
-          navigatorRef={RouteName.navigatorKey}
-          state={navigatorState}
-        />
-      </div>
-    </ConfigProvider>
+    <div className={styles.themed} style={style}>
+      <Navigator
+        initialRoute={initialRoute}
+        onGenerateRoute={Router.generateRoute}
+        navigatorRef={RouteName.navigatorKey}
+        state={navigatorState}
+      />
+    </div>
   );
 }
 
@@ -89,10 +87,6 @@ function AppBody() {
 /** The root view: restartable, closes the keyboard on a tap outside fields, hosts toasts and providers. */
 export function App() {
   const [exited, setExited] = useState(false);
-  // After the first paint: the toolkit's imperative helpers are not painted first.
-  useEffect(() => {
-    import("./imperativeRender").catch((e: unknown) => debugLog("imperative render set-up failed", e));
-  }, []);
   useEffect(() => {
     const onExit = () => setExited(true);
     window.addEventListener("carnora:exit", onExit);
