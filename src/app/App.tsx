@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
 import { StorageManager } from "../core/storage/StorageManager";
+import { whenIdle } from "../core/utils/whenIdle";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
 import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
@@ -38,10 +39,12 @@ function ThemedApp() {
 
   // The message tables, the date library and the toolkit's texts are not needed for the first paint.
   useEffect(() => {
-    void import("../core/i18n/S").then(({ S }) => S.load(locale));
-    import("./toolkitSetup")
-      .then(({ setToolkitLanguage }) => setToolkitLanguage(locale.languageCode))
-      .catch((e: unknown) => debugLog("toolkit set-up failed", e));
+    whenIdle(() => void import("../core/i18n/S").then(({ S }) => S.load(locale)));
+    whenIdle(() => {
+      import("./toolkitSetup")
+        .then(({ setToolkitLanguage }) => setToolkitLanguage(locale.languageCode))
+        .catch((e: unknown) => debugLog("toolkit set-up failed", e));
+    });
   }, [locale]);
 
   const style = useMemo(
