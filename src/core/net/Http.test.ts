@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstan
 import pkg from "../../../package.json";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
+import { defineRecord, RecordTypeError, real, text } from "../records/codec";
 import { StorageManager } from "../storage/StorageManager";
 import { type ExpiredLogin, setExpiredLoginAction } from "./expiredLogin";
 import {
@@ -128,6 +129,16 @@ describe("request shape", () => {
 });
 
 describe("answer envelope", () => {
+  it("the typed helpers read the data through the record's codec; a wrong shape fails", async () => {
+    class Row extends defineRecord("Row", { name: text(), amount: real() }) {}
+    server.on("/biz/rows", (res) => sendJson(res, { code: 200, data: [{ name: "五花肉", amount: 12.5 }] }));
+    server.on("/biz/row", (res) => sendJson(res, { code: 200, data: { name: "前腿肉", amount: "x" } }));
+    const rows = await http.getRecords("biz/rows", Row);
+    expect(rows.map((r) => [r instanceof Row, r.name, r.amount])).toEqual([[true, "五花肉", 12.5]]);
+    await expect(http.postRecord("biz/row", Row)).rejects.toBeInstanceOf(RecordTypeError);
+    await expect(http.getRecord("biz/rows", Row)).rejects.toBeInstanceOf(RecordTypeError);
+  });
+
   it.each([
     ["with data", { code: 200, message: "ok", data: { list: [1, 2] } }, { list: [1, 2] }],
     ["without data", { code: 200 }, null],
