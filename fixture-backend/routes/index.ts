@@ -1,7 +1,21 @@
 import type { ApiRoute } from "../api";
+import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { orderRoutes } from "./orders";
+import { recordsRoutes } from "./records";
+import { photoRoutes } from "./photos";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...geocodeRoutes, ...switchAccountRoutes];
+export const apiRoutes: readonly ApiRoute[] = [
+  ...loginRoutes,
+  ...geocodeRoutes,
+  ...switchAccountRoutes,
+  ...orderRoutes,
+  ...bankRoutes,
+  ...recordsRoutes,
+  ...photoRoutes,
+  ...settlementRoutes,
+];
