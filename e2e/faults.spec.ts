@@ -120,7 +120,7 @@ const tapSecondAccount = (page: Page) =>
   byPage(page, "SwitchAccountPage").getByRole("button", { name: "长沙市芙蓉区鑫盛冻品经营部" }).click();
 
 async function switched(page: Page): Promise<void> {
-  await expect(page.getByRole("tab")).toHaveText(["订单", "我的"]);
+  await expect(page.locator("[data-tab-bar]").getByRole("tab")).toHaveText(["订单", "我的"]);
 }
 
 async function switchAgain(page: Page): Promise<void> {
@@ -305,8 +305,12 @@ for (const cell of CELLS) {
         await cell.setup(page, backend);
         const shownBefore = (await watch.toasts()).length;
         // Every matching request, the browser's own retry of a dropped connection included.
+        const asked = async () =>
+          (await backend.journal(cell.path)).filter((e) => e.method === cell.method).length;
+        const askedBefore = await asked();
         await backend.fault({ method: cell.method, path: cell.path, fault, delayMs: DELAY_MS });
         await cell.act(page);
+        await expect.poll(asked).toBeGreaterThan(askedBefore);
 
         if (outcome === "success" || outcome === "silent") {
           await cell.succeeded(page);
@@ -315,8 +319,9 @@ for (const cell of CELLS) {
             expect((await watch.toasts()).slice(shownBefore)).toEqual([]);
           }
         } else if (outcome === "login") {
-          await expect(byPage(page, "LoginNewPage")).toBeVisible();
+          // One login page, the only page: nothing of the previous merchant stays below it.
           await expect.poll(() => stackPages(page)).toEqual(["LoginNewPage"]);
+          await expect(page.getByRole("button", { name: "登录", exact: true })).toBeVisible();
           await backend.clearFaults();
           await logIn(page, "13800000001");
           await expect(byPage(page, "TabNavigator")).toBeVisible();
