@@ -214,7 +214,8 @@ const CELLS: Cell[] = [
     name: "修改密码 (reset)",
     method: "POST",
     path: "biz/merchantlogin/resetPwd",
-    outcomes: SHARED,
+    // Opened from the login page without a login: a refused token leaves the page, and says so.
+    outcomes: { ...SHARED, code401: { says: "登录已失效，请重新登录" }, code403: { says: "没有访问权限" } },
     setup: async (page, backend) => {
       await toForgotPassword(page, backend);
       await fillReset(page);
