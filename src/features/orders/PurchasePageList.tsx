@@ -9,7 +9,7 @@ import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { storedUsername } from "../ordering";
+import { AdoptDetailAgain, AdoptLocalAgain, storedUsername } from "../ordering";
 import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
@@ -18,8 +18,6 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
-const AdoptDetailAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptDetailAgain })));
-const AdoptLocalAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptLocalAgain })));
 // The out-record detail is built with the out number.
 const OutRecordPage = ExWareHouseDetailsPage as ComponentType<{ outNo: string }>;
 
