@@ -119,13 +119,19 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>, headOnly = false): void {
   const isText = reply.text !== undefined;
-  const body = isText ? (reply.text as string) : JSON.stringify(reply.json ?? null);
-  const type = reply.contentType ?? (isText ? "text/plain; charset=utf-8" : "application/json;charset=UTF-8");
+  const body = reply.bytes ?? (isText ? (reply.text as string) : JSON.stringify(reply.json ?? null));
+  const type =
+    reply.contentType ??
+    (reply.bytes
+      ? "application/octet-stream"
+      : isText
+        ? "text/plain; charset=utf-8"
+        : "application/json;charset=UTF-8");
   res.writeHead(reply.status ?? 200, {
     ...headers,
     "Content-Type": type,
     "Content-Length": String(Buffer.byteLength(body)),
-    "Cache-Control": "no-store",
+    "Cache-Control": reply.cacheControl ?? "no-store",
   });
   res.end(headOnly ? undefined : body);
 }

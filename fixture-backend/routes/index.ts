@@ -1,7 +1,11 @@
 import type { ApiRoute } from "../api";
+import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { orderRoutes } from "./orders";
+import { photoRoutes } from "./photos";
+import { recordsRoutes } from "./records";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -10,4 +14,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...geocodeRoutes,
   ...switchAccountRoutes,
   ...orderRoutes,
+  ...bankRoutes,
+  ...recordsRoutes,
+  ...photoRoutes,
+  ...settlementRoutes,
 ];

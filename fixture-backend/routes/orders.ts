@@ -1,11 +1,10 @@
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
 import { defaultAddress } from "../data/addresses";
-import type { Session } from "../data/login";
+import { manufacturerDtoMap, type Session } from "../data/login";
 import {
   catalogue,
   findWares,
   GOODS_TYPES,
-  KNOWN_TICKETS,
   type OrderSeed,
   SUPPLIERS,
   type SupplierSeed,
@@ -306,9 +305,12 @@ export const orderRoutes: ApiRoute[] = [
   {
     method: "GET",
     path: "biz/api/merchant/uuid",
-    handle: withSession((req) => {
+    handle: withSession((req, state) => {
       const s = SUPPLIERS.find((x) => x.uuid === req.param("uuid"));
-      return s ? ok(supplierMap(s)) : fail(500, "商户不存在");
+      if (s) return ok(supplierMap(s));
+      // The logged-in merchants are merchants too (the receipt page shows the merchant's own record).
+      const account = state.login.accounts.find((a) => a.uuid === req.param("uuid"));
+      return account ? ok(manufacturerDtoMap(account)) : fail(500, "商户不存在");
     }),
   },
   {
@@ -400,13 +402,6 @@ export const orderRoutes: ApiRoute[] = [
     method: "POST",
     path: "biz/api/adopt/outsideSave",
     handle: withSession((req, state, s) => saveOrder(req, state, s, 3)),
-  },
-  {
-    method: "GET",
-    path: "biz/api/adopt/ticketNumExamine",
-    handle: withSession((req) =>
-      ok({ resList: KNOWN_TICKETS.has(req.param("quarantineNo") ?? "") ? [] : ["系统未检测到该号码"] }),
-    ),
   },
   {
     method: "GET",

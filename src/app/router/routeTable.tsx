@@ -185,3 +185,16 @@ if (WidgetLabPage) {
     ),
   });
 }
+
+// Test build only: the records journeys open their pages as the order cards and the menu would.
+if (WIDGET_LAB) {
+  const RecordsLab = lazy(() => import("../../features/orders/lab/RecordsLab"));
+  routeTable.recordsLab = (args) => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <RecordsLab args={args} />
+      </PageSuspense>
+    ),
+  });
+}
