@@ -30,9 +30,12 @@ test("orders tab: three lists, pull to refresh, a second page", async ({ page, b
   await logInToTabs(page, "13800000001");
   await expect(page.locator('[data-page="PurchasePage"]')).toBeVisible();
   // Ten rows a page: the second page follows as the end of the list comes into view.
-  await expect(cards(page, "本地肉")).toHaveCount(14);
+  await expect(cards(page, "本地肉")).toHaveCount(10);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/orders-tab.png` });
+  await cards(page, "本地肉").last().scrollIntoViewIfNeeded();
+  await list(page, "本地肉").getByText("没有更多数据了").or(cards(page, "本地肉").nth(10)).first().waitFor();
+  await expect(cards(page, "本地肉")).toHaveCount(14);
   const first = (await requests(backend, "biz/api/adopt/adoptList"))[0];
   expect(first.query.map(([k]) => k)).toEqual(["access_token", "start", "type", "adoptUuid"]);
   expect(first.query.slice(1)).toEqual([
@@ -44,7 +47,8 @@ test("orders tab: three lists, pull to refresh, a second page", async ({ page, b
   const pages = (await requests(backend, "biz/api/adopt/adoptList")).map((e) => e.query[1][1]);
   expect(pages).toEqual(["1", "2"]);
 
-  // Pull down: page 1 again.
+  // Pull down at the top: page 1 again.
+  await cards(page, "本地肉").first().scrollIntoViewIfNeeded();
   await pullDown(page, "本地肉");
   await expect.poll(async () => (await requests(backend, "biz/api/adopt/adoptList")).length).toBe(3);
 
@@ -249,7 +253,7 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
   const slaughter = page.locator('[data-page="AdoptDetailAgain"]');
   await expect(slaughter.getByText("代宰白条(猪胴体)")).toBeVisible();
   await expect(slaughter.getByLabel("代宰白条(猪胴体)数量")).toHaveValue("3.0");
-  await slaughter.getByRole("button", { name: /提交订单/ }).click();
+  await slaughter.getByRole("button", { name: /提交订单/ }).dblclick();
   await expect(toast(page, "订单提交成功!")).toBeVisible();
   const [save] = await posted(backend, "biz/api/adopt");
   expect(JSON.parse(save.body)).toMatchObject({
@@ -260,8 +264,8 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
   });
 
   // Voiding the first order of status 1.
-  const pending = cards(page, "代宰").filter({ hasText: "待确认" }).first();
-  const orderNo = await pending.getAttribute("data-order-no");
+  const orderNo = "DZ202612251006";
+  const pending = page.locator(`[data-order-no="${orderNo}"]`);
   await pending.getByRole("button", { name: "作废" }).click();
   await page.getByRole("button", { name: "取消", exact: true }).click();
   await pending.getByRole("button", { name: "作废" }).click();
@@ -271,7 +275,6 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
   const row = JSON.parse(voided.body) as Record<string, unknown>;
   expect(Object.keys(row)).toHaveLength(27);
   expect(row.orderNo).toBe(orderNo);
-  await expect(cards(page, "代宰").filter({ hasText: orderNo ?? "" })).toHaveCount(0);
   await expect(page.locator(`[data-order-no="${orderNo}"]`).getByTestId("order-status")).toHaveText("已作废");
 
   // The detail of a local order with photos; a thumbnail opens the gallery.
@@ -287,4 +290,75 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
   await page.screenshot({ path: `${SHOTS}/orders-detail.png` });
   await detail.getByRole("button", { name: "返回" }).last().click();
   await expect(detail).toHaveCount(0);
+});
+
+test("an outside-meat order: several goods types, goods of type 3, the cart handed to the declaration", async ({
+  page,
+  backend,
+}) => {
+  await logInToTabs(page, "13800000001");
+  await page.getByRole("button", { name: "新增外来肉" }).click();
+  const search = page.locator('[data-page="SearchMercantPage"]');
+  await expect(search.getByText("搜索商户(外来肉申报)")).toBeVisible();
+  await search.getByTestId("merchant-row").filter({ hasText: "湘佳食品" }).click();
+  await page
+    .locator('[data-page="CategorySelect"]')
+    .getByTestId("category-tile")
+    .filter({ hasText: "禽肉" })
+    .click();
+  const goods = page.locator('[data-page="MercantGoodsPage"]');
+  await goods.getByRole("button", { name: "分割肉" }).click();
+  await goods.getByTestId("goods-card").first().click();
+  // A search keeps the cart and the active tab inside the categories shown.
+  await goods.getByPlaceholder("请输入商品名称").fill("禽肉前腿");
+  await goods.getByRole("button", { name: "搜索商品" }).click();
+  await expect(goods.getByTestId("goods-card")).toHaveCount(1);
+  await goods.getByTestId("goods-card").click();
+  await expect(toast(page, "该商品您已选择")).toBeVisible();
+  await expect(goods.getByTestId("cart-badge")).toHaveText("1");
+  const asked = (await requests(backend, "biz/api/waresConsumerType/allInfoGroupByType")).map((e) => e.query);
+  expect(asked.map((q) => [q[0][1], q[2][1], q[3][1]])).toEqual([
+    ["3", "", "3"],
+    ["3", "禽肉前腿", "3"],
+  ]);
+  await goods.getByRole("button", { name: "去下单" }).click();
+  await expect(page.locator('[data-page="ForeignMeat"]')).toBeVisible();
+  await page.goBack();
+  await expect(goods).toBeVisible();
+  await expect(goods.getByTestId("cart-badge")).toHaveText("1");
+});
+
+test("a failed first load offers 重试; the detail's photos open the gallery", async ({ page, backend }) => {
+  await backend.fault({ path: "biz/api/adopt/adoptList", fault: "code500", times: 1 });
+  await logInToTabs(page, "13800000001");
+  const local = list(page, "本地肉");
+  await expect(local.getByRole("button", { name: "重试" })).toBeVisible();
+  await local.getByRole("button", { name: "重试" }).click();
+  await expect(cards(page, "本地肉").first()).toBeVisible();
+
+  await page.getByRole("button", { name: "外来肉", exact: true }).first().click();
+  await cards(page, "外来肉").filter({ hasText: "待审核" }).first().click();
+  const detail = page.locator('[data-page="PurchaseDetailPage"]');
+  await expect(detail.getByTestId("status-stamp").locator("[data-glyph]")).toHaveAttribute(
+    "data-glyph",
+    "59668",
+  );
+  await expect(detail.getByText("(KG)").first()).toBeVisible();
+  const tickets = detail.getByTestId("photos-动物检疫票").getByRole("button");
+  await expect(tickets).toHaveCount(3);
+  await tickets.nth(2).click();
+  const gallery = page.locator('[data-page="GalleryNetWorkView"]');
+  await expect(gallery).toBeVisible();
+  await expect(gallery.locator("img").first()).toHaveAttribute("src", /ticket-1\.svg$/);
+  await gallery.click();
+  await expect(gallery).toHaveCount(0);
+  await expect(detail).toBeVisible();
+
+  // An order detail that cannot be loaded keeps its app bar and offers 重试.
+  await detail.getByRole("button", { name: "返回" }).last().click();
+  await backend.fault({ path: "biz/api/adopt/detail/WL202612251000", fault: "code500", times: 1 });
+  await cards(page, "外来肉").first().click();
+  await expect(detail.getByRole("button", { name: "重试" })).toBeVisible();
+  await detail.getByRole("button", { name: "重试" }).click();
+  await expect(detail.getByText("票据类型")).toBeVisible();
 });

@@ -214,7 +214,7 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
       onModelInit={(m) => m.initData()}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
-          {m.isBusy ? (
+          {m.isBusy || !m.firstPageLoaded ? (
             <SkeletonList />
           ) : m.list.length === 0 && m.firstPageFailed ? (
             <PageErrorView onRetry={() => m.initData()} />
