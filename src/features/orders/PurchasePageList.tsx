@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { showPopup, useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -18,8 +18,6 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
-// The out-record detail is built with the out number.
-const OutRecordPage = ExWareHouseDetailsPage as ComponentType<{ outNo: string }>;
 
 function slide(page: () => React.ReactNode) {
   return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
@@ -72,7 +70,7 @@ function OrderCard({
     }
     void detailGuard.run(async () => {
       const outNo = await model.getOutNoByOrderNo(orderNo);
-      if (outNo !== null) void route.push(slide(() => <OutRecordPage outNo={outNo} />));
+      if (outNo !== null) void route.push(slide(() => <ExWareHouseDetailsPage outNo={outNo} />));
       else if (offers.tap === "outRecordElseDetail") void openDetail();
     });
   };
