@@ -46,17 +46,16 @@ export function addressProblem(
   return null;
 }
 
-function OrderCard({
-  row,
-  model,
-  nature,
-}: {
+interface CardProps {
   row: NewPurchase;
   model: NewPurchaseModel;
   nature: number | null;
-}) {
+  /** One guard for the whole list: a card waiting for its out number turns every other card tap away. */
+  detailGuard: TapGuard;
+}
+
+function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const route = useRoute();
-  const [detailGuard] = useState(() => new TapGuard());
   const status = listStatus(row, nature);
   const offers = cardOffers(row.status, nature);
   const orderNo = row.orderNo ?? "";
@@ -206,6 +205,7 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 /** One order list of the orders tab: the merchant's orders of one kind, with the new-order buttons. */
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
+  const [detailGuard] = useState(() => new TapGuard());
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
@@ -222,7 +222,13 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
                 <NoDatePage />
               ) : (
                 m.list.map((row) => (
-                  <OrderCard key={`${row.id}-${row.orderNo}`} row={row} model={m} nature={nature} />
+                  <OrderCard
+                    key={`${row.id}-${row.orderNo}`}
+                    row={row}
+                    model={m}
+                    nature={nature}
+                    detailGuard={detailGuard}
+                  />
                 ))
               )}
             </RefreshList>
