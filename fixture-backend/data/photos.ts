@@ -21,8 +21,6 @@ export interface PhotoState {
   uploads: StoredUpload[];
   /** The "filePath" values of the delete requests, in order. */
   deleted: string[];
-  /** Saved outside-meat declarations, newest first. */
-  declarations: Record<string, unknown>[];
 }
 
 /** Quarantine-ticket numbers the back end knows. */
@@ -38,5 +36,5 @@ export const BLURRED_TICKET_PATTERN = /[^0-9A-Za-z\s]/;
 export const BLURRED_TICKET_MESSAGE = "检疫票号码识别不清，请核对后重新输入";
 
 export function seedPhotos(): PhotoState {
-  return { uploads: [], deleted: [], declarations: [] };
+  return { uploads: [], deleted: [] };
 }

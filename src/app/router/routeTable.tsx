@@ -9,6 +9,7 @@ const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
 const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
+const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.
@@ -59,6 +60,14 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       </PageSuspense>
     ));
   },
+  foreignMeatPage: (args) => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <ForeignMeat args={args} />
+      </PageSuspense>
+    ),
+  }),
 };
 
 if (WidgetLabPage) {
