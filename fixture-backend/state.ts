@@ -1,5 +1,8 @@
 import { readFileSync } from "node:fs";
+import { type AddressState, seedAddresses } from "./data/addresses";
+import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
@@ -21,6 +24,9 @@ const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  addresses: AddressState;
+  orders: OrdersState;
+  bank: BankState;
   photos: PhotoState;
 }
 
@@ -28,6 +34,9 @@ export function seedState(): FixtureState {
   return {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
+    addresses: seedAddresses(),
+    orders: seedOrders(),
+    bank: seedBank(),
     photos: seedPhotos(),
   };
 }

@@ -1,6 +1,8 @@
 import type { ApiRoute } from "../api";
+import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
 import { switchAccountRoutes } from "./switchAccount";
 
@@ -9,5 +11,7 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...loginRoutes,
   ...geocodeRoutes,
   ...switchAccountRoutes,
+  ...orderRoutes,
+  ...bankRoutes,
   ...photoRoutes,
 ];
