@@ -25,10 +25,10 @@ export interface PhotoState {
 
 /** Quarantine-ticket numbers the back end knows. */
 export const KNOWN_TICKETS: readonly string[] = [
-  "4301202600001",
-  "4301202600002",
-  "4301202600003",
-  "4301202600004",
+  "4301202612250001",
+  "4301202612250002",
+  "4301202612250003",
+  "4301202612250004",
 ];
 
 /** A number the back end cannot read (letters mixed into the digits): answered as a failed check. */
