@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
 
@@ -28,6 +29,7 @@ export interface FixtureState {
   orders: OrdersState;
   bank: BankState;
   photos: PhotoState;
+  onboarding: OnboardingState;
 }
 
 export function seedState(): FixtureState {
@@ -38,6 +40,7 @@ export function seedState(): FixtureState {
     orders: seedOrders(),
     bank: seedBank(),
     photos: seedPhotos(),
+    onboarding: seedOnboarding(),
   };
 }
 

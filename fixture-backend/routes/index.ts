@@ -2,6 +2,7 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { onboardingRoutes } from "./onboarding";
 import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
 import { switchAccountRoutes } from "./switchAccount";
@@ -14,4 +15,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...orderRoutes,
   ...bankRoutes,
   ...photoRoutes,
+  ...onboardingRoutes,
 ];
