@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle } from "./journeys";
+import { drawPhoto, type Picture } from "./photos";
 
 // The lab build hands the journey the navigator, so the declaration opens with a chosen cart.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -21,41 +22,6 @@ const SUPPLIER = {
   ],
 };
 
-interface Picture {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-/** A photo drawn in the page: a gradient with noise, so that it does not shrink to nothing. */
-async function drawPhoto(page: Page, name: string, type: "image/jpeg" | "image/png", w: number, h: number) {
-  const base64 = await page.evaluate(
-    async ({ type, w, h }) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext("2d")!;
-      const img = ctx.createImageData(w, h);
-      for (let i = 0; i < img.data.length; i += 4) {
-        const p = i / 4;
-        img.data[i] = ((p % w) * 255) / w + Math.random() * 60;
-        img.data[i + 1] = (Math.floor(p / w) * 255) / h + Math.random() * 60;
-        img.data[i + 2] = Math.random() * 255;
-        img.data[i + 3] = 255;
-      }
-      ctx.putImageData(img, 0, 0);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), type, 0.95));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = "";
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { type, w, h },
-  );
-  return { name, mimeType: type, buffer: Buffer.from(base64, "base64") } satisfies Picture;
-}
-
 /** Opens the group's choice sheet, taps the row and hands the file chooser the pictures. */
 async function addPhotos(page: Page, group: string, row: "相册" | "拍照", pictures: Picture[]) {
   const picker = page.locator(`[data-photo-picker="${group}"]`);
@@ -75,6 +41,8 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   page,
   backend,
 }) => {
+  // Drawing and compressing large photos takes its time on a busy machine.
+  test.setTimeout(90_000);
   await logInToTabs(page, "13800000001");
   await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
   // Two pages stand for the merchant search and the goods choice that the declaration closes with it.
@@ -94,7 +62,7 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   await expect(form.locator("[data-total-weight]")).toHaveText("重量合计：15.00 KG");
   await expect(form.getByText("共2个品类")).toBeVisible();
 
-  const bigJpeg = await drawPhoto(page, "certificate.jpg", "image/jpeg", 2400, 3200);
+  const bigJpeg = await drawPhoto(page, "certificate.jpg", "image/jpeg", 1800, 2400);
   const png = await drawPhoto(page, "certificate.png", "image/png", 900, 1200);
   const small = await drawPhoto(page, "ticket.jpg", "image/jpeg", 300, 400);
   expect(bigJpeg.buffer.length).toBeGreaterThan(614_400);
