@@ -26,6 +26,8 @@ export interface Reply {
   /** Sent as they are (served files), with `contentType`. */
   bytes?: Buffer;
   contentType?: string;
+  /** "no-store" when absent; pictures may be cached. */
+  cacheControl?: string;
 }
 
 export interface ApiRoute {

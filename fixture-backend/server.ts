@@ -131,7 +131,7 @@ function send(res: ServerResponse, reply: Reply, headers: Record<string, string>
     ...headers,
     "Content-Type": type,
     "Content-Length": String(Buffer.byteLength(body)),
-    "Cache-Control": "no-store",
+    "Cache-Control": reply.cacheControl ?? "no-store",
   });
   res.end(headOnly ? undefined : body);
 }

@@ -5,6 +5,8 @@ import { type LoginState, seedLogin } from "./data/login";
 import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
+import { type RecordsState, seedRecords } from "./data/records";
+import { type SettlementState, seedSettlement } from "./data/settlement";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -15,10 +17,13 @@ export const APP_VERSION: string = (
 export interface Knobs {
   /** "VersionName" of the published version description. */
   versionName: string;
+  /** The receipt printer answers code 500 "打印机未连接" while set. */
+  printFails: boolean;
 }
 
 const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
   versionName: "string",
+  printFails: "boolean",
 };
 
 /** Everything the fixture remembers between requests; reseeded by reset. */
@@ -28,18 +33,22 @@ export interface FixtureState {
   addresses: AddressState;
   orders: OrdersState;
   bank: BankState;
+  records: RecordsState;
   photos: PhotoState;
+  settlement: SettlementState;
   onboarding: OnboardingState;
 }
 
 export function seedState(): FixtureState {
   return {
-    knobs: { versionName: APP_VERSION },
+    knobs: { versionName: APP_VERSION, printFails: false },
     login: seedLogin(),
     addresses: seedAddresses(),
     orders: seedOrders(),
     bank: seedBank(),
+    records: seedRecords(),
     photos: seedPhotos(),
+    settlement: seedSettlement(),
     onboarding: seedOnboarding(),
   };
 }

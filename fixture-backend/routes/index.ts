@@ -5,6 +5,8 @@ import { loginRoutes } from "./login";
 import { onboardingRoutes } from "./onboarding";
 import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
+import { recordsRoutes } from "./records";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -14,6 +16,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...switchAccountRoutes,
   ...orderRoutes,
   ...bankRoutes,
+  ...recordsRoutes,
   ...photoRoutes,
+  ...settlementRoutes,
   ...onboardingRoutes,
 ];

@@ -1,6 +1,6 @@
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
 import { defaultAddress } from "../data/addresses";
-import type { Session } from "../data/login";
+import { manufacturerDtoMap, type Session } from "../data/login";
 import {
   catalogue,
   findWares,
@@ -305,9 +305,12 @@ export const orderRoutes: ApiRoute[] = [
   {
     method: "GET",
     path: "biz/api/merchant/uuid",
-    handle: withSession((req) => {
+    handle: withSession((req, state) => {
       const s = SUPPLIERS.find((x) => x.uuid === req.param("uuid"));
-      return s ? ok(supplierMap(s)) : fail(500, "商户不存在");
+      if (s) return ok(supplierMap(s));
+      // The logged-in merchants are merchants too (the receipt page shows the merchant's own record).
+      const account = state.login.accounts.find((a) => a.uuid === req.param("uuid"));
+      return account ? ok(manufacturerDtoMap(account)) : fail(500, "商户不存在");
     }),
   },
   {

@@ -52,15 +52,26 @@ export const TAP_SHIELD_MS = 400;
 function useLeaveShield(entries: readonly RouteEntry[]): boolean {
   const [shielded, setShielded] = useState(false);
   const previous = useRef(entries);
+  // Kept outside the effect: a push right after a removal must not cancel the shield's end.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = entries;
     if (!before.some((e) => !entries.includes(e))) return;
     // Before paint: no tap can reach the uncovered page between the removal and the shield.
     setShielded(true);
-    const id = setTimeout(() => setShielded(false), TAP_SHIELD_MS);
-    return () => clearTimeout(id);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShielded(false);
+    }, TAP_SHIELD_MS);
   }, [entries]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return shielded;
 }
 

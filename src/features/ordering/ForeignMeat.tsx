@@ -15,18 +15,13 @@ import styles from "./ForeignMeat.module.css";
 import { ForeignMeatForm, MAX_PHOTOS, TICKET_FOUND, type TicketRow } from "./ForeignMeatForm";
 import type { WaresConsumerInfo } from "./records/goods";
 
-/** The route's argument map. */
+/** The route's arguments: the supplier and the cart of the goods page ("nature" is dropped). */
 export interface ForeignMeatArgs {
   uuid?: string | null;
   eName?: string | null;
   address?: string | null;
   phone?: string | null;
-  nature?: number | null;
-  checkList?: WaresConsumerInfo[] | null;
-}
-
-function argsOf(args: unknown): ForeignMeatArgs {
-  return typeof args === "object" && args !== null ? (args as ForeignMeatArgs) : {};
+  checkList?: readonly WaresConsumerInfo[] | null;
 }
 
 function Logo() {
@@ -230,8 +225,7 @@ function ForeignMeatBody({ model, form, args }: BodyProps) {
 }
 
 /** The outside-meat declaration: weights, certificate and ticket photos, ticket numbers, the save. */
-export function ForeignMeat({ args }: { args?: unknown }) {
-  const props = argsOf(args);
+export function ForeignMeat(props: ForeignMeatArgs) {
   const uuid = props.uuid ?? "";
   const [form] = useState(() => {
     const model = new AdoptDetailModel(uuid);
