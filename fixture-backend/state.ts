@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
 import { type RecordsState, seedRecords } from "./data/records";
@@ -35,6 +36,7 @@ export interface FixtureState {
   records: RecordsState;
   photos: PhotoState;
   settlement: SettlementState;
+  onboarding: OnboardingState;
 }
 
 export function seedState(): FixtureState {
@@ -47,6 +49,7 @@ export function seedState(): FixtureState {
     records: seedRecords(),
     photos: seedPhotos(),
     settlement: seedSettlement(),
+    onboarding: seedOnboarding(),
   };
 }
 
