@@ -3,8 +3,8 @@ import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 import { type OrdersState, seedOrders } from "./data/orders";
-import { type RecordsState, seedRecords } from "./data/records";
 import { type PhotoState, seedPhotos } from "./data/photos";
+import { type RecordsState, seedRecords } from "./data/records";
 import { type SettlementState, seedSettlement } from "./data/settlement";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */

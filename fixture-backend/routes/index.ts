@@ -3,8 +3,8 @@ import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { orderRoutes } from "./orders";
-import { recordsRoutes } from "./records";
 import { photoRoutes } from "./photos";
+import { recordsRoutes } from "./records";
 import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
