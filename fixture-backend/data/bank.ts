@@ -92,7 +92,7 @@ export function seedBank(): BankState {
       accountType: "2",
       bankAccountNo: "6230901807000012345",
       bankAccountName: "长沙市芙蓉区鑫盛肉类批发部",
-      bankName: "长沙银行股份有限公司",
+      bankName: "dezu银行股份有限公司",
       netBankNo: "313551000017",
       vacctNo: "9558800000000501",
     }),
@@ -111,7 +111,7 @@ export function seedBank(): BankState {
       customerCertNo: "430103198511072227",
       customerPhone: "13800000005",
       bankAccountNo: "6230901807000067890",
-      bankName: "长沙银行股份有限公司",
+      bankName: "dezu银行股份有限公司",
       vacctNo: "9558800000000503",
     }),
     // An organisation waiting for the small-amount verification.

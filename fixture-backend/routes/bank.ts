@@ -6,12 +6,12 @@ import type { FixtureState } from "../state";
 const OPEN_SDK = "payment/cscb/opensdk/";
 const H5 = "payment/cscb/h5/";
 const PLATFORM_ID = "TRELVO000000001";
-const PARTNER_BANK = "长沙银行股份有限公司";
+const PARTNER_BANK = "dezu银行股份有限公司";
 /** The small amount the bank "paid" into every other-bank account: 0.29 yuan. */
 export const SMALL_AMOUNT_FEN = "29";
 
 const BANKS = [
-  { bankName: "长沙银行股份有限公司", netBankNo: "313551000017" },
+  { bankName: "dezu银行股份有限公司", netBankNo: "313551000017" },
   { bankName: "中国建设银行股份有限公司长沙望城支行", netBankNo: "105551002151" },
   { bankName: "中国建设银行股份有限公司长沙芙蓉支行", netBankNo: "105551000034" },
   { bankName: "中国工商银行股份有限公司长沙五一路支行", netBankNo: "102551000019" },
