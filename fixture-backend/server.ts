@@ -130,6 +130,12 @@ function send(res: ServerResponse, reply: Reply, headers: Record<string, string>
   res.end(headOnly ? undefined : body);
 }
 
+/** "a/b/17" as "a/b/*": a route whose last path segment is a value (an id, a uuid) is listed so. */
+function lastSegmentWild(apiPath: string): string {
+  const slash = apiPath.lastIndexOf("/");
+  return slash < 0 ? apiPath : `${apiPath.slice(0, slash)}/*`;
+}
+
 function routeTable(routes: readonly ApiRoute[]): Map<string, ApiRoute> {
   const table = new Map<string, ApiRoute>();
   for (const r of routes) {
@@ -285,7 +291,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       return;
     }
 
-    const route = routes.get(`${method} ${apiPath}`);
+    const route = routes.get(`${method} ${apiPath}`) ?? routes.get(`${method} ${lastSegmentWild(apiPath)}`);
     if (!route) {
       send(res, notFoundPage(), cors);
       return;

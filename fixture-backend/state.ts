@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
+import { type AddressState, seedAddresses } from "./data/addresses";
 import { type LoginState, seedLogin } from "./data/login";
+import { type MyCentreState, seedMyCentre } from "./data/myCentre";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -20,12 +22,16 @@ const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  addresses: AddressState;
+  myCentre: MyCentreState;
 }
 
 export function seedState(): FixtureState {
   return {
     knobs: { versionName: APP_VERSION },
     login: seedLogin(),
+    addresses: seedAddresses(),
+    myCentre: seedMyCentre(),
   };
 }
 
