@@ -288,3 +288,212 @@ test("the address book: add with the region picker, make default, delete, edit; 
   ).json()) as { data: { district: string; flag: number } };
   expect(answer.data).toMatchObject({ district: "江岸区", flag: 2 });
 });
+
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return {
+    sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    shown: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+  };
+};
+
+test("business suspension: apply for one day, see it, resume", async ({ page, backend }) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await centre.getByRole("button", { name: "暂停营业" }).click();
+  const form = page.locator('[data-page="SuspenBusiness"]');
+  const day = today();
+  await expect(form.getByTestId("start-date")).toHaveText(day.shown);
+  await expect(form.getByTestId("end-date")).toHaveText("请选择");
+  await form.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByTestId("app-toast").last()).toHaveText("请选择结束时间");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/SuspenBusiness.png` });
+
+  // The end on the start's own day is accepted.
+  await form.getByRole("button", { name: /请选择结束时间/ }).click();
+  await page.locator(".adm-picker-header-button", { hasText: "确认" }).click();
+  await expect(form.getByTestId("end-date")).toHaveText(day.shown);
+  await form.getByRole("button", { name: "提交" }).click();
+  const done = page.locator('[data-page="SuspenBusinessSubmitted"]');
+  await expect(done.getByText("暂停营业申请成功")).toBeVisible();
+  await expect(done.getByText(`（${day.sent}至${day.sent}）`)).toBeVisible();
+  const [save] = await backend.journal("biz/api/checkWhite/saveWhite");
+  expect(JSON.parse(save!.body)).toEqual({
+    uuid: FIRST,
+    warnId: null,
+    warnName: null,
+    status: null,
+    startTime: day.sent,
+    endTime: day.sent,
+    id: null,
+    createTime: null,
+    updateTime: null,
+  });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/SuspenBusinessSubmitted.png` });
+  await done.getByRole("button", { name: "返回" }).click();
+  await expect(centre).toBeVisible();
+
+  await centre.getByRole("button", { name: "暂停营业" }).click();
+  const update = page.locator('[data-page="SuspenBusinessUpdate"]');
+  await expect(update.getByText(`起止时间：${day.sent} 至 ${day.sent}`)).toBeVisible();
+  const [query] = (await backend.journal()).filter((e) =>
+    e.path.startsWith("biz/api/checkWhite/getInfoByUuuid/"),
+  );
+  expect([query!.method, query!.path]).toEqual(["POST", `biz/api/checkWhite/getInfoByUuuid/${FIRST}`]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/SuspenBusinessUpdate.png` });
+  await update.getByRole("button", { name: "恢复营业" }).click();
+  await expect(page.getByTestId("app-toast").last()).toHaveText("恢复营业成功");
+  await expect(update).toHaveCount(0);
+  const resumed = (await backend.journal()).filter((e) => e.method === "DELETE");
+  expect(resumed.map((e) => e.path)).toEqual([expect.stringMatching(/^biz\/api\/checkWhite\/\d+$/)]);
+});
+
+test("a merchant with a suspension on record goes straight to it and can change its dates", async ({
+  page,
+}) => {
+  const centre = await openMyCentre(page, "13800000006");
+  await centre.getByRole("button", { name: "暂停营业" }).click();
+  const update = page.locator('[data-page="SuspenBusinessUpdate"]');
+  await expect(update.getByText("起止时间：2024-07-01 至 2024-07-15")).toBeVisible();
+  await expect(page.locator('[data-page="SuspenBusiness"]')).toHaveCount(0);
+  await update.getByRole("button", { name: "修改时间" }).click();
+  const form = page.locator('[data-page="SuspenBusiness"]');
+  await expect(form.getByTestId("start-date")).toHaveText("2024-7-1");
+  await expect(form.getByTestId("end-date")).toHaveText("2024-7-15");
+  await expect(update).toHaveCount(0);
+  // The form's back leads to the my centre: each page replaced the one before.
+  await form.getByRole("button", { name: "取消" }).click();
+  await expect(form).toHaveCount(0);
+  await expect(centre).toBeVisible();
+});
+
+test("the demonstration-store sign-up through its terms sheet, then the records", async ({
+  page,
+  backend,
+}) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await centre.getByRole("button", { name: "示范门店报名" }).click();
+  const terms = page.locator('[data-widget="IndexTips"]');
+  await expect(terms.getByText("2024年度示范门店评选活动")).toBeVisible();
+  await expect(page.locator('[data-page="RegistrationRecord"]')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/IndexTips.png` });
+  await terms.getByRole("button", { name: "不同意" }).click();
+  await expect(terms).toHaveCount(0);
+  expect((await backend.journal("biz/api/exampleStore")).filter((e) => e.method === "POST")).toEqual([]);
+
+  await centre.getByRole("button", { name: "示范门店报名" }).click();
+  await terms.getByRole("button", { name: "同意", exact: true }).dblclick();
+  const success = page.locator('[data-page="RegistrationSuccess"]');
+  await expect(success.getByText("恭喜您，报名成功！")).toBeVisible();
+  const posts = (await backend.journal("biz/api/exampleStore")).filter((e) => e.method === "POST");
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0]!.body)).toMatchObject({
+    uuid: FIRST,
+    code: "example",
+    eType: 3,
+    checkName: null,
+  });
+  expect(Object.keys(JSON.parse(posts[0]!.body))).toEqual([
+    "year",
+    "uuid",
+    "code",
+    "eName",
+    "place",
+    "eType",
+    "status",
+    "supplyTime",
+    "firstReson",
+    "firstTime",
+    "reviewReson",
+    "reviewTime",
+    "checkName",
+    "checkMan",
+    "remark",
+    "id",
+    "createTime",
+    "updateTime",
+  ]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/RegistrationSuccess.png` });
+  await success.getByRole("button", { name: "返回", exact: true }).last().click();
+  await expect(success).toHaveCount(0);
+
+  await centre.getByRole("button", { name: "示范门店报名" }).click();
+  const records = page.locator('[data-page="RegistrationRecord"]');
+  await expect(records.getByTestId("sign-up-row")).toHaveCount(1);
+  await expect(records.getByTestId("sign-up-row")).toContainText("报名状态：待审核");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/RegistrationRecord.png` });
+});
+
+test("account cancellation with a chosen reason; the application's state afterwards", async ({
+  page,
+  backend,
+}) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await centre.getByRole("button", { name: "账号注销" }).click();
+  const form = page.locator('[data-page="LogOut"]');
+  await expect(form.getByText("鑫盛肉业")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/LogOut.png` });
+  await form.getByRole("button", { name: "已清楚风险，去注销" }).click();
+  const dialog = page.getByRole("dialog", { name: "选择注销原因" });
+  await expect(dialog.getByRole("button", { name: "没有用肉需求" })).toHaveAttribute("data-selected", "true");
+  await dialog.getByRole("button", { name: "店铺停业或转让" }).click();
+  await expect(dialog.getByRole("button", { name: "店铺停业或转让" })).toHaveAttribute(
+    "data-selected",
+    "true",
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/LogOut-reasons.png` });
+  await dialog.getByRole("button", { name: "我再想想" }).click();
+  await form.getByRole("button", { name: "已清楚风险，去注销" }).click();
+  await expect(dialog.getByRole("button", { name: "店铺停业或转让" })).toHaveAttribute(
+    "data-selected",
+    "true",
+  );
+  await dialog.getByRole("button", { name: "确认注销" }).dblclick();
+  const submitted = page.locator('[data-page="LogOutSubmitted"]');
+  await expect(submitted.getByText("申请已提交")).toBeVisible();
+  const sent = await backend.journal("biz/api/merchantLogoutExamine/application");
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toMatch(
+    /name="uuid"\r\n\r\n8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001\r\n[\s\S]*name="desc"\r\n\r\n店铺停业或转让\r\n/,
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/LogOutSubmitted.png` });
+  await submitted.getByRole("button", { name: "返回" }).click();
+  await expect(centre).toBeVisible();
+  await centre.getByRole("button", { name: "账号注销" }).click();
+  await expect(submitted.getByText("申请已提交")).toBeVisible();
+});
+
+test("the profile: edit the employer and send the whole record", async ({ page, backend }) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await centre.getByRole("button", { name: "入驻信息" }).click();
+  const profile = page.locator('[data-page="InCaseListInfoPage"]');
+  await expect(profile.getByTestId("shop-name")).toHaveText("鑫盛肉业");
+  await expect(profile.getByTestId("status-stamp")).toHaveAttribute("data-status", "approved");
+  await expect(profile.getByTestId("profile-details")).toContainText("批发");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/InCaseListInfoPage.png` });
+  await profile.getByRole("button", { name: "编辑" }).click();
+  await profile.getByLabel("雇主名称").fill("李建国、王芳");
+  await profile.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByTestId("app-toast").last()).toHaveText("提交成功！");
+  await expect(profile.getByTestId("employer")).toHaveText("李建国、王芳");
+  const [put] = await backend.journal("biz/api/merchantOperation/updateMerchant");
+  const body = JSON.parse(put!.body) as Record<string, unknown>;
+  expect(Object.keys(body)).toHaveLength(44);
+  expect(body).toMatchObject({
+    uuid: FIRST,
+    employer: "李建国、王芳",
+    settledType: 2,
+    modeCode: 1,
+    boradName: "鑫盛肉业",
+  });
+});

@@ -239,12 +239,12 @@ export interface SuspensionSeed {
   createTime: string;
 }
 
-/** 和顺肉铺 has a suspension on record; everyone else has none. */
+/** 金穗食品 has a suspension on record; everyone else has none. */
 export function seedSuspensions(): SuspensionSeed[] {
   return [
     {
       id: 17,
-      uuid: UUID.heshun,
+      uuid: UUID.jinsui,
       startTime: "2024-07-01",
       endTime: "2024-07-15",
       createTime: "2024-06-20 08:00:00",
