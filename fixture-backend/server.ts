@@ -119,21 +119,21 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>, headOnly = false): void {
   const isText = reply.text !== undefined;
-  const body = isText ? (reply.text as string) : JSON.stringify(reply.json ?? null);
-  const type = reply.contentType ?? (isText ? "text/plain; charset=utf-8" : "application/json;charset=UTF-8");
+  const body = reply.bytes ?? (isText ? (reply.text as string) : JSON.stringify(reply.json ?? null));
+  const type =
+    reply.contentType ??
+    (reply.bytes
+      ? "application/octet-stream"
+      : isText
+        ? "text/plain; charset=utf-8"
+        : "application/json;charset=UTF-8");
   res.writeHead(reply.status ?? 200, {
     ...headers,
     "Content-Type": type,
     "Content-Length": String(Buffer.byteLength(body)),
-    "Cache-Control": "no-store",
+    "Cache-Control": reply.cacheControl ?? "no-store",
   });
   res.end(headOnly ? undefined : body);
-}
-
-/** "a/b/17" as "a/b/*": a route whose last path segment is a value (an id, a uuid) is listed so. */
-function lastSegmentWild(apiPath: string): string {
-  const slash = apiPath.lastIndexOf("/");
-  return slash < 0 ? apiPath : `${apiPath.slice(0, slash)}/*`;
 }
 
 function routeTable(routes: readonly ApiRoute[]): Map<string, ApiRoute> {
@@ -159,6 +159,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   const host = options.host ?? "127.0.0.1";
   const staticRoot = path.resolve(options.staticDir ?? "dist");
   const routes = routeTable(apiRoutes);
+  const prefixRoutes = apiRoutes.filter((r) => r.prefix);
+  function prefixRoute(method: string, apiPath: string): ApiRoute | undefined {
+    return prefixRoutes.find((r) => {
+      if (r.method !== method || !apiPath.startsWith(r.path)) return false;
+      const rest = apiPath.slice(r.path.length);
+      return rest !== "" && !rest.includes("/");
+    });
+  }
   const state = seedState();
   const faults = new FaultBook();
   let journal: JournalEntry[] = [];
@@ -291,7 +299,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       return;
     }
 
-    const route = routes.get(`${method} ${apiPath}`) ?? routes.get(`${method} ${lastSegmentWild(apiPath)}`);
+    const route = routes.get(`${method} ${apiPath}`) ?? prefixRoute(method, apiPath);
     if (!route) {
       send(res, notFoundPage(), cors);
       return;

@@ -1,5 +1,5 @@
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
-import { type AddressSeed, addressesOf, defaultAddressOf } from "../data/addresses";
+import { type AddressSeed, addressesOf } from "../data/addresses";
 import { manufacturerDtoMap, type Session } from "../data/login";
 import {
   EXAMPLE_CODE,
@@ -34,6 +34,8 @@ function authed(
   return {
     method,
     path,
+    // A path ending in "/" takes one more segment: an id or uuid.
+    prefix: path.endsWith("/"),
     handle(req, state) {
       const s = sessionOf(req, state);
       return "token" in s ? handle(req, state, s) : s;
@@ -80,28 +82,33 @@ function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-function addressFrom(body: Record<string, unknown>, id: number, flag: number, uuid: string): AddressSeed {
-  const now = "2024-06-01 12:00:00";
+function addressFrom(
+  body: Record<string, unknown>,
+  old: { id: number; flag: number; uuid: string; createTime: string; eName: string; boradName: string },
+): AddressSeed {
+  const t = (key: string) => text(body[key]) ?? "";
+  const [provence, city, district, detAddress] = [t("provence"), t("city"), t("district"), t("detAddress")];
   return {
-    id,
-    createTime: text(body.createTime) ?? now,
-    updateTime: now,
-    uuid,
-    phone: text(body.phone),
-    name: text(body.name),
-    address: text(body.address),
-    flag,
-    // The back end fills the owner name from the name the app sends.
-    eName: text(body.cargName) ?? text(body.eName),
-    detAddress: text(body.detAddress),
-    provence: text(body.provence),
-    city: text(body.city),
-    district: text(body.district),
-    cargName: text(body.cargName),
+    id: old.id,
+    createTime: old.createTime,
+    updateTime: "2026-12-01 12:00:00",
+    uuid: old.uuid,
+    phone: t("phone"),
+    name: t("name"),
+    address: `${provence}${city}${district}${detAddress}`,
+    flag: old.flag,
+    eName: old.eName,
+    boradName: old.boradName,
+    detAddress,
+    provence,
+    city,
+    district,
+    cargName: t("cargName"),
   };
 }
 
-function merchantRecord(state: FixtureState, uuid: string | null): Record<string, unknown> | null {
+/** A logged-in merchant's own record ("biz/api/merchant/uuid"): the listed record with the profile's keys. */
+export function merchantRecord(state: FixtureState, uuid: string | null): Record<string, unknown> | null {
   const account = state.login.accounts.find((a) => a.uuid === uuid);
   if (!account || uuid === null) return null;
   return { ...manufacturerDtoMap(account), ...profileExtras(uuid), ...state.myCentre.profiles.get(uuid) };
@@ -119,10 +126,6 @@ export const myCentreRoutes: ApiRoute[] = [
     return ok(unread === 0 ? "" : unread);
   }),
   authed("GET", "biz/api/waresParentType/getAllType", () => ok(waresParentTypes())),
-  authed("GET", "biz/api/merchant/uuid", (req, state) => {
-    const record = merchantRecord(state, req.param("uuid"));
-    return record ? ok(record) : fail(500, "商户不存在");
-  }),
   authed("PUT", "biz/api/merchantOperation/updateMerchant", (req, state, s) => {
     const body = json(req.body);
     if (!body || body.uuid !== s.uuid) return fail(500, "只能修改本商户信息");
@@ -137,8 +140,18 @@ export const myCentreRoutes: ApiRoute[] = [
   authed("POST", "biz/api/disaddressInfo", (req, state, s) => {
     const body = json(req.body);
     if (!body) return fail(500, "参数错误");
-    const id = state.addresses.nextId++;
-    state.addresses.addresses.push(addressFrom(body, id, body.flag === 2 ? 2 : 1, text(body.uuid) ?? s.uuid));
+    const account = state.login.accounts.find((a) => a.uuid === s.uuid);
+    state.addresses.addresses.push(
+      addressFrom(body, {
+        id: state.addresses.nextId++,
+        flag: body.flag === 2 ? 2 : 1,
+        uuid: s.uuid,
+        createTime: "2026-12-01 12:00:00",
+        // The back end fills the owner name from the name the app sends.
+        eName: text(body.cargName) ?? account?.eName ?? "",
+        boradName: account?.boradName ?? "",
+      }),
+    );
     return ok(null, "新增成功");
   }),
   authed("PUT", "biz/api/disaddressInfo", (req, state) => {
@@ -150,10 +163,10 @@ export const myCentreRoutes: ApiRoute[] = [
     const flag = body.flag === 2 ? 2 : old.flag;
     // One default per merchant: a new default demotes the former one.
     if (flag === 2) for (const a of list) if (a.uuid === old.uuid && a.flag === 2) a.flag = 1;
-    list[at] = { ...addressFrom(body, old.id, flag, old.uuid), createTime: old.createTime, eName: old.eName };
+    list[at] = addressFrom(body, { ...old, flag });
     return ok(null, "修改成功");
   }),
-  authed("DELETE", "biz/api/disaddressInfo/*", (req, state, s) => {
+  authed("DELETE", "biz/api/disaddressInfo/", (req, state, s) => {
     const id = Number(lastSegment(req));
     const list = state.addresses.addresses;
     const target = list.find((a) => a.id === id && a.uuid === s.uuid);
@@ -162,9 +175,6 @@ export const myCentreRoutes: ApiRoute[] = [
     state.addresses.addresses = list.filter((a) => a !== target);
     return ok(null, "删除成功");
   }),
-  authed("GET", "biz/api/disaddressInfo/getDefaultInfoByuuid/*", (req, state) =>
-    ok(defaultAddressOf(state.addresses, lastSegment(req))),
-  ),
   authed("GET", "biz/api/districtaddress/getchildrensbyparentkey", (req) => {
     const key = Number(req.param("parentKey"));
     return ok(
@@ -211,11 +221,11 @@ export const myCentreRoutes: ApiRoute[] = [
   }),
 
   // Business suspension.
-  authed("POST", "biz/api/checkWhite/getInfoByUuuid/*", (req, state) => {
+  authed("POST", "biz/api/checkWhite/getInfoByUuuid/", (req, state) => {
     const record = state.myCentre.suspensions.find((x) => x.uuid === lastSegment(req));
     return ok(record ? suspensionMap(record) : null);
   }),
-  authed("DELETE", "biz/api/checkWhite/*", (req, state, s) => {
+  authed("DELETE", "biz/api/checkWhite/", (req, state, s) => {
     const id = Number(lastSegment(req));
     const before = state.myCentre.suspensions.length;
     state.myCentre.suspensions = state.myCentre.suspensions.filter(

@@ -23,7 +23,49 @@ export const Glyphs = {
   check: 0xe704,
   checkboxOn: 0xe705,
   checkboxOff: 0xe706,
+  cart: 59557,
+  localMeat: 59560,
+  proxyOrderMark: 59566,
+  slaughter: 59649,
+  outsideMeat: 59650,
+  stampTicketing: 59660,
+  stampAwaitingDispatch: 59661,
+  stampDispatched: 59662,
+  stampAwaitingConfirm: 59663,
+  stampTicketed: 59664,
+  stampVoided: 59665,
+  stampRejected: 59666,
+  stampReported: 59667,
+  stampAwaitingReview: 59668,
+  clear: 59633,
+  ticketKindOne: 59656,
+  ticketKindOther: 59657,
+  stampInvalid: 59669,
+  stampCompleted: 59682,
 } as const;
+
+// The status stamps: a double ring with the status in the middle.
+function stamp(words: string) {
+  const size = words.length > 4 ? 4.2 : 5;
+  return (
+    <>
+      <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.2" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="0.6" />
+      <text
+        x="12"
+        y="12"
+        fill="currentColor"
+        fontSize={size}
+        fontWeight="bold"
+        textAnchor="middle"
+        dominantBaseline="central"
+        transform="rotate(-18 12 12)"
+      >
+        {words}
+      </text>
+    </>
+  );
+}
 
 const line = {
   fill: "none",
@@ -133,6 +175,78 @@ const ART: Record<number, ReactNode> = {
     </>
   ),
   [Glyphs.checkboxOff]: <rect {...line} x="4" y="4" width="16" height="16" rx="3" />,
+  [Glyphs.cart]: (
+    <>
+      <path {...line} d="M2.5 4h3l2.2 10.5h10.3l2-7.5H6.4" />
+      <circle fill="currentColor" cx="9" cy="19" r="1.6" />
+      <circle fill="currentColor" cx="17" cy="19" r="1.6" />
+    </>
+  ),
+  [Glyphs.localMeat]: (
+    <>
+      <path
+        {...line}
+        d="M14.5 3.5c3.5 0 6 2.6 6 6 0 4.5-4.6 8-9.5 8-1.3 0-2.2.4-3 1.2L6 20.5 3.5 18l1.8-2c.8-.8 1.2-1.7 1.2-3 0-5 3.5-9.5 8-9.5Z"
+      />
+      <circle {...line} cx="14" cy="10" r="2.2" />
+    </>
+  ),
+  [Glyphs.proxyOrderMark]: (
+    <>
+      <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.4" />
+      <text
+        x="12"
+        y="12"
+        fill="currentColor"
+        fontSize="6"
+        fontWeight="bold"
+        textAnchor="middle"
+        dominantBaseline="central"
+      >
+        代下单
+      </text>
+    </>
+  ),
+  [Glyphs.slaughter]: (
+    <path {...line} d="M3.5 14.5 14 4l6 6-3.5 3.5h-4l-4 4-2.5-.5ZM15.5 8.5l-.01.01M8 17l-2.5 3" />
+  ),
+  [Glyphs.outsideMeat]: (
+    <>
+      <path {...line} d="M2.5 6h11v10h-11ZM13.5 9.5h4l3 3.5v3h-7" />
+      <circle {...line} cx="6.5" cy="17.5" r="1.8" />
+      <circle {...line} cx="17" cy="17.5" r="1.8" />
+    </>
+  ),
+  [Glyphs.stampTicketing]: stamp("出票中"),
+  [Glyphs.stampAwaitingDispatch]: stamp("待出库"),
+  [Glyphs.stampDispatched]: stamp("已出库"),
+  [Glyphs.stampAwaitingConfirm]: stamp("待确认"),
+  [Glyphs.stampTicketed]: stamp("已出票"),
+  [Glyphs.stampVoided]: stamp("已作废"),
+  [Glyphs.stampRejected]: stamp("审核不通过"),
+  [Glyphs.stampReported]: stamp("报备成功"),
+  [Glyphs.stampAwaitingReview]: stamp("待审核"),
+  [Glyphs.clear]: (
+    <>
+      <circle fill="currentColor" cx="12" cy="12" r="9" />
+      <path fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" d="m9 9 6 6M15 9l-6 6" />
+    </>
+  ),
+  // A quarantine ticket of kind 1 carries a star, of any other kind a leaf.
+  [Glyphs.ticketKindOne]: (
+    <>
+      <path fill="currentColor" d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4Z" />
+      <path fill="#fff" d="m12 8.3 1.1 2.3 2.5.3-1.8 1.7.5 2.5-2.3-1.2-2.3 1.2.5-2.5-1.8-1.7 2.5-.3Z" />
+    </>
+  ),
+  [Glyphs.ticketKindOther]: (
+    <>
+      <path fill="currentColor" d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4Z" />
+      <path fill="#fff" d="M8.5 15.5c0-4 3-6.5 7-7-.3 4-2.8 7-7 7Z" />
+    </>
+  ),
+  [Glyphs.stampInvalid]: stamp("已失效"),
+  [Glyphs.stampCompleted]: stamp("已完成"),
 };
 
 // Unknown code points show a neutral dot rather than nothing, so a missing drawing is visible.

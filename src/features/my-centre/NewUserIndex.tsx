@@ -5,7 +5,7 @@ import { UserModel } from "../../app/UserModel";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
-import { useRoute } from "../../core/navigator/useRoute";
+import { useNavigator, useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -118,6 +118,7 @@ function menuPage(page: MenuPage, name: string): ReactNode {
 /** The my-centre tab: the head with the logout, and the tiles the white list grants. */
 export function NewUserIndex() {
   const route = useRoute();
+  const navigator = useNavigator();
   const restartApp = useRestartApp();
   const [name] = useState(headName);
   const [permission] = useState(permissionText);
@@ -158,12 +159,13 @@ export function NewUserIndex() {
         return open(model, action.page);
       case "bill":
         return entryGuard.current.run(() =>
-          route.push(Pages.pageRoute(() => <Pages.BillInfoPage args={{ code: action.code }} />)),
+          route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
         );
       case "billCategories": {
-        const args = { n: 2, uuid: storedUsername(), list: model.waresParentTypeList };
+        const uuid = storedUsername();
+        const list = model.waresParentTypeList;
         return entryGuard.current.run(() =>
-          route.push(Pages.pageRoute(() => <Pages.CategorySelectMy args={args} />)),
+          route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),
         );
       }
       case "switchAccount":
@@ -183,6 +185,7 @@ export function NewUserIndex() {
 
   const logout = () =>
     showAlertDialog({
+      navigator,
       title: "提示",
       content: "确认退出登录？",
       actions: [

@@ -4,7 +4,7 @@ import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readRecord, readRecords } from "../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
-import { fetchAndStoreUser, storeLoginAnswer } from "../login";
+import { acceptLoginAnswer, reportFailure } from "../login";
 import { MineAppList } from "./records/MineApp";
 import { WaresParentType } from "./records/WaresParentType";
 import { storedUsername, storedUserType, withToken } from "./session";
@@ -83,15 +83,15 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
         ]),
       );
       const reply = ManufacturerLoginFitDto.fromJson(data);
-      storeLoginAnswer(reply);
+      // Stored only with its user: a failure keeps the former account whole.
+      await acceptLoginAnswer(reply, phone);
       this.manufacturerLoginFitDto = reply;
-      await fetchAndStoreUser(phone);
       this.setIdle();
       return true;
     } catch (e) {
       debugLog("切换账号登录接口抛异常了");
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     }
   }

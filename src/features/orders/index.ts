@@ -5,4 +5,5 @@ export { CategorySelectMy } from "./CategorySelectMy";
 export { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 export { PrintReceipt } from "./PrintReceipt";
 export { PurchasePage } from "./PurchasePage";
+export * from "./records";
 export { ViewEinvoice } from "./ViewEinvoice";

@@ -1,0 +1,86 @@
+import { buildQuery, encodePathSegment, type QueryValue } from "../../core/net/buildQuery";
+import { http } from "../../core/net/Http";
+import { TokenManager } from "../../core/net/TokenManager";
+import { ManufacturerDto } from "../../core/records/ManufacturerDto";
+import { MyCust } from "../../core/records/MyCust";
+import { MerchandiseCategories } from "./records/goods";
+import type { PurchaseDetails } from "./records/PurchaseDetails";
+
+/** The stored token; the ordering calls write it into their path, so without one nothing is sent. */
+export function requireToken(): string {
+  const value = TokenManager.accessToken;
+  if (value === null) throw new Error("no login token is stored");
+  return value;
+}
+
+function withToken(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]> = []): string {
+  return buildQuery(path, [["access_token", requireToken()], ...pairs]);
+}
+
+/** The back-end calls of the ordering pages. */
+export class MarketRepository {
+  /** A supplier's goods of one goods type, grouped by category; outside meat (kind 3) asks for type 3. */
+  static getCatelogList(
+    goodsType: string | null,
+    uuid: string | null,
+    waresName: string,
+    nature: number | null | undefined,
+  ): Promise<MerchandiseCategories[]> {
+    const path = buildQuery("biz/api/waresConsumerType/allInfoGroupByType", [
+      ["goodsType", goodsType],
+      ["uuid", uuid],
+      ["waresName", waresName],
+      ["type", nature === 3 ? "3" : ""],
+      ["access_token", requireToken()],
+    ]);
+    return http.getRecords(path, MerchandiseCategories);
+  }
+
+  static getMercatList(keyWord: string, nature: QueryValue): Promise<ManufacturerDto[]> {
+    return http.getRecords(
+      withToken("biz/api/merchant/listAll", [
+        ["keyWord", keyWord],
+        ["nature", nature],
+      ]),
+      ManufacturerDto,
+    );
+  }
+
+  static getMercatByManList(keyWord: string, nature: QueryValue): Promise<ManufacturerDto[]> {
+    return http.getRecords(
+      withToken("biz/api/merchant/listByMan", [
+        ["keyWord", keyWord],
+        ["nature", nature],
+      ]),
+      ManufacturerDto,
+    );
+  }
+
+  /** The merchants that `uuid` has traded with. */
+  static getSupplierList(uuid: string, nature: QueryValue): Promise<MyCust[]> {
+    return http.getRecords(
+      withToken("biz/api/myCust/getMyMerchantInfo", [
+        ["uuid", uuid],
+        ["nature", nature],
+      ]),
+      MyCust,
+    );
+  }
+
+  /** The default receiving address of `uuid`: the answer's data as it came (null when there is none). */
+  static getDisaddressInfo(uuid: string): Promise<unknown> {
+    return http.get(withToken(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`));
+  }
+
+  static saveAdopInfo(order: PurchaseDetails): Promise<unknown> {
+    return http.post(withToken("biz/api/adopt"), { data: order });
+  }
+
+  static saveAdopLocalInfo(order: PurchaseDetails): Promise<unknown> {
+    return http.post(withToken("biz/api/adopt/localSave"), { data: order });
+  }
+
+  static saveForeignMeat(order: PurchaseDetails): Promise<unknown> {
+    return http.post(withToken("biz/api/adopt/outsideSave"), { data: order });
+  }
+}

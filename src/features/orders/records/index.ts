@@ -1,0 +1,2 @@
+export { NewPurchase } from "./NewPurchase";
+export { DetailList, DevideList, OutDto, ReceiptEnd, TicketDto, TicketRlt } from "./OutDto";

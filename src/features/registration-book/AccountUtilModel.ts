@@ -1,0 +1,68 @@
+import { debugLog } from "../../core/log";
+import { isRecord, textForm } from "../../core/net/netLog";
+import { BankPageModel } from "./BankPageModel";
+import { accountQuery, getRegisterInfoByUuid, transactionResultQuery } from "./bankOperations";
+import { BankSettings } from "./bankSettings";
+import { BcsfacePlugin } from "./face/BcsfacePlugin";
+import type { AccountQuery, CscbRegisterInfo } from "./records";
+
+/** What a face check gives when the plug-in itself failed. */
+export const FACE_FAILED = "人脸识别失败";
+/** The result of a passed face check. */
+export const FACE_PASSED = "1";
+
+/**
+ * The bank operations many pages need, made fresh for one call and dropped: the account query, the
+ * decrypted register record, a settlement's bank result and the two steps of the face check.
+ */
+export class AccountUtilModel extends BankPageModel {
+  /** How far the book is opened; an empty record when the bank does not know the customer yet. */
+  getAccountQuery(): Promise<AccountQuery | null> {
+    return accountQuery(this.username, { emptyWhenNotCustomer: true });
+  }
+
+  /** The merchant's register record; a failure is recorded with setError (its toast included). */
+  getRegisterInfoByUuid(): Promise<CscbRegisterInfo | null> {
+    return getRegisterInfoByUuid(this.username, (e) => this.setError(e));
+  }
+
+  /** [transStatus, settleStatus] of an order settlement at the bank. */
+  transactionResultQuery(customerId: string | null, settleNo: string | null) {
+    return transactionResultQuery(customerId, settleNo);
+  }
+
+  /** The face plug-in's readiness: true when it answers, false when it fails or is missing. */
+  async initPlatformState(): Promise<boolean> {
+    try {
+      await BcsfacePlugin.platformVersion;
+      return true;
+    } catch (e) {
+      debugLog("face plug-in not ready", e);
+      return false;
+    }
+  }
+
+  /** "1" when the face check passed, otherwise the text to show. */
+  async faceRecognition(
+    customerCertNo: string,
+    customerName: string,
+    customerCertType: string,
+    txnType: string,
+  ): Promise<string> {
+    try {
+      const answer = await BcsfacePlugin.faceDetect({
+        customerCertNo,
+        customerName,
+        customerCertType,
+        txnType,
+        platform: BankSettings.platformId,
+      });
+      if (!isRecord(answer)) return FACE_FAILED;
+      const code = textForm(answer.returnCode);
+      return code === FACE_PASSED ? FACE_PASSED : textForm(answer.returnMsg);
+    } catch (e) {
+      debugLog("face check failed", e);
+      return FACE_FAILED;
+    }
+  }
+}

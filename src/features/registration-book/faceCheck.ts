@@ -1,0 +1,62 @@
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { AccountUtilModel, FACE_PASSED } from "./AccountUtilModel";
+import type { CscbRegisterInfo } from "./records";
+
+/** The transaction codes sent with a face check. */
+export const TxnType = {
+  /** The opening: both bindings of the opening flow and the re-payment of the verification. */
+  opening: "U30001",
+  /** Key-information changes: phone, card unbinding, adding a settlement account. */
+  keyInformation: "U30003",
+  /** The transaction password. */
+  password: "S00001",
+} as const;
+
+export const FACE_NOT_READY = "初始化人脸识别失败!";
+
+export interface FaceIdentity {
+  certNo: string;
+  name: string;
+  certType: string;
+}
+
+/** The organisation's person: the agent when "personFlag" is "02", else the legal representative. */
+export function organisationFaceIdentity(info: CscbRegisterInfo): FaceIdentity {
+  const certType = info.customerCertType ?? "";
+  return info.personFlag === "02"
+    ? { certNo: info.operatorCertNo ?? "", name: info.operatorName ?? "", certType }
+    : { certNo: info.corprateCertNo ?? "", name: info.corprateName ?? "", certType };
+}
+
+/**
+ * Whose face is checked: an organisation ("3") by its person above, anyone else as the customer. The
+ * certificate type is always the customer's.
+ */
+export function faceCheckIdentity(info: CscbRegisterInfo): FaceIdentity {
+  if (info.customerType === "3") return organisationFaceIdentity(info);
+  return {
+    certNo: info.customerCertNo ?? "",
+    name: info.customerName ?? "",
+    certType: info.customerCertType ?? "",
+  };
+}
+
+/**
+ * The face check as every page runs it: readiness, then the check for the chosen person. True when it
+ * passed; otherwise its toast has been shown and the page stays as it was.
+ */
+export async function runFaceCheck(
+  info: CscbRegisterInfo,
+  txnType: string,
+  identity: (info: CscbRegisterInfo) => FaceIdentity = faceCheckIdentity,
+): Promise<boolean> {
+  if (!(await new AccountUtilModel().initPlatformState())) {
+    showAppToast(FACE_NOT_READY);
+    return false;
+  }
+  const who = identity(info);
+  const result = await new AccountUtilModel().faceRecognition(who.certNo, who.name, who.certType, txnType);
+  if (result === FACE_PASSED) return true;
+  showAppToast(result);
+  return false;
+}
