@@ -4,9 +4,10 @@ import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWidget } from "../../app/RestartWidget";
 import { Navigator, NavigatorState, type RouteGenerator, useRoute } from "../../core/navigator";
+import type { RouteHandle } from "../../core/navigator/types";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { NewUserIndex } from "./NewUserIndex";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 import { MineAppList } from "./records/MineApp";
@@ -31,8 +32,11 @@ vi.mock("../login", async (importOriginal) => {
   return { ...original, SwitchAccountPage };
 });
 
-// The registration book's home stands in for its whole flow here.
-vi.mock("../registration-book", () => ({ MyRegister: () => <div data-page="MyRegister" /> }));
+// The registration book's own check is its feature's concern; here only what the tile hands it.
+const { openMyAccount } = vi.hoisted(() => ({
+  openMyAccount: vi.fn(async (_route: unknown, _guard: unknown) => {}),
+}));
+vi.mock("../registration-book", () => ({ openMyAccount }));
 
 const entry = (code: string) => ({ code });
 const WHITE_LIST = {
@@ -126,16 +130,15 @@ describe("the tiles", () => {
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(badge);
   });
 
-  it("我的账户 refuses a second tap while its check runs", async () => {
+  it("我的账户 runs the registration book's check above the my centre, behind the page's own guard", async () => {
+    openMyAccount.mockClear();
     answerLoad(0, { type1: [entry("wdxx")], type2: [], type3: [] });
     await renderMyCentre("我的账户");
-    const account = screen.getByRole("button", { name: "我的账户" });
-    act(() => {
-      account.click();
-      account.click();
-    });
-    expect(currentAppToasts()).toContain("操作频繁！请勿重复点击");
-    expect(await screen.findByTestId("menu-card-1")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "我的账户" }));
+    await vi.waitFor(() => expect(openMyAccount).toHaveBeenCalledTimes(1));
+    const [[route, guard]] = openMyAccount.mock.calls as [[RouteHandle, TapGuard]];
+    expect(route.isCurrent).toBe(true);
+    expect(guard).toBeInstanceOf(TapGuard);
   });
 });
 

@@ -143,13 +143,7 @@ export function NewUserIndex() {
       if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
     });
 
-  const myAccount = () => {
-    if (canClick.current.busy) {
-      showAppToast("操作频繁！请勿重复点击");
-      return;
-    }
-    void canClick.current.run(() => openRegistrationBook(route));
-  };
+  const myAccount = () => openRegistrationBook(route, canClick.current);
 
   /** What a tap on a tile does, by its group and id. */
   const openMenuEntry = (model: NewUserIndexModel, cateId: CateId, id: number) => {

@@ -30,7 +30,6 @@ export const CategorySelectMy = lazy(() =>
 );
 export const PrintReceipt = lazy(() => import("../orders").then((m) => ({ default: m.PrintReceipt })));
 export const ViewEinvoice = lazy(() => import("../orders").then((m) => ({ default: m.ViewEinvoice })));
-export const MyRegister = lazy(() => import("../registration-book").then((m) => ({ default: m.MyRegister })));
 
 /** An ordinary page route (slides in from the right) for a lazily loaded page. */
 export function pageRoute(build: () => ReactNode): RouteSpec {
