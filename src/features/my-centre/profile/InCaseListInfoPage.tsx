@@ -6,6 +6,7 @@ import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { openGallery } from "../../../core/widgets/gallery/GalleryNetWorkView";
+import { PageErrorView } from "../../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { Icon, Icons } from "../icons";
@@ -27,16 +28,18 @@ function orNoData(value: string | null): string {
   return value === "" || value === null ? "暂无数据" : value;
 }
 
+/** A label row and its value row; a row without a second label takes the whole width. */
 function Pair({ labels, values }: { labels: [string, string | null]; values: [string, string | null] }) {
+  const single = labels[1] === null ? styles.single : undefined;
   return (
     <>
       <div className={styles.labels}>
-        <span>{labels[0]}</span>
-        <span>{labels[1] ?? ""}</span>
+        <span className={single}>{labels[0]}</span>
+        {labels[1] !== null && <span>{labels[1]}</span>}
       </div>
       <div className={styles.values}>
-        <span>{values[0]}</span>
-        <span>{values[1] ?? ""}</span>
+        <span className={single}>{values[0]}</span>
+        {labels[1] !== null && <span>{values[1] ?? ""}</span>}
       </div>
     </>
   );
@@ -71,16 +74,18 @@ export function InCaseListInfoPage() {
     });
   };
 
+  const load = async (m: UserPageModel) => {
+    const loaded = await m.getNewLoginUserInfo();
+    if (loaded === null) return;
+    setRecord(loaded);
+    setHeadImage(headImageOf(loaded));
+    setEmployer(loaded.employer ?? "");
+  };
+
   return (
     <ProviderWidget
       create={() => new UserPageModel()}
-      onModelInit={async (m) => {
-        const loaded = await m.getNewLoginUserInfo();
-        if (loaded === null) return;
-        setRecord(loaded);
-        setHeadImage(headImageOf(loaded));
-        setEmployer(loaded.employer ?? "");
-      }}
+      onModelInit={load}
       builder={(m) => {
         const action =
           record === null || m.isBusy ? undefined : editing ? (
@@ -103,7 +108,7 @@ export function InCaseListInfoPage() {
             {m.isBusy ? (
               <SkeletonList />
             ) : record === null ? (
-              <div className={page.scroll} />
+              <PageErrorView onRetry={() => load(m)} />
             ) : (
               <div className={page.scroll}>
                 {getTop(record, headImage, editing, changePhoto, () => setHeadImage(failedPicture))}
@@ -222,7 +227,7 @@ function getBotton(
       />
       <Pair labels={["入驻时间", null]} values={[record.createTime ?? "", null]} />
       <div className={styles.labels}>
-        <span>雇主名称</span>
+        <span className={styles.single}>雇主名称</span>
       </div>
       <div className={styles.values}>
         {editing ? (
@@ -233,7 +238,9 @@ function getBotton(
             onChange={(e) => onEmployer(e.target.value)}
           />
         ) : (
-          <span data-testid="employer">{record.employer ?? ""}</span>
+          <span className={styles.single} data-testid="employer">
+            {record.employer ?? ""}
+          </span>
         )}
       </div>
       <Pair labels={["行政区域", null]} values={[record.areaName ?? "", null]} />
