@@ -5,6 +5,7 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 const PATH = "biz/api/disaddressInfo";
@@ -80,7 +81,7 @@ export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress
     } catch (e) {
       this.setIdle();
       if (clearsSubmitting) this.submitting = false;
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }

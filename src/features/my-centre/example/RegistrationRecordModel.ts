@@ -2,6 +2,7 @@ import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
+import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
@@ -25,7 +26,7 @@ export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleSt
       return data;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }
@@ -54,7 +55,7 @@ export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleSt
     } catch (e) {
       this.submitting = false;
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     } finally {
       this.notifyListeners();

@@ -2,6 +2,7 @@ import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Dict } from "../records/Dict";
+import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The account cancellation's model: the application's status, the reasons and the application. */
@@ -54,7 +55,7 @@ export class LogOutModel extends ViewStateRefreshListModel<never> {
       return true;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }

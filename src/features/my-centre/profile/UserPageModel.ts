@@ -2,6 +2,7 @@ import { http } from "../../../core/net/Http";
 import { readRecord } from "../../../core/records/readRecords";
 import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
+import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The settled-in profile's model: loads the merchant record and sends it back whole. */
@@ -27,7 +28,7 @@ export class UserPageModel extends ViewStateModel {
       return true;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { encodePathSegment } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { CheckWhite } from "../records/CheckWhite";
+import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The business-suspension pages' model: the record query, the application and the resume. */
@@ -48,7 +49,7 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
     } catch (e) {
       this.submitting = false;
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
     }
   }
 
@@ -61,7 +62,7 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
       return { answer };
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }
