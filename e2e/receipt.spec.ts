@@ -4,7 +4,10 @@ import { openRecordsPage } from "./records";
 
 test.use({ staticDir: LAB_STATIC_DIR });
 
-test("a cash receipt is paid and printed once for a double tap, and the page closes", async ({ page, backend }) => {
+test("a cash receipt is paid and printed once for a double tap, and the page closes", async ({
+  page,
+  backend,
+}) => {
   await openRecordsPage(page, { page: "PrintReceipt" });
   const receipt = page.locator('[data-page="PrintReceipt"]');
   await expect(receipt.getByText("长沙市芙蓉区鑫盛肉类批发部")).toBeVisible();
@@ -29,11 +32,18 @@ test("a cash receipt is paid and printed once for a double tap, and the page clo
   const print = await backend.journal("payment/print/printCashPay");
   expect(pay).toHaveLength(1);
   expect(print).toHaveLength(1);
-  expect(JSON.parse(pay[0]!.body)).toMatchObject({ eName: "鑫盛肉业", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001", money: "128.50" });
+  expect(JSON.parse(pay[0]!.body)).toMatchObject({
+    eName: "鑫盛肉业",
+    uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001",
+    money: "128.50",
+  });
   expect(JSON.parse(print[0]!.body)).toMatchObject({ eName: null, money: "128.50" });
 });
 
-test("a failed print is retried without a second cash payment; zero is refused", async ({ page, backend }) => {
+test("a failed print is retried without a second cash payment; zero is refused", async ({
+  page,
+  backend,
+}) => {
   await openRecordsPage(page, { page: "PrintReceipt" });
   const receipt = page.locator('[data-page="PrintReceipt"]');
   const amount = receipt.getByLabel("小票金额");

@@ -6,7 +6,7 @@ import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { ProviderWidget } from "../../core/view-state";
 import { AppBar, Glyph, Glyphs, NetworkPicture, PageErrorView, SkeletonList } from "../../core/widgets";
 import styles from "./receiptEnd/ExWareHouseDetailsPage.module.css";
-import { outStamp } from "./receiptEnd/outStamp";
+import { outStamp, shownPhotos, showsTransport } from "./receiptEnd/outStamp";
 import { ReceiptEndModel } from "./receiptEnd/ReceiptEndModel";
 import type { DetailList, DevideList, OutDto, TicketRlt } from "./records/OutDto";
 
@@ -25,17 +25,6 @@ function pictureUrl(address: string): string {
   return /^(https?:|data:|blob:)/i.test(address) || address.startsWith("/")
     ? address
     : Api.baseURLByAreaCode + address;
-}
-
-/** The addresses a photo list shows: none unless its first one is set; empty ones skipped. */
-export function shownPhotos(links: readonly string[] | null): string[] {
-  if (!links || links.length === 0 || links[0] === "") return [];
-  return links.filter((l) => l !== "");
-}
-
-/** The transport rows need a ticket group, a supplier settled as type 1, and a kind other than 3. */
-export function showsTransport(out: OutDto, supplier: ManufacturerDto | null): boolean {
-  return (out.ticketDtoList?.length ?? 0) > 0 && supplier?.settledType === 1 && out.type !== 3;
 }
 
 function Logo() {
