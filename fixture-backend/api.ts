@@ -23,6 +23,8 @@ export interface Reply {
   /** Sent as JSON unless `text` is given. */
   json?: unknown;
   text?: string;
+  /** Sent as they are (served files), with `contentType`. */
+  bytes?: Buffer;
   contentType?: string;
   /** "no-store" when absent; pictures may be cached. */
   cacheControl?: string;

@@ -119,8 +119,14 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string>, headOnly = false): void {
   const isText = reply.text !== undefined;
-  const body = isText ? (reply.text as string) : JSON.stringify(reply.json ?? null);
-  const type = reply.contentType ?? (isText ? "text/plain; charset=utf-8" : "application/json;charset=UTF-8");
+  const body = reply.bytes ?? (isText ? (reply.text as string) : JSON.stringify(reply.json ?? null));
+  const type =
+    reply.contentType ??
+    (reply.bytes
+      ? "application/octet-stream"
+      : isText
+        ? "text/plain; charset=utf-8"
+        : "application/json;charset=UTF-8");
   res.writeHead(reply.status ?? 200, {
     ...headers,
     "Content-Type": type,

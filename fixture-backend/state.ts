@@ -3,7 +3,9 @@ import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 import { type OrdersState, seedOrders } from "./data/orders";
+import { type PhotoState, seedPhotos } from "./data/photos";
 import { type RecordsState, seedRecords } from "./data/records";
+import { type SettlementState, seedSettlement } from "./data/settlement";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
 export const APP_VERSION: string = (
@@ -31,6 +33,8 @@ export interface FixtureState {
   orders: OrdersState;
   bank: BankState;
   records: RecordsState;
+  photos: PhotoState;
+  settlement: SettlementState;
 }
 
 export function seedState(): FixtureState {
@@ -41,6 +45,8 @@ export function seedState(): FixtureState {
     orders: seedOrders(),
     bank: seedBank(),
     records: seedRecords(),
+    photos: seedPhotos(),
+    settlement: seedSettlement(),
   };
 }
 

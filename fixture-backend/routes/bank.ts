@@ -102,10 +102,7 @@ export const bankRoutes: ApiRoute[] = [
     if (!c) return fail(500, "未查询到登记簿信息");
     return ok(encryptRecord(c.record));
   }),
-  op("transactionResultQuery", (req) => {
-    if (req.param("orgTxnType") !== "T30008") return fail(500, "交易类型错误");
-    return ok({ transStatus: "00", settleStatus: "0" });
-  }),
+  // "transactionResultQuery" and "settlement" are answered by the settlement routes, which keep the settlements.
   op("bankcardQuery", (req, state) => {
     const c = customerOf(req, state);
     if (!c) return fail(500, "客户信息不存在");
@@ -196,14 +193,6 @@ export const bankRoutes: ApiRoute[] = [
   op("accountWithdrawal", (req, state) =>
     ok({ pageUrl: bankPage(req, state, "withdrawal", req.param("customerId") ?? "") }),
   ),
-  op("settlement", (req, state) => {
-    const buyer = customerOf(req, state, "buyerCustomerId");
-    if (!buyer) return fail(500, "客户信息不存在");
-    if (Number(req.param("applyAmt") ?? "0") > Number(buyer.availBalance)) {
-      return fail(500, "可用余额不足，交易失败");
-    }
-    return ok({ confirmUrl: bankPage(req, state, "settlement", buyer.customerId) });
-  }),
   {
     // The bank's confirmation page: "确认" tells the bank, then posts "success".
     method: "GET",

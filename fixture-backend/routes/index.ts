@@ -3,7 +3,9 @@ import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
 import { orderRoutes } from "./orders";
+import { photoRoutes } from "./photos";
 import { recordsRoutes } from "./records";
+import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
 /** Every API route of the fixture; each feature adds its own list here. */
@@ -14,4 +16,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...orderRoutes,
   ...bankRoutes,
   ...recordsRoutes,
+  ...photoRoutes,
+  ...settlementRoutes,
 ];

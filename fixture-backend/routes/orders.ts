@@ -5,7 +5,6 @@ import {
   catalogue,
   findWares,
   GOODS_TYPES,
-  KNOWN_TICKETS,
   type OrderSeed,
   SUPPLIERS,
   type SupplierSeed,
@@ -403,13 +402,6 @@ export const orderRoutes: ApiRoute[] = [
     method: "POST",
     path: "biz/api/adopt/outsideSave",
     handle: withSession((req, state, s) => saveOrder(req, state, s, 3)),
-  },
-  {
-    method: "GET",
-    path: "biz/api/adopt/ticketNumExamine",
-    handle: withSession((req) =>
-      ok({ resList: KNOWN_TICKETS.has(req.param("quarantineNo") ?? "") ? [] : ["系统未检测到该号码"] }),
-    ),
   },
   {
     method: "GET",

@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UploadFile } from "../../core/records/UploadFile";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { journalMark, journalSince } from "../login/testing/fixtureSession";
+import {
+  ALREADY_SUBMITTED,
+  ApplySettlementModel,
+  BANK_PROCESSING,
+  RESULT_QUERY_FAILED,
+  SUBMITTED,
+  type SubmitPorts,
+} from "./ApplySettlementModel";
+import { SettleDtoRodu } from "./SettleDtoRodu";
+import type { SettlementForm } from "./settlementForm";
+import { logInDemo, openDemoStores } from "./testing";
+
+const TO_APPLY = "JS202612260001";
+const PHOTO = new UploadFile({ filePath: "http://img/a.jpg", fileType: ".jpg" });
+const PHOTO_2 = new UploadFile({ filePath: "http://img/b.jpg", fileType: ".jpg" });
+let token = "";
+
+beforeAll(async () => {
+  token = await logInDemo();
+});
+afterAll(() => vi.unstubAllEnvs());
+beforeEach(() => openDemoStores(token));
+
+function form(fields: Partial<SettlementForm> = {}): SettlementForm {
+  return { weights: ["10", "2", "0.5"], photos: [PHOTO], total: "0.29", settleType: 1, ...fields };
+}
+
+describe("the settlement record requests", () => {
+  it("reads by number, or a completed one by serial number with its keys in order", async () => {
+    const model = new ApplySettlementModel();
+    const states: string[] = [];
+    model.addListener(() => states.push(model.viewState));
+    const record = await model.getBySettleNo(TO_APPLY);
+    expect(states).toEqual(["busy", "idle"]);
+    expect(record?.detailList?.map((l) => l.waresName)).toEqual(["白条猪", "猪前腿", "猪肚"]);
+    expect(record).not.toBe(model.settleDtoRodu);
+
+    const mark = await journalMark();
+    const done = await model.getBySettleNo("JS202612210004", "CS2026122114302201");
+    expect(done?.serialNum).toBe("CS2026122114302201");
+    const [sent] = await journalSince(
+      mark,
+      "payment/api/accountSettle/detailBySerialNum",
+      "serialNum",
+      "CS2026122114302201",
+    );
+    expect(sent.query.map(([k]) => k)).toEqual(["serialNum", "access_token"]);
+  });
+
+  it("a failed read keeps no record and records the error", async () => {
+    const model = new ApplySettlementModel();
+    await expect(model.getBySettleNo("JS202612210004", "NO-SUCH")).resolves.toBeNull();
+    expect(model.settleDtoRodu).toBeNull();
+    expect(model.viewState).toBe("error");
+  });
+
+  it("saves the record with the typed weights, the photo addresses, the total in yuan and the type", async () => {
+    const model = new ApplySettlementModel();
+    const record = (await model.getBySettleNo(TO_APPLY)) as SettleDtoRodu;
+    const mark = await journalMark();
+    const saved = await model.doSaveSettle(
+      record,
+      form({ weights: ["118.5", "35", "8.25"], photos: [PHOTO, PHOTO_2], total: "3560.29", settleType: 2 }),
+    );
+    expect(saved).toBe(true);
+    const entries = (await journalSince(mark, "payment/api/settle", "access_token", token)).filter(
+      (e) => e.method === "POST",
+    );
+    expect(entries).toHaveLength(1);
+    expect(entries[0].query.map(([k]) => k)).toEqual(["access_token"]);
+    const body = JSON.parse(entries[0].body);
+    expect(Object.keys(body)).toEqual(Object.keys(SettleDtoRodu.fields));
+    expect(body.detailList.map((l: { settleWeight: number }) => l.settleWeight)).toEqual([118.5, 35, 8.25]);
+    expect(body).toMatchObject({
+      settleNo: TO_APPLY,
+      imgList: ["http://img/a.jpg", "http://img/b.jpg"],
+      settleMoney: 3560.29,
+      amountType: 2,
+      quarantineList: "4301202612260001,4301202612260002",
+      settleTime: null,
+    });
+    // The loaded record is the page's and stays as it was loaded.
+    expect(model.settleDtoRodu?.settleMoney).toBeNull();
+  });
+
+  it("sends the status update with the token first and the number second", async () => {
+    const model = new ApplySettlementModel();
+    const mark = await journalMark();
+    await expect(model.updateStatusBySettleNo("JS202612240002")).resolves.toBe(true);
+    const [sent] = await journalSince(
+      mark,
+      "payment/api/settle/updateStatusBySettleNo",
+      "settleNo",
+      "JS202612240002",
+    );
+    expect(sent.rawQuery).toBe(`access_token=${token}&settleNo=JS202612240002`);
+    expect(sent.body).toBe("");
+  });
+});
+
+describe("a submission", () => {
+  async function loaded() {
+    const model = new ApplySettlementModel();
+    await model.getBySettleNo(TO_APPLY);
+    const save = vi.spyOn(model, "doSaveSettle").mockResolvedValue(true);
+    const update = vi.spyOn(model, "updateStatusBySettleNo").mockResolvedValue(true);
+    return { model, save, update };
+  }
+
+  function ports(result: readonly [string | null, string | null] | null, bankAnswer?: unknown) {
+    return {
+      transactionResult: vi.fn<SubmitPorts["transactionResult"]>().mockResolvedValue(result),
+      openBankPage: vi.fn<SubmitPorts["openBankPage"]>().mockResolvedValue(bankAnswer),
+    };
+  }
+
+  it("a settlement the bank does not know is saved, paid on the bank page with its values, then marked", async () => {
+    const { model, save, update } = await loaded();
+    const p = ports(["N", null], true);
+    await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBe("close");
+    expect(p.transactionResult).toHaveBeenCalledWith("me", TO_APPLY);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(p.openBankPage).toHaveBeenCalledWith({
+      buyerCustomerId: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001",
+      orderSettleNo: TO_APPLY,
+      sellerCustomerId: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0004",
+      orderDate: "20261226",
+      buyerName: "长沙市芙蓉区鑫盛肉类批发部",
+      sellerName: "长沙市岳麓区福康生猪定点屠宰场",
+      applyAmt: "29",
+      elecQuarantineNum: "4301202612260001,4301202612260002",
+      weight: "12.5",
+      settleType: "1",
+    });
+    expect(update).toHaveBeenCalledWith(TO_APPLY);
+    expect(currentAppToasts()).toContain(SUBMITTED);
+    expect(model.isSubmitting).toBe(false);
+  });
+
+  it.each([
+    ["a failed result query stops before any save", null, undefined, RESULT_QUERY_FAILED, 0, 0, 0],
+    ["paid and settled: only the status is marked", ["S", "10"], undefined, ALREADY_SUBMITTED, 0, 0, 1],
+    ["paid, not settled: released with a message", ["S", "00"], undefined, BANK_PROCESSING, 0, 0, 0],
+    [
+      "a short balance: its text, the form back",
+      ["P", null],
+      "可用余额不足，请先充值",
+      "可用余额不足，请先充值",
+      1,
+      1,
+      0,
+    ],
+    ["the bank page left: the form back", [null, null], undefined, null, 1, 1, 0],
+  ] as const)("%s", async (_name, result, bankAnswer, toast, saves, pages, updates) => {
+    const { model, save, update } = await loaded();
+    const p = ports(result, bankAnswer);
+    const outcome = await model.submit(TO_APPLY, "me", form(), p);
+    expect(outcome).toBe(updates === 1 ? "close" : "stay");
+    expect(save).toHaveBeenCalledTimes(saves);
+    expect(p.openBankPage).toHaveBeenCalledTimes(pages);
+    expect(update).toHaveBeenCalledTimes(updates);
+    if (toast !== null) expect(currentAppToasts()).toContain(toast);
+    // Only a page that stays gets its button back; a closing one stays grey.
+    expect(model.isSubmitting).toBe(outcome === "close");
+    expect(model.submitGuard.busy).toBe(false);
+  });
+
+  it("a failed save or status update releases the form; a second tap meanwhile does nothing", async () => {
+    const { model, save, update } = await loaded();
+    save.mockResolvedValueOnce(false);
+    const p = ports(["N", null], true);
+    const first = model.submit(TO_APPLY, "me", form(), p);
+    await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBeUndefined();
+    await expect(first).resolves.toBe("stay");
+    expect(p.transactionResult).toHaveBeenCalledTimes(1);
+    expect(p.openBankPage).not.toHaveBeenCalled();
+
+    update.mockResolvedValueOnce(false);
+    await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBe("stay");
+    expect(model.viewState).toBe("idle");
+    expect(model.isSubmitting).toBe(false);
+  });
+
+  it("a form that fails a check sends nothing", async () => {
+    const { model } = await loaded();
+    const p = ports(["N", null], true);
+    await expect(model.submit(TO_APPLY, "me", form({ photos: [] }), p)).resolves.toBe("stay");
+    expect(p.transactionResult).not.toHaveBeenCalled();
+    expect(currentAppToasts()).toContain("请上传称重照片！");
+  });
+});
