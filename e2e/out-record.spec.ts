@@ -1,5 +1,5 @@
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS, settle } from "./journeys";
+import { logInToTabs, SHOTS, settle } from "./journeys";
 import { openRecordsPage } from "./records";
 
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -122,4 +122,18 @@ test("a supplier settled as type 2 shows the ticket flow without transport rows;
   await detail.getByRole("button", { name: "重试" }).click();
   await expect(detail.getByTestId("goods-line")).toContainText("五花肉");
   await expect(detail.getByTestId("ticket-flow")).toHaveCount(0);
+});
+
+test("an order card of a dispatched order opens its out record", async ({ page, backend }) => {
+  await logInToTabs(page, "13800000001");
+  const card = page.getByTestId("order-card").filter({ hasText: "已出库" }).first();
+  await card.click();
+  const detail = page.locator('[data-page="ExWareHouseDetailsPage"]');
+  await expect(detail.getByTestId("goods-line").first()).toBeVisible();
+  const orderNo = await card.getAttribute("data-order-no");
+  const [lookup] = await backend.journal(`biz/api/adopt/getOutNoByOrderNo/${orderNo}`);
+  expect(lookup).toBeDefined();
+  expect((await backend.journal()).some((e) => e.path.startsWith("biz/api/out/detail/CK"))).toBe(true);
+  await detail.getByText("返回", { exact: true }).click();
+  await expect(detail).toHaveCount(0);
 });
