@@ -1,4 +1,4 @@
-import { type CSSProperties, type SyntheticEvent, useState } from "react";
+import { type CSSProperties, type ImgHTMLAttributes, type SyntheticEvent, useState } from "react";
 import styles from "./NetworkPicture.module.css";
 
 export type PictureState = "loading" | "loaded" | "failed";
@@ -8,9 +8,16 @@ export interface NetworkPictureProps {
   src: string | null | undefined;
   className?: string;
   style?: CSSProperties;
-  /** "cover" fills the box; "width" spans the box's width at the picture's own height (photos). */
-  fit?: "cover" | "contain" | "width";
+  /**
+   * "cover" fills the box; "width" spans the box's width at the picture's own height (photos);
+   * "free" fills the parent and leaves the picture's place and size to `pictureProps` (galleries).
+   */
+  fit?: "cover" | "contain" | "width" | "free";
   alt?: string;
+  /** Attributes of the picture element itself (its class, style, data attributes). */
+  pictureProps?: ImgHTMLAttributes<HTMLImageElement> & {
+    [data: `data-${string}`]: string | number | undefined;
+  };
   onLoad?: (picture: HTMLImageElement) => void;
   onError?: () => void;
 }
@@ -56,6 +63,7 @@ export function NetworkPicture({
   style,
   fit = "cover",
   alt = "",
+  pictureProps,
   onLoad,
   onError,
 }: NetworkPictureProps) {
@@ -94,7 +102,8 @@ export function NetworkPicture({
       {address !== "" && (
         <img
           key={address}
-          className={styles.picture}
+          {...pictureProps}
+          className={`${styles.picture} ${pictureProps?.className ?? ""}`}
           src={address}
           alt={alt}
           draggable={false}
