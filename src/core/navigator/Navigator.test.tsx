@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "./Navigator";
+import { Navigator, TAP_SHIELD_MS } from "./Navigator";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "./types";
 import { useNavigator, useRoute } from "./useRoute";
 
@@ -178,5 +178,23 @@ describe("popup routes", () => {
     await user.click(screen.getByRole("button", { name: `close ${popupId}` }));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the shield after a page left", () => {
+  it("ends after a tap's length even when a page opens right after the one that left", async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = renderNavigator();
+      await act(async () => void nav().pushNamed("noAnim"));
+      await act(async () => nav().pop());
+      expect(screen.queryByTestId("tap-shield")).not.toBeNull();
+      await act(async () => void nav().pushNamed("noAnim"));
+      expect(nav().routes).toHaveLength(2);
+      await act(async () => void vi.advanceTimersByTime(TAP_SHIELD_MS));
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
