@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NetworkPicture } from "./NetworkPicture";
+import { memoryStorageBackends } from "../platform/storageBackends";
+import { StorageManager } from "../storage/StorageManager";
+import { NetworkPicture, pictureAddress } from "./NetworkPicture";
 
 afterEach(cleanup);
 
@@ -46,5 +48,19 @@ describe("NetworkPicture", () => {
     loadPicture(container.querySelector("img")!, 10);
     rerender(<NetworkPicture src="/p/c.svg" />);
     expect(box(container).dataset.pictureState).toBe("loading");
+  });
+});
+
+describe("pictureAddress", () => {
+  it.each([
+    ["https://cdn.example.com/a.png", "https://cdn.example.com/a.png"],
+    ["/lab-pictures/1.svg", "/lab-pictures/1.svg"],
+    ["data:image/png;base64,AAAA", "data:image/png;base64,AAAA"],
+    ["statics/noneImg.png", "http://127.0.0.1:0/4301/statics/noneImg.png"],
+    ["", ""],
+    [null, ""],
+  ])("%j is fetched from %j", async (address, expected) => {
+    await StorageManager.init(memoryStorageBackends({ preferences: { areaCode: JSON.stringify("4301") } }));
+    expect(pictureAddress(address)).toBe(expected);
   });
 });

@@ -1,5 +1,17 @@
 import { type CSSProperties, type ImgHTMLAttributes, type SyntheticEvent, useState } from "react";
+import { Api } from "../net/Api";
 import styles from "./NetworkPicture.module.css";
+
+/**
+ * A picture address as the back end gives it: absolute ones and those of the app's own origin as
+ * they are, others ("statics/noneImg.png") under the back end's base address.
+ */
+export function pictureAddress(address: string | null | undefined): string {
+  if (!address) return "";
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith("/")
+    ? address
+    : Api.baseURLByAreaCode + address;
+}
 
 export type PictureState = "loading" | "loaded" | "failed";
 
@@ -67,7 +79,7 @@ export function NetworkPicture({
   onLoad,
   onError,
 }: NetworkPictureProps) {
-  const address = src ?? "";
+  const address = pictureAddress(src);
   // The state belongs to one address: a new address starts loading again.
   const [shown, setShown] = useState<{ address: string; state: PictureState }>({
     address,

@@ -1,6 +1,5 @@
 import { Fragment } from "react";
 import { useRoute } from "../../core/navigator";
-import { Api } from "../../core/net/Api";
 import { formatReal } from "../../core/records/formatReal";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { ProviderWidget } from "../../core/view-state";
@@ -18,13 +17,6 @@ export interface ExWareHouseDetailsPageProps {
 /** A real number as the page shows it (5.0, 12.5); "0" when absent. */
 function real(value: number | null): string {
   return value === null ? "0" : formatReal(value);
-}
-
-/** A back-end picture address: absolute ones as they are, others under the back end's base address. */
-function pictureUrl(address: string): string {
-  return /^(https?:|data:|blob:)/i.test(address) || address.startsWith("/")
-    ? address
-    : Api.baseURLByAreaCode + address;
 }
 
 function Logo() {
@@ -125,7 +117,7 @@ function FlowCard({ row }: { row: TicketRlt }) {
 function Photos({ links, kind }: { links: readonly string[] | null; kind: string }) {
   return shownPhotos(links).map((address, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: one photo may be listed twice.
-    <NetworkPicture key={i} src={pictureUrl(address)} fit="width" className={styles.photo} alt={kind} />
+    <NetworkPicture key={i} src={address} fit="width" className={styles.photo} alt={kind} />
   ));
 }
 
