@@ -17,6 +17,8 @@ test("tickets by category: pages with their totals, a blocked ticket's toast, a 
   await openRecordsPage(page, { page: "CategorySelectMy", list: TYPES });
   const categories = page.locator('[data-page="CategorySelectMy"]');
   await expect(categories.getByRole("button")).toHaveText(["", "猪肉", "牛羊肉", "禽肉"]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/ticket-categories.png` });
   // A double tap opens one list.
   await categories.getByRole("button", { name: "猪肉" }).evaluate((row: HTMLElement) => {
     row.click();
