@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { Backend } from "./fixtures";
+import { logInToTabs } from "./journeys";
+
+export const DEMO_PHONE = "13800000001";
+export const DEMO_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
+/** A 1 × 1 PNG for the weighing photo. */
+export const WEIGH_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function post(url: string): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(url, { method: "POST" });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+/**
+ * Finishes the demo merchant's registration book at the fixture bank (its transaction password is
+ * still to be set in the seed), so the application goes straight to the form.
+ */
+export async function openDemoBook(backend: Backend): Promise<void> {
+  const login = await post(`${backend.url}/biz/merchantlogin/phonePwdByFit?phone=${DEMO_PHONE}&pwd=123456&appType=2`);
+  const token = (login.data as { manufacturerLogin: { access_token: string } }).manufacturerLogin.access_token;
+  const page = await post(
+    `${backend.url}/payment/cscb/opensdk/passwordSet?access_token=${token}&customerId=${DEMO_UUID}&customerName=x&operType=1`,
+  );
+  const ticket = new URL((page.data as { pageUrl: string }).pageUrl).searchParams.get("ticket");
+  expect((await post(`${backend.url}/payment/cscb/h5/confirm?ticket=${ticket}`)).code).toBe(200);
+}
+
+/** Logs the demo merchant in and opens the settlement tab. */
+export async function openSettlementTab(page: Page): Promise<void> {
+  await logInToTabs(page, DEMO_PHONE);
+  await page.getByRole("tab", { name: "结算" }).click();
+  await expect(page.locator('[data-page="SettlementIndex"]')).toBeVisible();
+}
+
+export const rowOf = (page: Page, settleNo: string) => page.locator(`[data-settle-no="${settleNo}"]`).first();
+
+/** A finger drag down the list from near its top, as a pull-to-refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not shown");
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
+  await touch("touchStart", 0);
+  for (let dy = 20; dy <= 240; dy += 20) await touch("touchMove", dy);
+  await touch("touchEnd", 240);
+  await cdp.detach();
+}
