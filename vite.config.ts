@@ -1,25 +1,55 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { baseAddressProblem, contentSecurityPolicy } from "./buildPolicy";
 import pkg from "./package.json" with { type: "json" };
 
-export default defineConfig({
-  plugins: [react()],
-  base: "./",
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build: {
-    target: "es2020",
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    environment: "jsdom",
-    setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts"],
-    globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
-    css: { modules: { classNameStrategy: "non-scoped" } },
-    env: {
-      VITE_API_BASE_URL: "http://127.0.0.1:0/",
+/** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
+function securityPolicy(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    geocodeUrl: env.VITE_GEOCODE_URL,
+    // The bank's pages: add the configured bank origin setting here once it exists.
+    frameOrigins: [],
+  });
+  return {
+    name: "carnora-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (command === "build" && mode === "production") {
+    const problem = baseAddressProblem(env.VITE_API_BASE_URL);
+    if (problem !== null) throw new Error(problem);
+  }
+  return {
+    plugins: [react(), securityPolicy(env)],
+    base: "./",
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
     },
-  },
+    build: {
+      target: "es2020",
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: "jsdom",
+      setupFiles: ["./vitest.setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts", "buildPolicy.test.ts"],
+      globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
+      css: { modules: { classNameStrategy: "non-scoped" } },
+      env: {
+        VITE_API_BASE_URL: "http://127.0.0.1:0/",
+      },
+    },
+  };
 });

@@ -26,12 +26,19 @@ export interface Reply {
   /** Sent as they are (served files), with `contentType`. */
   bytes?: Buffer;
   contentType?: string;
+  /** "no-store" when absent; pictures may be cached. */
+  cacheControl?: string;
 }
 
 export interface ApiRoute {
   method: "GET" | "POST" | "PUT" | "DELETE";
   /** Exact path after the area code, without the leading "/". */
   path: string;
+  /**
+   * The path ends with "/" and a value follows it ("biz/api/adopt/detail/" + order number): the route
+   * answers every path that starts with it and has exactly one more segment (`req.path` holds it).
+   */
+  prefix?: boolean;
   handle(req: ApiRequest, state: FixtureState): Reply | Promise<Reply>;
 }
 

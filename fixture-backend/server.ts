@@ -131,7 +131,7 @@ function send(res: ServerResponse, reply: Reply, headers: Record<string, string>
     ...headers,
     "Content-Type": type,
     "Content-Length": String(Buffer.byteLength(body)),
-    "Cache-Control": "no-store",
+    "Cache-Control": reply.cacheControl ?? "no-store",
   });
   res.end(headOnly ? undefined : body);
 }
@@ -159,6 +159,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   const host = options.host ?? "127.0.0.1";
   const staticRoot = path.resolve(options.staticDir ?? "dist");
   const routes = routeTable(apiRoutes);
+  const prefixRoutes = apiRoutes.filter((r) => r.prefix);
+  function prefixRoute(method: string, apiPath: string): ApiRoute | undefined {
+    return prefixRoutes.find((r) => {
+      if (r.method !== method || !apiPath.startsWith(r.path)) return false;
+      const rest = apiPath.slice(r.path.length);
+      return rest !== "" && !rest.includes("/");
+    });
+  }
   const state = seedState();
   const faults = new FaultBook();
   let journal: JournalEntry[] = [];
@@ -291,7 +299,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       return;
     }
 
-    const route = routes.get(`${method} ${apiPath}`);
+    const route = routes.get(`${method} ${apiPath}`) ?? prefixRoute(method, apiPath);
     if (!route) {
       send(res, notFoundPage(), cors);
       return;

@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
+import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
+import { type RecordsState, seedRecords } from "./data/records";
 import { type SettlementState, seedSettlement } from "./data/settlement";
 
 /** The app's own version; the published version defaults to it, so no update is offered. */
@@ -13,26 +16,35 @@ export const APP_VERSION: string = (
 export interface Knobs {
   /** "VersionName" of the published version description. */
   versionName: string;
+  /** The receipt printer answers code 500 "打印机未连接" while set. */
+  printFails: boolean;
 }
 
 const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
   versionName: "string",
+  printFails: "boolean",
 };
 
 /** Everything the fixture remembers between requests; reseeded by reset. */
 export interface FixtureState {
   knobs: Knobs;
   login: LoginState;
+  addresses: AddressState;
+  orders: OrdersState;
   bank: BankState;
+  records: RecordsState;
   photos: PhotoState;
   settlement: SettlementState;
 }
 
 export function seedState(): FixtureState {
   return {
-    knobs: { versionName: APP_VERSION },
+    knobs: { versionName: APP_VERSION, printFails: false },
     login: seedLogin(),
+    addresses: seedAddresses(),
+    orders: seedOrders(),
     bank: seedBank(),
+    records: seedRecords(),
     photos: seedPhotos(),
     settlement: seedSettlement(),
   };

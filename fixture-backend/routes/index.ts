@@ -2,7 +2,9 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
+import { recordsRoutes } from "./records";
 import { settlementRoutes } from "./settlement";
 import { switchAccountRoutes } from "./switchAccount";
 
@@ -11,7 +13,9 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...loginRoutes,
   ...geocodeRoutes,
   ...switchAccountRoutes,
+  ...orderRoutes,
   ...bankRoutes,
+  ...recordsRoutes,
   ...photoRoutes,
   ...settlementRoutes,
 ];

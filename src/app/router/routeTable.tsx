@@ -1,6 +1,7 @@
-import { lazy } from "react";
+import { type ComponentType, lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { KinfoDto } from "../../core/records/KinfoDto";
+import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
 
@@ -9,6 +10,14 @@ const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
 const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
+const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
+const MercantGoodsPage = lazy(() => import("../../features/ordering/MercantGoodsPage"));
+const AdoptDetailPage = lazy(() => import("../../features/ordering/AdoptDetailPage"));
+const AdoptLocalPage = lazy(() => import("../../features/ordering/AdoptLocalPage"));
+// Built with the supplier and the cart, like the local-meat page.
+const ForeignMeat = lazy(
+  () => import("../../features/ordering/ForeignMeat"),
+) as unknown as ComponentType<OrderGoodsArgs>;
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.
@@ -25,6 +34,55 @@ if (WIDGET_LAB && typeof window !== "undefined") {
 function kinfoArgument(route: string, args: unknown): KinfoDto {
   if (!(args instanceof KinfoDto)) throw new TypeError(`${route} expects a KinfoDto argument`);
   return args;
+}
+
+/** The order routes take a map of arguments; anything else is the caller's mistake. */
+function argumentMap(route: string, args: unknown): Record<string, unknown> {
+  if (args === undefined) return {};
+  if (typeof args !== "object" || args === null || Array.isArray(args)) {
+    throw new TypeError(`${route} expects a map of arguments`);
+  }
+  return args as Record<string, unknown>;
+}
+
+/** A present value must have the type the route names; an absent one gives the page no value. */
+function typed<T>(
+  route: string,
+  map: Record<string, unknown>,
+  key: string,
+  is: (v: unknown) => v is T,
+): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!is(value)) throw new TypeError(`${route}: "${key}" has the wrong type`);
+  return value;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isGoodsList = (v: unknown): v is WaresConsumerInfo[] =>
+  Array.isArray(v) && v.every((item) => item instanceof WaresConsumerInfo);
+const unchecked = <T,>(v: unknown) => v as T | undefined;
+
+interface OrderGoodsArgs {
+  uuid?: string;
+  eName?: string;
+  address?: string;
+  phone?: string;
+  checkList?: WaresConsumerInfo[];
+}
+
+/** "adoptLocalDetailPage" and "foreignMeatPage": texts, an integer kind and the cart. */
+function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
+  const map = argumentMap(route, args);
+  typed(route, map, "nature", isInteger);
+  return {
+    uuid: typed(route, map, "uuid", isText),
+    eName: typed(route, map, "eName", isText),
+    address: typed(route, map, "address", isText),
+    phone: typed(route, map, "phone", isText),
+    checkList: typed(route, map, "checkList", isGoodsList),
+  };
 }
 
 /** Named routes of the app; each row builds its page from the push's argument. */
@@ -59,6 +117,62 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       </PageSuspense>
     ));
   },
+  searchMercantPage: (args) => {
+    const map = argumentMap("searchMercantPage", args);
+    const nature = unchecked<number>(map.nature) ?? null;
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <SearchMercantPage nature={nature} />
+      </PageSuspense>
+    ));
+  },
+  mercantGoodsPage: (args) => {
+    const map = argumentMap("mercantGoodsPage", args);
+    const props = {
+      goodsType: typed("mercantGoodsPage", map, "goodsType", isText),
+      uuid: unchecked<string>(map.uuid),
+      eName: unchecked<string>(map.eName),
+      nature: unchecked<number>(map.nature),
+      address: unchecked<string>(map.address),
+      phone: unchecked<string>(map.phone),
+    };
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <MercantGoodsPage {...props} />
+      </PageSuspense>
+    ));
+  },
+  adoptDetailPage: (args) => {
+    const map = argumentMap("adoptDetailPage", args);
+    const props = {
+      uuid: unchecked<string>(map.uuid),
+      eName: unchecked<string>(map.eName),
+      address: unchecked<string>(map.address),
+      phone: unchecked<string>(map.phone),
+      goodsType: unchecked<string>(map.goodsType),
+    };
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <AdoptDetailPage {...props} />
+      </PageSuspense>
+    ));
+  },
+  adoptLocalDetailPage: (args) => {
+    const props = orderGoodsArgs("adoptLocalDetailPage", args);
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <AdoptLocalPage {...props} />
+      </PageSuspense>
+    ));
+  },
+  foreignMeatPage: (args) => {
+    const props = orderGoodsArgs("foreignMeatPage", args);
+    return NoAnimRouteBuilder(() => (
+      <PageSuspense>
+        <ForeignMeat {...props} />
+      </PageSuspense>
+    ));
+  },
 };
 
 if (WidgetLabPage) {
@@ -67,6 +181,19 @@ if (WidgetLabPage) {
     build: () => (
       <PageSuspense>
         <WidgetLabPage args={args} />
+      </PageSuspense>
+    ),
+  });
+}
+
+// Test build only: the records journeys open their pages as the order cards and the menu would.
+if (WIDGET_LAB) {
+  const RecordsLab = lazy(() => import("../../features/orders/lab/RecordsLab"));
+  routeTable.recordsLab = (args) => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <RecordsLab args={args} />
       </PageSuspense>
     ),
   });

@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -40,6 +41,40 @@ function coveredFlags(entries: readonly RouteEntry[]): boolean[] {
   return flags;
 }
 
+/**
+ * How long the pages take no taps after one has left: the length of a tap, so the second tap of a
+ * double tap that closed a page does not land on what it uncovered (native pages ignore taps during
+ * their transition the same way).
+ */
+export const TAP_SHIELD_MS = 400;
+
+/** True for the length of a tap after any entry has left the stack. */
+function useLeaveShield(entries: readonly RouteEntry[]): boolean {
+  const [shielded, setShielded] = useState(false);
+  const previous = useRef(entries);
+  // Kept outside the effect: a push right after a removal must not cancel the shield's end.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    if (!before.some((e) => !entries.includes(e))) return;
+    // Before paint: no tap can reach the uncovered page between the removal and the shield.
+    setShielded(true);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShielded(false);
+    }, TAP_SHIELD_MS);
+  }, [entries]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return shielded;
+}
+
 /** The app's stack navigator: every entry stays mounted; covered pages are hidden, not unmounted. */
 export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: kept }: NavigatorProps) {
   const [state] = useState(() => kept ?? new NavigatorState(onGenerateRoute));
@@ -66,12 +101,14 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: 
   useEffect(() => listenForBack(state), [state]);
 
   const covered = coveredFlags(entries);
+  const shielded = useLeaveShield(entries);
   return (
     <NavigatorContext.Provider value={state}>
       <div className={styles.navigator}>
         {entries.map((entry, i) => (
           <RouteLayer key={entry.id} entry={entry} covered={covered[i]!} />
         ))}
+        {shielded && <div className={styles.tapShield} data-testid="tap-shield" aria-hidden="true" />}
       </div>
     </NavigatorContext.Provider>
   );

@@ -128,7 +128,7 @@ describe("setError", () => {
       e: badStatus(404, null),
       type: "defaultError",
       message: "status 404",
-      toast: "网络请求超时，请稍后重试！",
+      toast: "网络异常，请稍后重试",
     },
     {
       name: "cancel",

@@ -8,7 +8,8 @@ import { ChangeNotifier } from "./ChangeNotifier";
 import { type ViewState, ViewStateError, type ViewStateErrorType, viewStateText } from "./ViewState";
 
 const SERVER_ERROR_TOAST = "网络错误，请稍后重试！";
-const BAD_STATUS_TOAST = "网络请求超时，请稍后重试！";
+// Any other status (a 404 among them) is no time-out: say only that the network failed.
+const BAD_STATUS_TOAST = "网络异常，请稍后重试";
 /** A back-end message shorter than this is shown as it stands; longer ones are likely stack dumps. */
 const SHORT_MESSAGE_LIMIT = 20;
 

@@ -37,6 +37,11 @@ export const Glyphs = {
   stampRejected: 59666,
   stampReported: 59667,
   stampAwaitingReview: 59668,
+  clear: 59633,
+  ticketKindOne: 59656,
+  ticketKindOther: 59657,
+  stampInvalid: 59669,
+  stampCompleted: 59682,
 } as const;
 
 // The status stamps: a double ring with the status in the middle.
@@ -221,6 +226,27 @@ const ART: Record<number, ReactNode> = {
   [Glyphs.stampRejected]: stamp("审核不通过"),
   [Glyphs.stampReported]: stamp("报备成功"),
   [Glyphs.stampAwaitingReview]: stamp("待审核"),
+  [Glyphs.clear]: (
+    <>
+      <circle fill="currentColor" cx="12" cy="12" r="9" />
+      <path fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" d="m9 9 6 6M15 9l-6 6" />
+    </>
+  ),
+  // A quarantine ticket of kind 1 carries a star, of any other kind a leaf.
+  [Glyphs.ticketKindOne]: (
+    <>
+      <path fill="currentColor" d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4Z" />
+      <path fill="#fff" d="m12 8.3 1.1 2.3 2.5.3-1.8 1.7.5 2.5-2.3-1.2-2.3 1.2.5-2.5-1.8-1.7 2.5-.3Z" />
+    </>
+  ),
+  [Glyphs.ticketKindOther]: (
+    <>
+      <path fill="currentColor" d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4Z" />
+      <path fill="#fff" d="M8.5 15.5c0-4 3-6.5 7-7-.3 4-2.8 7-7 7Z" />
+    </>
+  ),
+  [Glyphs.stampInvalid]: stamp("已失效"),
+  [Glyphs.stampCompleted]: stamp("已完成"),
 };
 
 // Unknown code points show a neutral dot rather than nothing, so a missing drawing is visible.

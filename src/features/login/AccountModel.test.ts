@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { AccountModel } from "./AccountModel";
 import { Account } from "./records/Account";
 import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
@@ -55,16 +56,16 @@ describe("AccountModel", () => {
     expect(model.list[0]!.uuid).toBe(session.uuid);
   });
 
-  it("a failed query goes to setError without a trace and leaves an empty list", async () => {
+  it("a failed first load leaves the model in error with an empty list, and says so", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
+    const before = currentAppToasts().length;
     try {
       const model = new AccountModel();
       model.list.push(new Account());
-      const setError = vi.spyOn(model, "setError");
-      await model.refresh();
-      expect(setError).toHaveBeenCalledWith(expect.anything(), "");
+      await model.initData();
       expect(model.list).toEqual([]);
-      expect(model.viewState).toBe("idle");
+      expect(model.viewState).toBe("error");
+      expect(currentAppToasts().slice(before)).toEqual(["网络异常，请稍后重试"]);
     } finally {
       useFixtureBase();
     }

@@ -1,19 +1,22 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
+import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { City } from "./records/City";
+import { reportFailure } from "./reportFailure";
 
 /**
  * The opened service cities. Asked at the base address itself (no area code, no token) on a fresh
- * client; the body's "data" list is read without looking at its "code".
+ * client; an envelope with a code other than 200 fails like one of the shared client.
  */
 export async function fetchOpenedCities(): Promise<City[]> {
   const url = Api.BASE_URL + "biz/city/allList";
   debugLog("城市列表请求地址：" + url);
   const body = await freshRequest({ method: "GET", url });
   debugLog("城市列表返回：" + textForm(body));
+  if (isRecord(body) && body["code"] !== undefined && body["code"] !== 200) throw envelopeFailure(body);
   const data = isRecord(body) ? body["data"] : undefined;
   if (!Array.isArray(data)) throw new TypeError(`city list answer without a "data" list: ${textForm(body)}`);
   return data.map((item: unknown) => City.fromJson(item));
@@ -33,7 +36,8 @@ export class AddressSelectionModel extends ViewStateRefreshListModel<City> {
       this.cityList = await fetchOpenedCities();
       this.setIdle();
     } catch (e) {
-      this.setError(e);
+      // The merchant opened the chooser: the page shows "重试" and the failure is said.
+      reportFailure(this, e);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteName } from "../../app/router/RouteName";
@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { AddressSelectionPage } from "./AddressSelectionPage";
 import { City } from "./records/City";
 
@@ -87,16 +88,33 @@ describe("AddressSelectionPage", () => {
   });
 
   it.each([
-    ["an HTTP failure", 500, { code: 500, message: "busy" }],
-    ["an answer without a list", 200, { code: 200, data: null }],
-  ])("%s: no tiles; the back icon returns nothing", async (_name, status, body) => {
-    answerCities(status, body);
+    ["an HTTP failure", 500, { code: 500, message: "busy" }, null],
+    ["an envelope code 500 without a list", 200, { code: 500, message: "服务器繁忙" }, "服务器繁忙"],
+    ["an answer without a list", 200, { code: 200, data: null }, "网络异常，请稍后重试"],
+  ])(
+    "%s: the no-data view with 重试 under the app bar, a message, back returns nothing",
+    async (_name, status, body, said) => {
+      answerCities(status, body);
+      const before = currentAppToasts().length;
+      const user = userEvent.setup();
+      const { result } = openPage("长沙市");
+      await screen.findByRole("button", { name: "重试" });
+      expect(screen.getByText("地区选择")).toBeInTheDocument();
+      expect(screen.queryByText("当前已开通城市")).toBeNull();
+      expect(currentAppToasts().slice(before)).toEqual(said === null ? [] : [said]);
+      await user.click(screen.getByRole("button", { name: "返回" }));
+      expect(await result).toBeUndefined();
+    },
+  );
+
+  it("重试 loads the list again", async () => {
+    answerCities(200, { code: 500 });
     const user = userEvent.setup();
-    const { result } = openPage("长沙市");
-    await screen.findByText("当前已开通城市");
-    expect(screen.getByTestId("current-city")).toHaveTextContent("长沙市");
-    expect(screen.queryByRole("button", { name: /市$/ })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "返回" }));
-    expect(await result).toBeUndefined();
+    openPage("长沙市");
+    await user.click(await screen.findByRole("button", { name: "重试" }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    answerCities(200, { code: 200, data: [{ cityCode: "4301", cityName: "长沙市" }] });
+    await user.click(await screen.findByRole("button", { name: "重试" }));
+    expect(await screen.findByRole("button", { name: "长沙市" })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AddressSelectionModel } from "./AddressSelectionModel";
 import styles from "./AddressSelectionPage.module.css";
@@ -28,6 +29,8 @@ export function AddressSelectionPage({ city }: AddressSelectionPageProps) {
           <AppBar title="地区选择" />
           {m.isBusy ? (
             <SkeletonList />
+          ) : m.viewState === "error" ? (
+            <PageErrorView onRetry={() => m.loadAddrList()} />
           ) : (
             <div className={styles.body}>
               <div className={styles.current}>

@@ -8,7 +8,6 @@ import { sendJson, startTestServer, type TestServer } from "../../core/net/testS
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
-import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { LoginModel, loginForm, routeBySettledRecord, settledRoute, WRONG_ENTRY_TEXT } from "./LoginModel";
@@ -75,39 +74,21 @@ function recordWrites(): string[] {
 
 describe("LoginModel.passWordLogin", () => {
   it.each([
-    ["13800000001", "1", 4],
-    ["13800000006", "0", 2],
-    ["13800000007", "null", 4],
+    ["13800000001", 4],
+    ["13800000006", 2],
   ])(
-    "%s: stores the login state in order, then the user; stays busy",
-    async (phone, replaceOrderAuth, mode) => {
+    "%s: asks for the user with the answer's own token and stores nothing yet; stays busy",
+    async (phone, mode) => {
       const writes = recordWrites();
       const model = new LoginModel();
 
       expect(await model.passWordLogin(phone, "123456")).toBe(true);
 
-      expect(writes).toEqual([
-        "phone",
-        "boradName",
-        "token",
-        "replaceOrderAuth",
-        "doc:kinfoDto",
-        "loginJurisdiction",
-        "doc:kUser",
-      ]);
+      expect(writes).toEqual([]);
       expect(model.isBusy).toBe(true);
-      const prefs = StorageManager.sharedPreferences;
-      expect(prefs.getString("phone")).toBe(phone);
-      expect(prefs.getString("replaceOrderAuth")).toBe(replaceOrderAuth);
-      expect(prefs.getString("loginJurisdiction")).toBe("商户APP");
-      const token = prefs.getString("token");
-      expect(token).toMatch(/\S/);
-      const kinfo = StorageManager.localStorage.getItem<Record<string, unknown>>("kinfoDto")!;
-      // the merchant record as its toJson map (the template list only when present)
-      expect(Object.keys(kinfo)).toEqual(Object.keys(new ManufacturerDto().toJson()));
-      const user = StorageManager.localStorage.getItem<Record<string, unknown>>("kUser")!;
-      expect(Object.keys(user)).toHaveLength(47);
-      expect(user).toMatchObject({ phone, userType: 4, modeOperation: mode });
+      const pending = model.pendingLogin!;
+      expect(pending.login.phone).toBe(phone);
+      expect(pending.user).toMatchObject({ phone, userType: 4, modeOperation: mode });
 
       const journal = await backend.journal();
       expect(journal.map((e) => [e.method, e.areaCode, e.path])).toEqual([
@@ -119,7 +100,7 @@ describe("LoginModel.passWordLogin", () => {
         ["pwd", "123456"],
         ["appType", "2"],
       ]);
-      expect(journal[1].query).toEqual([["access_token", token]]);
+      expect(journal[1].query).toEqual([["access_token", pending.login.access_token]]);
     },
   );
 
@@ -132,40 +113,49 @@ describe("LoginModel.passWordLogin", () => {
     expect(ToolUtils.showToast).toHaveBeenCalledWith("用户名或密码错误");
   });
 
-  it("a failed user request keeps what was stored before it", async () => {
-    await backend.fault({ path: "auth/api/users/currentByApp", fault: "http500" });
+  it.each([
+    ["http500", null],
+    ["code500NoMessage", "网络异常，请稍后重试"],
+    ["code404", "请求的资源不存在"],
+    ["html", "网络异常，请稍后重试"],
+    ["drop", "网络异常，请稍后重试"],
+  ] as const)("a failed user request (%s) stores nothing and says %s", async (fault, said) => {
+    await backend.fault({ path: "auth/api/users/currentByApp", fault });
+    const writes = recordWrites();
+    const before = currentAppToasts().length;
     const model = new LoginModel();
     expect(await model.passWordLogin("13800000001", "123456")).toBe(false);
     expect(model.viewState).toBe("error");
-    expect(StorageManager.sharedPreferences.getString("token")).toMatch(/\S/);
-    expect(StorageManager.localStorage.hasItem("kinfoDto")).toBe(true);
-    expect(StorageManager.localStorage.hasItem("kUser")).toBe(false);
+    expect(model.pendingLogin).toBeNull();
+    expect(writes).toEqual([]);
+    expect(currentAppToasts().slice(before)).toEqual(said === null ? [] : [said]);
   });
 });
 
 describe("LoginModel.loginJurisdiction", () => {
-  it("asks with the token, the stored user's username and the stored phone; answers the uuid", async () => {
+  it("asks with the new login's token, its user's username and its phone; answers the uuid", async () => {
     const model = new LoginModel();
     await model.passWordLogin("13800000002", "123456");
-    const token = StorageManager.sharedPreferences.getString("token");
-    const username = StorageManager.localStorage.getItem<Record<string, unknown>>("kUser")!["username"];
+    const { login, user } = model.pendingLogin!;
 
     expect(await model.loginJurisdiction()).toBe("采购,结算");
     expect(model.viewState).toBe("idle");
     const [call] = await backend.journal("biz/api/operUser/getApp");
     expect(call.query).toEqual([
-      ["access_token", token],
-      ["uuid", username],
+      ["access_token", login.access_token],
+      ["uuid", user.username],
       ["phone", "13800000002"],
     ]);
   });
 
-  it("a failure answers the empty text and leaves the model in error", async () => {
+  it("a failure answers null, says so and leaves the model in error", async () => {
     const model = new LoginModel();
     await model.passWordLogin("13800000001", "123456");
     await backend.fault({ path: "biz/api/operUser/getApp", fault: "code404" });
-    expect(await model.loginJurisdiction()).toBe("");
+    const before = currentAppToasts().length;
+    expect(await model.loginJurisdiction()).toBeNull();
     expect(model.viewState).toBe("error");
+    expect(currentAppToasts().slice(before)).toEqual(["请求的资源不存在"]);
   });
 });
 
@@ -308,7 +298,6 @@ describe("loginForm", () => {
         expect((k as KinfoDto).auditPageMode).toBe(2);
       },
     ],
-    ["a failed permission request", { status: 1, getAppFails: true }, "/", () => {}],
   ])("%s replaces the login page", async (_name, answers, route, checkArgument) => {
     answerWith(answers);
     const nav = fakeNavigator();
@@ -319,7 +308,7 @@ describe("loginForm", () => {
     checkArgument(argument);
     expect(model.isBusy).toBe(false);
     const prefs = StorageManager.sharedPreferences;
-    expect(prefs.getString("loginJurisdiction")).toBe(answers.getAppFails ? "" : "采购,结算");
+    expect(prefs.getString("loginJurisdiction")).toBe("采购,结算");
     expect(StorageManager.localStorage.getItem<Record<string, unknown>>("kUser")).toMatchObject({
       phone: "13900000000",
       username: "merchant-9",
@@ -417,6 +406,47 @@ describe("loginForm", () => {
     await runLogin(fakeNavigator());
     expect(StorageManager.sharedPreferences.getString("city")).toBe("长沙市");
     expect(custom.requests[0].url.startsWith("/4301/")).toBe(true);
+  });
+});
+
+describe("loginForm stores a login only once every answer is in", () => {
+  beforeEach(() => useBaseUrl(custom.baseUrl));
+
+  it("stores the whole login state in order, after the permission answer", async () => {
+    answerWith({ status: 1 });
+    const writes = recordWrites();
+    await runLogin(fakeNavigator(), { isRemember: true });
+    expect(writes).toEqual([
+      "city",
+      "areaCode",
+      "phone",
+      "boradName",
+      "token",
+      "replaceOrderAuth",
+      "doc:kinfoDto",
+      "loginJurisdiction",
+      "doc:kUser",
+      "loginPhone",
+      "loginValue",
+    ]);
+  });
+
+  it("a failed permission request fails the login: the previous login state stays whole", async () => {
+    answerWith({ status: 1, getAppFails: true });
+    await freshStores({ phone: "13800000001", loginJurisdiction: "采购" }, { token: "old-token" });
+    StorageManager.localStorage.setItem("kUser", { username: "old-merchant", userType: 4 });
+    const nav = fakeNavigator();
+    const model = await runLogin(nav);
+    expect(model.viewState).toBe("error");
+    expect(nav.replaced).toEqual([]);
+    const prefs = StorageManager.sharedPreferences;
+    expect([
+      prefs.getString("token"),
+      prefs.getString("phone"),
+      prefs.getString("loginJurisdiction"),
+    ]).toEqual(["old-token", "13800000001", "采购"]);
+    expect(StorageManager.localStorage.getItem("kUser")).toEqual({ username: "old-merchant", userType: 4 });
+    expect(StorageManager.localStorage.hasItem("kinfoDto")).toBe(false);
   });
 });
 

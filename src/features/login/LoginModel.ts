@@ -9,13 +9,14 @@ import { TokenManager } from "../../core/net/TokenManager";
 import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
-import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
+import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { fetchOpenedCities } from "./AddressSelectionModel";
-import { fetchAndStoreUser, storeLoginAnswer } from "./loginState";
+import { fetchLoginUser, type PendingLogin, storeLogin } from "./loginState";
 import type { City } from "./records/City";
+import { reportFailure } from "./reportFailure";
 
 export const WRONG_ENTRY_TEXT = "账号登录入口错误，请下载“TrelvoAPP”，用原有申请的账号和初始密码登录即可";
 
@@ -26,12 +27,16 @@ export class LoginModel extends ViewStateModel {
   cityListLoaded = false;
   cityList: City[] = [];
 
+  /** The answers of the last login, until the login stores them all at once. */
+  pendingLogin: PendingLogin | null = null;
+
   /**
-   * Logs in and stores the login state, then the user. True leaves the model busy (the next
-   * request sets it idle); values stored before a failure stay stored.
+   * Logs in and asks for the user of the new token; nothing is stored yet (see `storeLogin`). True
+   * leaves the model busy (the next request sets it idle) and the answers in `pendingLogin`.
    */
   async passWordLogin(phone: string, pwd: string): Promise<boolean> {
     this.setBusy();
+    this.pendingLogin = null;
     try {
       const data = await http.post(
         buildQuery("biz/merchantlogin/phonePwdByFit", [
@@ -42,27 +47,30 @@ export class LoginModel extends ViewStateModel {
       );
       const fit = ManufacturerLoginFitDto.fromJson(data);
       this.loginFitDto = fit;
-      storeLoginAnswer(fit);
-      await fetchAndStoreUser(phone);
+      this.pendingLogin = await fetchLoginUser(fit, phone);
       return true;
     } catch (e) {
       debugLog("登录接口抛异常了");
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     }
   }
 
-  /** The permission text of the logged-in merchant ("" on any failure). */
-  async loginJurisdiction(): Promise<string> {
-    const user = readStoredUser();
-    const username = user?.["username"];
-    const phone = StorageManager.sharedPreferences.getString("phone");
+  /**
+   * The permission text of the merchant of `pendingLogin` (else of the stored login); null when it
+   * could not be fetched: the login then fails like a failed user request.
+   */
+  async loginJurisdiction(): Promise<string | null> {
+    const pending = this.pendingLogin;
+    const username = pending ? pending.user.username : readStoredUser()?.["username"];
+    const token = pending ? pending.login.access_token : TokenManager.accessToken;
+    const phone = pending ? pending.login.phone : StorageManager.sharedPreferences.getString("phone");
     this.setBusy();
     try {
       const data = await http.get(
         buildQuery("biz/api/operUser/getApp", [
-          ["access_token", TokenManager.accessToken],
+          ["access_token", token],
           ["uuid", typeof username === "string" ? username : null],
           ["phone", phone],
         ]),
@@ -72,8 +80,8 @@ export class LoginModel extends ViewStateModel {
       return this.accountInformation.uuid ?? "";
     } catch (e) {
       this.setIdle();
-      this.setError(e);
-      return "";
+      reportFailure(this, e);
+      return null;
     }
   }
 
@@ -151,9 +159,12 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
   prefs.setString("areaCode", page.areaCode);
 
   if (!(await model.passWordLogin(phone, password))) return;
+  const pending = model.pendingLogin;
+  if (pending === null) return;
 
-  if (readStoredUser()?.["userType"] !== 4) {
+  if (pending.user.userType !== 4) {
     new UserModel().clearUser();
+    model.pendingLogin = null;
     if (replaceLoginPage(page.route, page.navigator, RouteName.login)) {
       void showAlertDialog({
         title: "提示",
@@ -165,7 +176,12 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
     return;
   }
 
-  const record = readStoredMap("kinfoDto");
+  // Nothing is stored until the permission text is in too: a failure leaves no half login behind.
+  const jurisdiction = await model.loginJurisdiction();
+  model.pendingLogin = null;
+  if (jurisdiction === null) return;
+  storeLogin(pending, jurisdiction);
+
   if (page.isRemember) {
     prefs.setString("loginPhone", phone);
     prefs.setString("loginValue", password);
@@ -175,9 +191,8 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
     prefs.remove("loginValue");
   }
 
-  prefs.setString("loginJurisdiction", await model.loginJurisdiction());
-
-  routeBySettledRecord(record, page.route, page.navigator);
+  const record = pending.fit.manufacturerDto;
+  routeBySettledRecord(record === null ? null : record.toJson(), page.route, page.navigator);
 }
 
 /**

@@ -27,6 +27,7 @@ import {
   mismatchText,
   takeChosenCity,
 } from "./cityLocation";
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from "./fieldLimits";
 import { LoginModel, loginForm, replaceLoginPage } from "./LoginModel";
 import styles from "./LoginNewPage.module.css";
 import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
@@ -446,9 +447,11 @@ function LoginForm({ page }: { page: LoginPageState }) {
         <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
           {buildInputItem_Row(false, "用户名", "请输入用户名", page.phone, (t) => page.setPhone(t), [
             digitsOnly,
-            atMost(11),
+            atMost(PHONE_MAX_LENGTH),
           ])}
-          {buildInputItem_Row(true, "密    码", "请输入登录密码", page.password, (t) => page.setPassword(t))}
+          {buildInputItem_Row(true, "密    码", "请输入登录密码", page.password, (t) => page.setPassword(t), [
+            atMost(PASSWORD_MAX_LENGTH),
+          ])}
           <div className={styles.rememberRow}>
             <button
               type="button"

@@ -3,7 +3,9 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from "./fieldLimits";
 import styles from "./passwordForm.module.css";
+import { reportFailure } from "./reportFailure";
 import { SetPassWordModel } from "./SetPassWordModel";
 import { YzmBot } from "./YzmBot";
 
@@ -23,13 +25,20 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      const right = await model.checkVerifyCodeAsync(model.code, model.phone);
+      let right: boolean;
+      try {
+        right = await model.checkVerifyCodeAsync(model.code, model.phone);
+      } catch (e) {
+        reportFailure(model, e);
+        return;
+      }
       if (!right) {
         showAppToast("验证码错误");
         return;
       }
-      const newPwd = model.newPwd;
-      if (newPwd === null || newPwd === "") {
+      // Trimmed as the login trims, so the password set is the one that logs in.
+      const newPwd = (model.newPwd ?? "").trim();
+      if (newPwd === "") {
         showAppToast("请输入新密码");
         return;
       }
@@ -52,6 +61,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           type="tel"
           placeholder="请输入手机号码"
           aria-label="请输入手机号码"
+          maxLength={PHONE_MAX_LENGTH}
           value={model.phone ?? ""}
           onChange={onField("phone")}
         />
@@ -62,6 +72,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           inputMode="numeric"
           placeholder="请输入验证码"
           aria-label="请输入验证码"
+          maxLength={SMS_CODE_MAX_LENGTH}
           value={model.code ?? ""}
           onChange={onField("code")}
         />
@@ -73,6 +84,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           type="password"
           placeholder="请输入新密码"
           aria-label="请输入新密码"
+          maxLength={PASSWORD_MAX_LENGTH}
           autoComplete="new-password"
           value={model.newPwd ?? ""}
           onChange={onField("newPwd")}

@@ -3,6 +3,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { PASSWORD_MAX_LENGTH } from "./fieldLimits";
 import styles from "./passwordForm.module.css";
 import { SetPassWordModel } from "./SetPassWordModel";
 
@@ -14,8 +15,9 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
 
   const onSubmit = async () => {
     if (submitting.current) return;
-    const newText = first.current?.value ?? "";
-    const again = second.current?.value ?? "";
+    // Trimmed as the login trims, so the password set is the one that logs in.
+    const newText = (first.current?.value ?? "").trim();
+    const again = (second.current?.value ?? "").trim();
     if (newText === "" || newText !== again) {
       showAppToast("请保证两次输入的密码一致且不为空！");
       return;
@@ -45,6 +47,7 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
             inputMode="email"
             placeholder="请输入新密码"
             aria-label="请输入新密码"
+            maxLength={PASSWORD_MAX_LENGTH}
             autoComplete="new-password"
           />
         </label>
@@ -56,6 +59,7 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
             inputMode="email"
             placeholder="请确认密码"
             aria-label="请确认密码"
+            maxLength={PASSWORD_MAX_LENGTH}
             autoComplete="new-password"
           />
         </label>

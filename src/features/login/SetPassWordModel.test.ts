@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstanc
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { SetPassWordModel } from "./SetPassWordModel";
 import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
 
@@ -47,19 +48,23 @@ describe("SendCode", () => {
     expect(sent).toMatchObject({ method: "POST", areaCode: "4301", rawQuery: "phone=13911110001", body: "" });
   });
 
-  it("an answer other than code 200 is false and reported nowhere", async () => {
+  it("an answer other than code 200 is false and says the back end's message", async () => {
+    const before = currentAppToasts().length;
     const model = new SetPassWordModel();
     await expect(model.SendCode("2391111000")).resolves.toBe(false);
-    expect(model.viewState).toBe("idle");
+    expect(model.viewState).toBe("error");
+    expect(currentAppToasts().slice(before)).toEqual(["手机号格式不正确"]);
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("a failed request is false and recorded by setError", async () => {
+  it("a failed request is false, recorded by setError and said", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
+    const before = currentAppToasts().length;
     try {
       const model = new SetPassWordModel();
       await expect(model.SendCode("13911110001")).resolves.toBe(false);
       expect(model.viewState).toBe("error");
+      expect(currentAppToasts().slice(before)).toEqual(["网络异常，请稍后重试"]);
     } finally {
       useFixtureBase();
     }
@@ -79,11 +84,13 @@ describe("checkVerifyCodeAsync", () => {
     ]);
   });
 
-  it("a failed request counts as a wrong code, without setError", async () => {
+  it("a check that could not be made is no wrong code: it fails", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
     try {
       const model = new SetPassWordModel();
-      await expect(model.checkVerifyCodeAsync("246810", "13911110002")).resolves.toBe(false);
+      await expect(model.checkVerifyCodeAsync("246810", "13911110002")).rejects.toMatchObject({
+        kind: "other",
+      });
       expect(model.viewState).toBe("idle");
     } finally {
       useFixtureBase();

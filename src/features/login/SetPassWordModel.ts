@@ -1,10 +1,12 @@
 import { Api } from "../../core/net/Api";
 import { buildQuery } from "../../core/net/buildQuery";
+import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
+import { reportFailure } from "./reportFailure";
 
 function envelopeCode(body: unknown): unknown {
   return typeof body === "object" && body !== null && !Array.isArray(body)
@@ -23,34 +25,40 @@ export class SetPassWordModel extends ViewStateModel {
   newPwd: string | null = null;
   code: string | null = null;
 
-  /** Asks the back end to send the SMS code; an answer other than code 200 is not reported. */
+  /**
+   * Asks the back end to send the SMS code; true only when it was sent. Every other outcome says
+   * why (the back end's message, else a network notice), so the merchant can try again at once.
+   */
   async SendCode(phone: string): Promise<boolean> {
     try {
       const body = await freshRequest({
         method: "POST",
         url: buildQuery(`${Api.baseURLByAreaCode}biz/merchantlogin/sendCode`, [["phone", phone]]),
       });
-      return envelopeCode(body) === 200;
+      if (envelopeCode(body) === 200) return true;
+      reportFailure(this, envelopeFailure(body), null);
+      return false;
     } catch (e) {
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     }
   }
 
-  /** Every failure counts as a wrong code, without a message of its own. */
+  /**
+   * True for a right code, false for a code the back end refused; a check that could not be made
+   * (no answer, no envelope) fails instead, so it is not mistaken for a wrong code.
+   */
   async checkVerifyCodeAsync(code: string | null, phone: string | null): Promise<boolean> {
-    try {
-      const body = await freshRequest({
-        method: "GET",
-        url: buildQuery(`${Api.baseURLByAreaCode}auth/open/verifyCode`, [
-          ["mobile", phone],
-          ["code", code],
-        ]),
-      });
-      return body !== null && body !== undefined && envelopeCode(body) === 200;
-    } catch {
-      return false;
-    }
+    const body = await freshRequest({
+      method: "GET",
+      url: buildQuery(`${Api.baseURLByAreaCode}auth/open/verifyCode`, [
+        ["mobile", phone],
+        ["code", code],
+      ]),
+    });
+    const answered = envelopeCode(body);
+    if (typeof answered !== "number") throw envelopeFailure(body);
+    return answered === 200;
   }
 
   /** Reached without a login: an absent token goes as the text "null". The SMS code is never sent here. */
@@ -68,7 +76,7 @@ export class SetPassWordModel extends ViewStateModel {
       return 1;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }
@@ -90,7 +98,7 @@ export class SetPassWordModel extends ViewStateModel {
       return 1;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return null;
     }
   }

@@ -4,6 +4,7 @@ import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AccountModel, isCurrentAccount } from "./AccountModel";
 import type { Account } from "./records/Account";
@@ -66,6 +67,8 @@ export function SwitchAccountPage() {
         builder={(m) =>
           m.isBusy ? (
             <SkeletonList />
+          ) : m.viewState === "error" && m.list.length === 0 ? (
+            <PageErrorView onRetry={() => m.initData()} />
           ) : (
             <div className={styles.list}>
               {m.list.map((account) => (

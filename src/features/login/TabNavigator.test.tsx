@@ -50,7 +50,9 @@ function renderShell(): NavigatorState {
   return state;
 }
 
-const tabTitles = () => screen.getAllByRole("tab").map((t) => t.textContent);
+// The main bar only: the tab pages have sub-tabs of their own.
+const barTabs = () => within(document.querySelector("[data-tab-bar]") as HTMLElement).getAllByRole("tab");
+const tabTitles = () => barTabs().map((t) => t.textContent);
 const glyphOf = (tab: HTMLElement) => Number(tab.querySelector("[data-glyph]")?.getAttribute("data-glyph"));
 const page = (name: string) => document.querySelector(`[data-page="${name}"]`);
 
@@ -74,7 +76,7 @@ describe("tabs by permission text", () => {
 
     expect(tabTitles()).toEqual(titles);
     expect(StorageManager.sharedPreferences.getString("token")).toBe(token);
-    const [first, ...others] = screen.getAllByRole("tab");
+    const [first, ...others] = barTabs();
     expect(first).toHaveAttribute("aria-selected", "true");
     expect(others.every((t) => t.getAttribute("aria-selected") === "false")).toBe(true);
   });
@@ -82,7 +84,7 @@ describe("tabs by permission text", () => {
   it("with 结算 only, the settlement tab is current and shows its current icon", async () => {
     await seed("结算");
     renderShell();
-    const [settlement, mine] = screen.getAllByRole("tab");
+    const [settlement, mine] = barTabs();
     expect(glyphOf(settlement!)).toBe(Glyphs.settlementTabOn);
     expect(glyphOf(mine!)).toBe(Glyphs.myCentreTabOff);
     expect(page("SettlementIndex")).toBeVisible();
@@ -92,7 +94,7 @@ describe("tabs by permission text", () => {
     await seed("采购");
     renderShell();
     const orders = page("PurchasePage");
-    const [ordersTab, mineTab] = screen.getAllByRole("tab");
+    const [ordersTab, mineTab] = barTabs();
     expect(page("NewUserIndex")).not.toBeVisible();
 
     await userEvent.click(mineTab!);

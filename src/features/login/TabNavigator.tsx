@@ -133,7 +133,7 @@ function TabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className={styles.bar} role="tablist">
+    <nav className={styles.bar} role="tablist" data-tab-bar="">
       {tabs.map((tab, i) => {
         const spec = TABS[tab];
         const current = i === currentIndex;

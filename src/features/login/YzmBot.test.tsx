@@ -9,8 +9,7 @@ let sendCode: MockInstance<SetPassWordModel["SendCode"]>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  // The answer does not matter to the button: a refused one still counts down.
-  sendCode = vi.spyOn(SetPassWordModel.prototype, "SendCode").mockResolvedValue(false);
+  sendCode = vi.spyOn(SetPassWordModel.prototype, "SendCode").mockResolvedValue(true);
 });
 
 afterEach(async () => {
@@ -22,7 +21,8 @@ afterEach(async () => {
 });
 
 const button = () => screen.getByTestId("yzm-bot");
-const tap = () => act(() => fireEvent.click(button()));
+// The count-down starts once the send has answered.
+const tap = () => act(async () => fireEvent.click(button()));
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
 describe("YzmBot", () => {
@@ -33,48 +33,62 @@ describe("YzmBot", () => {
     ["23800000001", "手机号码不正确,请重新填写"],
     ["1380000000a", "手机号码不正确,请重新填写"],
     ["138000000012", "手机号码不正确,请重新填写"],
-  ])("phone %j: %s and nothing is sent", (phone, message) => {
+  ])("phone %j: %s and nothing is sent", async (phone, message) => {
     render(<YzmBot phone={phone} />);
-    tap();
+    await tap();
     expect(currentAppToasts().at(-1)).toBe(message);
     expect(sendCode).not.toHaveBeenCalled();
     seconds(2);
     expect(button()).toHaveTextContent("获取验证码");
   });
 
-  it("sends once, counts down 60 s ignoring taps, then accepts a tap again", () => {
+  it("sends once, counts down 60 s ignoring taps, then accepts a tap again", async () => {
     render(<YzmBot phone="13800000001" />);
     expect(button()).toHaveTextContent("获取验证码");
-    tap();
-    tap();
+    // two taps before the send has answered
+    await act(async () => {
+      fireEvent.click(button());
+      fireEvent.click(button());
+    });
     expect(sendCode).toHaveBeenCalledTimes(1);
     expect(sendCode).toHaveBeenCalledWith("13800000001");
 
     seconds(1);
     expect(button()).toHaveTextContent("重新发送(59)");
-    tap();
+    await tap();
     seconds(59);
     expect(button()).toHaveTextContent("重新发送(0)");
-    tap();
+    await tap();
     expect(sendCode).toHaveBeenCalledTimes(1);
 
     seconds(1);
     expect(button()).toHaveTextContent("发送验证码");
     expect(vi.getTimerCount()).toBe(0);
-    tap();
+    await tap();
     expect(sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it("a rebuild with another phone is used by the next tap", () => {
+  it("a code that was not sent starts no count-down: the next tap sends again", async () => {
+    sendCode.mockResolvedValueOnce(false);
+    render(<YzmBot phone="13800000001" />);
+    await tap();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(button()).toHaveTextContent("获取验证码");
+    await tap();
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("a rebuild with another phone is used by the next tap", async () => {
     const { rerender } = render(<YzmBot phone="1380000" />);
     rerender(<YzmBot phone="13900000002" />);
-    tap();
+    await tap();
     expect(sendCode).toHaveBeenCalledWith("13900000002");
   });
 
-  it("leaving the page cancels the count-down", () => {
+  it("leaving the page cancels the count-down", async () => {
     const { unmount } = render(<YzmBot phone="13800000001" />);
-    tap();
+    await tap();
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);

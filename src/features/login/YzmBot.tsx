@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SetPassWordModel } from "./SetPassWordModel";
 import styles from "./YzmBot.module.css";
@@ -13,14 +14,17 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
   const label = useRef("获取验证码");
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [sending] = useState(() => new TapGuard());
+  const alive = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const tick = () => {
     if (seconds.current > 0) {
@@ -45,9 +49,11 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
       return;
     }
     if (seconds.current !== COUNT_FROM || timer.current !== null) return;
-    // The count-down runs whatever the answer is.
-    void model.SendCode(phone);
-    timer.current = setInterval(tick, 1000);
+    // The count-down starts only once the code was sent: after a failure the merchant may retry at once.
+    void sending.run(async () => {
+      if (!(await model.SendCode(phone)) || !alive.current) return;
+      timer.current = setInterval(tick, 1000);
+    });
   };
 
   return (

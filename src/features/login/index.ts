@@ -1,7 +1,8 @@
 // What other features use of the login feature.
 
-export { fetchAndStoreUser, storeLoginAnswer } from "./loginState";
+export { acceptLoginAnswer } from "./loginState";
 export { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 export { Account } from "./records/Account";
+export { reportFailure } from "./reportFailure";
 export { SetPassWord } from "./SetPassWord";
 export { SwitchAccountPage } from "./SwitchAccountPage";

@@ -3,7 +3,7 @@ import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
-import { fetchAndStoreUser, storeLoginAnswer } from "../login";
+import { acceptLoginAnswer, reportFailure } from "../login";
 
 /** The my-centre page's model: here the re-login of "切换账号". */
 export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
@@ -26,15 +26,15 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
         ]),
       );
       const reply = ManufacturerLoginFitDto.fromJson(data);
-      storeLoginAnswer(reply);
+      // Stored only with its user: a failure keeps the former account whole.
+      await acceptLoginAnswer(reply, phone);
       this.manufacturerLoginFitDto = reply;
-      await fetchAndStoreUser(phone);
       this.setIdle();
       return true;
     } catch (e) {
       debugLog("切换账号登录接口抛异常了");
       this.setIdle();
-      this.setError(e);
+      reportFailure(this, e);
       return false;
     }
   }

@@ -1,11 +1,163 @@
-import { AppBar } from "../../core/widgets/AppBar";
+import { useState } from "react";
+import { SavePicturesToAlbums } from "../../core/platform/album";
+import { readStoredUser } from "../../core/records/storedRecords";
+import { ProviderWidget } from "../../core/view-state";
+import { TapGuard } from "../../core/view-state/TapGuard";
+import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
+import { MyPicker } from "../../core/widgets/date-picker";
+import { hideKeyboardOnTap } from "../../core/widgets/focus";
+import {
+  ElSearchMercantModel,
+  matchesSupplier,
+  shownDay,
+  voucherRequest,
+} from "./einvoice/ElSearchMercantModel";
+import styles from "./einvoice/ViewEinvoice.module.css";
 
-/** Its page comes with a later change; until then the title alone. */
-export function ViewEinvoice(_props: { args?: unknown }) {
+// The picker's range.
+const EARLIEST = new Date(1990, 0, 1);
+const LATEST = new Date(2050, 11, 31, 23, 59, 59);
+
+function withinRange(date: Date): Date {
+  if (date < EARLIEST) return new Date(EARLIEST);
+  if (date > LATEST) return new Date(LATEST);
+  return date;
+}
+
+function storedUsername(): string | null {
+  const username = readStoredUser()?.username;
+  return typeof username === "string" ? username : null;
+}
+
+/** "电子凭证": a purchase e-voucher of one supplier and range of days, saved to the album. */
+export function ViewEinvoice() {
+  const [model] = useState(() => new ElSearchMercantModel());
+  const [username] = useState(storedUsername);
+  const [startDateTime, setStart] = useState(() => new Date());
+  const [endDateTime, setEnd] = useState(() => new Date());
+  const [name, setName] = useState("");
+  const [supplyUuid, setSupplyUuid] = useState<string | null>(null);
+  const [overlayOpen, setOverlayOpen] = useState(false);
+  const [guard] = useState(() => new TapGuard());
+
+  const suggestions = (model.supplierList ?? []).filter((s) => matchesSupplier(s, name.trim()));
+
+  // Typing forgets the chosen supplier: a voucher is only made for the supplier whose name is shown.
+  const changeName = (text: string) => {
+    setName(text);
+    setSupplyUuid("");
+    const t = text.trim();
+    const matched = (model.supplierList ?? []).some((s) => matchesSupplier(s, t));
+    setOverlayOpen(t !== "" && matched);
+  };
+
+  const clear = () => {
+    setName("");
+    setSupplyUuid("");
+    setOverlayOpen(false);
+  };
+
+  const pickDate = (current: Date, store: (date: Date) => void) =>
+    MyPicker.showPicker({ current, onConfirm: (date) => store(withinRange(date)) });
+
+  const generate = () =>
+    void guard.run(async () => {
+      const t = name.trim();
+      if (t === "") {
+        showAppToast("请输入商户名称");
+        return;
+      }
+      if (startDateTime > endDateTime) {
+        showAppToast("开始时间不能大于结束时间");
+        return;
+      }
+      let supplier = supplyUuid;
+      if (!supplier) supplier = model.firstMatch(t)?.uuid ?? supplier;
+      if (!supplier) {
+        showAppToast("未查询到该商户的主体信息，请重新输入查询");
+        return;
+      }
+      setSupplyUuid(supplier);
+      setOverlayOpen(false);
+      hideKeyboardOnTap();
+      const voucher = await model.getInfo(voucherRequest(username, supplier, startDateTime, endDateTime));
+      if (voucher) await SavePicturesToAlbums.saveImage(voucher.voucherUrl, "已保存到系统相册");
+    });
+
   return (
-    <div data-page="ViewEinvoice" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <AppBar title="购货电子凭证" />
-    </div>
+    <ProviderWidget
+      create={() => model}
+      onModelInit={(m) => m.queryMercatByKeyWord(username ?? "")}
+      builder={(m) => (
+        <div className={styles.page} data-page="ViewEinvoice">
+          <AppBar title="电子凭证" />
+          {m.isBusy ? (
+            <LoadingDialog text="加载中" />
+          ) : m.viewState === "error" && m.supplierList === null ? (
+            <PageErrorView onRetry={() => m.queryMercatByKeyWord(username ?? "")} />
+          ) : (
+            <div className={styles.body} onClick={() => setOverlayOpen(false)}>
+              <div className={styles.label}>商户名称</div>
+              <div className={styles.field}>
+                <textarea
+                  className={styles.input}
+                  rows={1}
+                  placeholder="请输入商户名称"
+                  value={name}
+                  onChange={(e) => changeName(e.target.value)}
+                  onClick={(e) => e.stopPropagation()}
+                  aria-label="商户名称"
+                />
+                {name !== "" && (
+                  <button type="button" className={styles.clear} onClick={clear} aria-label="清除">
+                    <Glyph code={Glyphs.clear} size="calc(36 * var(--dw))" color="#9E9E9E" />
+                  </button>
+                )}
+                {overlayOpen && suggestions.length > 0 && (
+                  <ul className={styles.overlay} data-testid="supplier-suggestions">
+                    {suggestions.map((s, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the suggestions are rebuilt on every keystroke.
+                      <li key={i}>
+                        <button
+                          type="button"
+                          className={styles.suggestion}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            setName(s.eName ?? "");
+                            setSupplyUuid(s.uuid ?? "");
+                            setOverlayOpen(false);
+                          }}
+                        >
+                          <span className={styles.suggestionTitle}>{s.eName ?? ""}</span>
+                          {s.boradName && <span className={styles.suggestionSub}>{s.boradName}</span>}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </div>
+              <div className={styles.divider} />
+              <button
+                type="button"
+                className={styles.dateRow}
+                onClick={() => pickDate(startDateTime, setStart)}
+              >
+                <span>开始时间</span>
+                <span data-testid="start-date">{shownDay(startDateTime)}</span>
+              </button>
+              <div className={styles.line} />
+              <button type="button" className={styles.dateRow} onClick={() => pickDate(endDateTime, setEnd)}>
+                <span>结束时间</span>
+                <span data-testid="end-date">{shownDay(endDateTime)}</span>
+              </button>
+              <button type="button" className={styles.submit} onClick={generate}>
+                生成凭证并保存
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { baseAddressProblem, contentSecurityPolicy } from "./buildPolicy";
+
+describe("baseAddressProblem", () => {
+  it.each([
+    ["", null],
+    [undefined, null],
+    ["https://api.example.cn/merchant/", null],
+    ["http://127.0.0.1:4173/", null],
+    ["http://localhost:8080/", null],
+    ["http://[::1]:4173/", null],
+    ["http://api.example.cn/", "https"],
+    ["http://10.0.0.5/", "https"],
+    ["http://127.0.0.1.example.cn/", "https"],
+    ["ftp://api.example.cn/", "https"],
+    ["api.example.cn/", "not an address"],
+  ])("%j → %s", (setting, problem) => {
+    const found = baseAddressProblem(setting);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toContain(problem);
+  });
+});
+
+describe("contentSecurityPolicy", () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+
+  it("allows scripts and styles only from the app, requests and images also from the back end", () => {
+    const d = directives(
+      contentSecurityPolicy({
+        apiBaseUrl: "https://api.example.cn/merchant/",
+        geocodeUrl: "https://geo.example.cn/reverse",
+        frameOrigins: ["https://bank.example.cn/pay/confirm", undefined],
+      }),
+    );
+    expect(d["script-src"]).toEqual(["'self'"]);
+    expect(d["style-src"]).toEqual(["'self'"]);
+    expect(d["connect-src"]).toEqual(["'self'", "https://api.example.cn", "https://geo.example.cn"]);
+    expect(d["img-src"]).toEqual(["'self'", "data:", "blob:", "https://api.example.cn"]);
+    expect(d["frame-src"]).toEqual(["'self'", "https://bank.example.cn"]);
+    expect(d["object-src"]).toEqual(["'none'"]);
+  });
+
+  it("with the back end at the app's own origin, only 'self'", () => {
+    const d = directives(contentSecurityPolicy({ apiBaseUrl: "" }));
+    expect(d["connect-src"]).toEqual(["'self'"]);
+    expect(d["frame-src"]).toEqual(["'self'"]);
+  });
+});

@@ -1,0 +1,73 @@
+// What a build of the app must hold to: its back end's address and its Content-Security-Policy.
+
+/** Loopback addresses: a build for development or tests may reach its back end there in plain http. */
+export function isLocalAddress(url: URL): boolean {
+  const host = url.hostname.replace(/^\[|\]$/g, "");
+  return (
+    host === "localhost" || host.endsWith(".localhost") || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+/**
+ * Why a production build may not use this base address, or null when it may. Empty means the
+ * origin that serves the app, which the app's host decides.
+ */
+export function baseAddressProblem(setting: string | undefined): string | null {
+  if (setting === undefined || setting.trim() === "") return null;
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    return `VITE_API_BASE_URL is not an address: ${setting}`;
+  }
+  if (url.protocol === "https:" || (url.protocol === "http:" && isLocalAddress(url))) return null;
+  return `VITE_API_BASE_URL must be an https address for a production build (only a local address may use http): ${setting}`;
+}
+
+function originOf(setting: string | undefined): string | null {
+  if (setting === undefined || setting.trim() === "") return null;
+  try {
+    return new URL(setting).origin;
+  } catch {
+    return null;
+  }
+}
+
+export interface PolicySettings {
+  /** VITE_API_BASE_URL: requests and images (uploaded photos) come from its origin. */
+  apiBaseUrl?: string;
+  /** VITE_GEOCODE_URL: the reverse geocoding service, when it is not the back end. */
+  geocodeUrl?: string;
+  /**
+   * Origins whose pages the app shows in a frame (the bank's pages): hand the configured bank
+   * origin setting in here once it exists; the app's own origin is always allowed.
+   */
+  frameOrigins?: readonly (string | undefined)[];
+}
+
+function sources(...items: (string | null | undefined)[]): string {
+  return [...new Set(items.filter((i): i is string => typeof i === "string" && i !== ""))].join(" ");
+}
+
+/**
+ * The policy of the built app: scripts and styles only from the app itself (no inline script),
+ * requests only to the app's origin, the configured back end and services.
+ */
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  const api = originOf(settings.apiBaseUrl);
+  const geocode = originOf(settings.geocodeUrl);
+  const frames = (settings.frameOrigins ?? []).map(originOf);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src ${sources("'self'", "data:", "blob:", api)}`,
+    `connect-src ${sources("'self'", api, geocode)}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    `frame-src ${sources("'self'", ...frames)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}

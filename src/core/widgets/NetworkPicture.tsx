@@ -1,0 +1,107 @@
+import { type CSSProperties, type SyntheticEvent, useState } from "react";
+import styles from "./NetworkPicture.module.css";
+
+export type PictureState = "loading" | "loaded" | "failed";
+
+export interface NetworkPictureProps {
+  /** The picture's network address; an absent or empty one shows the failure placeholder. */
+  src: string | null | undefined;
+  className?: string;
+  style?: CSSProperties;
+  /** "cover" fills the box; "width" spans the box's width at the picture's own height (photos). */
+  fit?: "cover" | "contain" | "width";
+  alt?: string;
+  onLoad?: (picture: HTMLImageElement) => void;
+  onError?: () => void;
+}
+
+function PlaceholderPicture({ failed }: { failed: boolean }) {
+  return (
+    <div className={styles.placeholder} aria-hidden="true">
+      <svg className={styles.mark} viewBox="0 0 48 48">
+        <rect
+          x="6"
+          y="10"
+          width="36"
+          height="28"
+          rx="3"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+        />
+        <circle cx="17" cy="20" r="3.5" fill="currentColor" />
+        <path
+          d="m9 35 10-10 7 7 5-5 8 8"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+          strokeLinejoin="round"
+        />
+        {failed && (
+          <path d="m30 6 12 12M42 6 30 18" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+        )}
+      </svg>
+      {failed && <span className={styles.caption}>图片加载失败</span>}
+    </div>
+  );
+}
+
+/**
+ * Every network picture of the app: a placeholder while it loads and when it fails. The pictures
+ * come through the web view's own HTTP cache, which the album saver reads too.
+ */
+export function NetworkPicture({
+  src,
+  className,
+  style,
+  fit = "cover",
+  alt = "",
+  onLoad,
+  onError,
+}: NetworkPictureProps) {
+  const address = src ?? "";
+  // The state belongs to one address: a new address starts loading again.
+  const [shown, setShown] = useState<{ address: string; state: PictureState }>({
+    address,
+    state: address === "" ? "failed" : "loading",
+  });
+  const state: PictureState = shown.address === address ? shown.state : address === "" ? "failed" : "loading";
+
+  const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
+    const picture = e.currentTarget;
+    if (picture.naturalWidth === 0) {
+      setShown({ address, state: "failed" });
+      onError?.();
+      return;
+    }
+    setShown({ address, state: "loaded" });
+    onLoad?.(picture);
+  };
+  const failed = () => {
+    setShown({ address, state: "failed" });
+    onError?.();
+  };
+
+  return (
+    <div
+      className={`${styles.box} ${styles[fit]} ${state === "loaded" ? "" : styles.waiting} ${className ?? ""}`}
+      style={style}
+      data-widget="NetworkPicture"
+      data-picture-state={state}
+      data-src={address}
+    >
+      {state !== "loaded" && <PlaceholderPicture failed={state === "failed"} />}
+      {address !== "" && (
+        <img
+          key={address}
+          className={styles.picture}
+          src={address}
+          alt={alt}
+          draggable={false}
+          onLoad={loaded}
+          onError={failed}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useState } from "react";
+import { useRoute } from "../../core/navigator";
+import { formatReal } from "../../core/records/formatReal";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
+import { TextController } from "../../core/view-state/TextController";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { SkeletonList } from "../../core/widgets/SkeletonList";
+import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
+import { SLAUGHTER_AMOUNT_REFUSED, SlaughterForm } from "./AdoptDetailPage";
+import { OrderFrame, OrderPlaceholder, submitOrder } from "./parts/orderForm";
+import type { PurchaseDetails } from "./records/PurchaseDetails";
+import { storedUsername } from "./storedUser";
+
+type Phase = "loading" | "failed" | "ready";
+
+/** "代宰采购" again: a new slaughter-on-behalf order filled from an earlier one. */
+export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
+  const route = useRoute();
+  const [phase, setPhase] = useState<Phase>("loading");
+  const [form] = useState(() => ({
+    guard: new TapGuard(),
+    amount: new TextController(),
+    remark: new TextController(),
+    adoptUuid: storedUsername(),
+    order: null as PurchaseDetails | null,
+  }));
+
+  const load = async (m: AdoptDetailModel) => {
+    setPhase("loading");
+    const order = await m.getDefault(orderNo);
+    if (order === null) {
+      setPhase("failed");
+      return;
+    }
+    try {
+      await m.loadData({ selectedUuid: order.supplyUuid });
+    } catch {
+      setPhase("failed");
+      return;
+    }
+    form.order = order;
+    form.amount.text = formatReal(order.consumerAmount);
+    form.remark.text = order.consumerRemark ?? "";
+    setPhase("ready");
+  };
+
+  const submit = (m: AdoptDetailModel) => {
+    const order = form.order;
+    if (order === null) return;
+    void submitOrder(
+      form.guard,
+      m,
+      () => {
+        if (!isPositiveAmount(form.amount.text)) return SLAUGHTER_AMOUNT_REFUSED;
+        // No page collects consignee addresses, so split-ticket orders cannot be repeated here.
+        if (order.devideType === 2 && m.devideAddressList.length === 0) return "如要分票请添加收货地址!";
+        return null;
+      },
+      () =>
+        m.doSaveAdopInfo(
+          order.goodsType,
+          order.supplyUuid,
+          form.adoptUuid,
+          order.isDevide,
+          readDecimal(form.amount.text),
+          form.remark.text,
+          { devideType: order.devideType },
+        ),
+      () => route.pop(true),
+    );
+  };
+
+  return (
+    <ProviderWidget
+      create={() => new AdoptDetailModel(form.adoptUuid)}
+      onModelInit={load}
+      builder={(m) =>
+        phase !== "ready" || form.order === null ? (
+          <OrderPlaceholder pageName="AdoptDetailAgain" title="代宰采购">
+            {phase === "failed" ? <PageErrorView onRetry={() => load(m)} /> : <SkeletonList />}
+          </OrderPlaceholder>
+        ) : (
+          <OrderFrame
+            pageName="AdoptDetailAgain"
+            title="代宰采购"
+            supplierName={form.order.supplyEName}
+            supplierAddress={form.order.supplyAdress}
+            model={m}
+            onSubmit={() => submit(m)}
+          >
+            <SlaughterForm
+              model={m}
+              name="代宰白条(猪胴体)"
+              unit="头"
+              amount={form.amount}
+              remark={form.remark}
+            />
+          </OrderFrame>
+        )
+      }
+    />
+  );
+}
+
+export default AdoptDetailAgain;

@@ -1,0 +1,132 @@
+import { Api } from "../../core/net/Api";
+import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
+import { freshRequest } from "../../core/net/freshRequest";
+import { http } from "../../core/net/Http";
+import { TokenManager } from "../../core/net/TokenManager";
+import { DEFAULT_LIMITS } from "../../core/net/transport";
+import { PlatformUtils } from "../../core/platform/appInfo";
+import { PlatformInfo } from "../../core/platform/platform";
+import { MyAddress } from "../../core/records/MyAddress";
+import { readStoredUser } from "../../core/records/storedRecords";
+import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
+import { PurchaseDetails } from "../ordering";
+import { NewPurchase } from "./records/NewPurchase";
+import { OutDto } from "./records/OutDto";
+
+function token(): string {
+  const value = TokenManager.accessToken;
+  if (value === null) throw new Error("no login token is stored");
+  return value;
+}
+
+/** One order list of the orders tab (by `nature`), and the order detail page's loader. */
+export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
+  orderDetail: PurchaseDetails | null = null;
+  /** The last first page failed: the list offers "重试" instead of the plain no-data view. */
+  firstPageFailed = false;
+
+  constructor(
+    readonly nature: number | null,
+    readonly orderNo: string | null = null,
+  ) {
+    super();
+  }
+
+  async loadData(pageNum: number): Promise<NewPurchase[]> {
+    try {
+      const user = readStoredUser();
+      if (user === null) throw new Error("no stored user");
+      const path = buildQuery("biz/api/adopt/adoptList", [
+        ["access_token", token()],
+        ["start", pageNum],
+        ["type", this.nature],
+        ["adoptUuid", typeof user.username === "string" ? user.username : ""],
+      ]);
+      const rows = await http.getRecords<NewPurchase>(path, NewPurchase);
+      if (pageNum === 1) this.firstPageFailed = false;
+      this.setIdle();
+      return rows;
+    } catch (e) {
+      if (pageNum === 1) this.firstPageFailed = true;
+      this.setIdle();
+      this.setError(e, "");
+      return [];
+    }
+  }
+
+  /** Loads one order into `orderDetail`; an order of status 6 also asks for its ticket record. */
+  async getDefault(orderNo: string): Promise<void> {
+    this.setBusy();
+    try {
+      const detail = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
+        ["access_token", token()],
+      ]);
+      this.orderDetail = await http.getRecord(detail, PurchaseDetails);
+      if (this.orderDetail.status === 6) {
+        const ticket = buildQuery(`biz/api/adopt/ticketByOrderNo/${encodePathSegment(orderNo)}`, [
+          ["access_token", token()],
+        ]);
+        OutDto.fromJson(await http.get(ticket));
+      }
+      this.setIdle();
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+    }
+  }
+
+  /** The merchant's default receiving address; null when it has none or the lookup failed. */
+  async getDefaultInfoByuuid(uuid: string): Promise<MyAddress | null> {
+    try {
+      const path = buildQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`, [
+        ["access_token", token()],
+      ]);
+      const data = await http.get(path);
+      this.setIdle();
+      return data === null || data === undefined ? null : MyAddress.fromJson(data);
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return null;
+    }
+  }
+
+  /** The out-record number of an order: the answer's "message" when its code is 200 and it is not empty. */
+  async getOutNoByOrderNo(orderNo: string): Promise<string | null> {
+    try {
+      const url = buildQuery(
+        `${Api.baseURLByAreaCode}biz/api/adopt/getOutNoByOrderNo/${encodePathSegment(orderNo)}`,
+        [["access_token", token()]],
+      );
+      // The shared client's headers and time-outs, without its envelope handling: the message is the answer.
+      const version = await PlatformUtils.getAppVersion();
+      const answer = await freshRequest({
+        method: "GET",
+        url,
+        headers: { version: `{appVerison: ${version}}`, platform: PlatformInfo.name() },
+        limits: DEFAULT_LIMITS,
+      });
+      const envelope = (answer ?? {}) as { code?: unknown; message?: unknown };
+      if (envelope.code === 200 && typeof envelope.message === "string" && envelope.message !== "") {
+        return envelope.message;
+      }
+      this.setIdle();
+      return null;
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return null;
+    }
+  }
+
+  /** Voids an order: -1 when the back end accepted it, null after a reported failure. */
+  async failAdopt(purchase: NewPurchase): Promise<number | null> {
+    try {
+      await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", token()]]), { data: purchase });
+      return -1;
+    } catch (e) {
+      this.setError(e, "");
+      return null;
+    }
+  }
+}

@@ -1,0 +1,239 @@
+import { type ComponentType, lazy, Suspense, useRef, useState } from "react";
+import { RouteName } from "../../app/router/RouteName";
+import { showPopup, useRoute } from "../../core/navigator";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
+import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { NoDatePage } from "../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { RefreshList } from "../../core/widgets/RefreshList";
+import { SkeletonList } from "../../core/widgets/SkeletonList";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { storedUsername } from "../ordering";
+import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
+import { NewPurchaseModel } from "./NewPurchaseModel";
+import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
+import styles from "./PurchasePageList.module.css";
+import type { NewPurchase } from "./records/NewPurchase";
+import { VoidDialog } from "./VoidDialog";
+
+const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
+const AdoptDetailAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptDetailAgain })));
+const AdoptLocalAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptLocalAgain })));
+// The out-record detail is built with the out number.
+const OutRecordPage = ExWareHouseDetailsPage as ComponentType<{ outNo: string }>;
+
+function slide(page: () => React.ReactNode) {
+  return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
+}
+
+const NEW_ORDER_BUTTONS = [
+  { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
+  { caption: "外来肉", color: "#E49524", glyph: Glyphs.outsideMeat, nature: 3 },
+  { caption: "本地肉", color: "#B72A20", glyph: Glyphs.localMeat, nature: 2 },
+];
+
+/** The address check before a new order: the first failing rule's message, or null when it passes. */
+export function addressProblem(
+  address: {
+    provence: string | null;
+    city: string | null;
+    district: string | null;
+    detAddress: string | null;
+  } | null,
+): string | null {
+  if (address === null) return "请至少添加一个默认收货地址!";
+  if (address.provence === "" || address.city === "" || address.district === "") {
+    return "请完善您默认收货地址的省市区!";
+  }
+  if (address.detAddress === "") return "请完善您默认收货地址的详细地址!";
+  return null;
+}
+
+function OrderCard({
+  row,
+  model,
+  nature,
+}: {
+  row: NewPurchase;
+  model: NewPurchaseModel;
+  nature: number | null;
+}) {
+  const route = useRoute();
+  const [detailGuard] = useState(() => new TapGuard());
+  const status = listStatus(row, nature);
+  const offers = cardOffers(row.status, nature);
+  const orderNo = row.orderNo ?? "";
+
+  const openDetail = () => route.push(slide(() => <PurchaseDetailPage orderNo={orderNo} nature={nature} />));
+
+  const tap = () => {
+    if (offers.tap === "detail") {
+      void openDetail();
+      return;
+    }
+    void detailGuard.run(async () => {
+      const outNo = await model.getOutNoByOrderNo(orderNo);
+      if (outNo !== null) void route.push(slide(() => <OutRecordPage outNo={outNo} />));
+      else if (offers.tap === "outRecordElseDetail") void openDetail();
+    });
+  };
+
+  const voidOrder = async () => {
+    if (!row.invalidButtonBool) {
+      showAppToast("操作频繁，请勿重复作废");
+      return;
+    }
+    row.invalidButtonBool = false;
+    const confirmed = await showPopup<boolean>({ build: () => <VoidDialog />, barrierDismissible: true });
+    if (!confirmed) {
+      row.invalidButtonBool = true;
+      return;
+    }
+    const result = await model.failAdopt(row);
+    await model.refresh();
+    if (result !== null) showAppToast("作废成功");
+  };
+
+  const reorder = async () => {
+    const page =
+      nature === 1
+        ? slide(() => <AdoptDetailAgain orderNo={orderNo} />)
+        : slide(() => <AdoptLocalAgain orderNo={orderNo} />);
+    await route.push(page);
+    await model.refresh();
+  };
+
+  const goodsTypeName = row.goodsTypeName === null || row.goodsTypeName === "" ? "猪肉" : row.goodsTypeName;
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      data-testid="order-card"
+      data-order-no={orderNo}
+    >
+      <div className={styles.head}>
+        <span className={styles.time}>{row.adoptTime}</span>
+        <span style={{ color: status.color }} data-testid="order-status">
+          {status.text}
+        </span>
+      </div>
+      <div className={styles.name}>{row.supplyEName}</div>
+      <div className={styles.goods}>
+        采购品类：<b>({goodsTypeName})</b>
+        <span className={styles.wares}>{row.allWaresName}</span>
+      </div>
+      {nature !== 3 && row.status === 6 && row.overTime !== "" && (
+        <div className={styles.line}>出票时间：{row.overTime}</div>
+      )}
+      <div className={styles.rule} />
+      {nature === 3 && row.status === 4 && row.exReason !== null && row.exReason !== "" && (
+        <div className={styles.reason}>拒绝原因：{row.exReason}</div>
+      )}
+      <div className={styles.bottom}>
+        {offers.reorder && (
+          <button
+            type="button"
+            className={styles.reorder}
+            onClick={(e) => {
+              e.stopPropagation();
+              void reorder();
+            }}
+          >
+            再来一单
+          </button>
+        )}
+        {offers.void ? (
+          <button
+            type="button"
+            className={styles.void}
+            onClick={(e) => {
+              e.stopPropagation();
+              void voidOrder();
+            }}
+          >
+            作废
+          </button>
+        ) : (
+          <span className={styles.buttonSpace} />
+        )}
+        <span className={styles.spacer} />
+        <span className={styles.count}>
+          {row.typeCount ?? ""}
+          <span className={styles.countUnit}>种品类</span>
+        </span>
+      </div>
+      {row.orderType === 2 && (
+        <span className={styles.mark}>
+          <Glyph code={Glyphs.proxyOrderMark} size={72} color="#CCCCCC" />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
+  const route = useRoute();
+  const guard = useRef(new TapGuard()).current;
+  const start = (nature: number) =>
+    guard.run(async () => {
+      const address = await model.getDefaultInfoByuuid(storedUsername());
+      const problem = addressProblem(address);
+      if (problem !== null) {
+        showAppToast(problem);
+        return;
+      }
+      // The list reloads once the whole road is closed, whatever it ended with.
+      void route.pushNamed(RouteName.searchMercantPage, { nature }).then(() => model.refresh());
+    });
+  return (
+    <div className={styles.fabs}>
+      {NEW_ORDER_BUTTONS.map((b) => (
+        <button
+          key={b.caption}
+          type="button"
+          className={styles.fab}
+          style={{ background: b.color }}
+          onClick={() => void start(b.nature)}
+          aria-label={`新增${b.caption}`}
+        >
+          <Glyph code={b.glyph} size={22} color="#fff" />
+          <span>{b.caption}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One order list of the orders tab: the merchant's orders of one kind, with the new-order buttons. */
+export function PurchasePageList({ tabName }: { tabName: string }) {
+  const [nature] = useState(() => natureOfTab(tabName));
+  return (
+    <ProviderWidget
+      create={() => new NewPurchaseModel(nature)}
+      onModelInit={(m) => m.initData()}
+      builder={(m) => (
+        <div className={styles.list} data-list={tabName}>
+          {m.isBusy ? (
+            <SkeletonList />
+          ) : m.list.length === 0 && m.firstPageFailed ? (
+            <PageErrorView onRetry={() => m.initData()} />
+          ) : (
+            <RefreshList model={m} className={styles.scroll}>
+              {m.list.length === 0 ? (
+                <NoDatePage />
+              ) : (
+                m.list.map((row) => (
+                  <OrderCard key={`${row.id}-${row.orderNo}`} row={row} model={m} nature={nature} />
+                ))
+              )}
+            </RefreshList>
+          )}
+          <NewOrderButtons model={m} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import dayjs from "dayjs";
+import { parseYuan } from "../../../core/money";
+import { buildQuery, http, TokenManager } from "../../../core/net";
+import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
+import { readStoredUser } from "../../../core/records/storedRecords";
+import { ViewStateRefreshListModel } from "../../../core/view-state";
+import { showAppToast } from "../../../core/widgets/toast/AppToast";
+import { storedNickname, storedUsername } from "../merchantIdentity";
+import { BillTabRodu } from "./BillTabRodu";
+
+function withToken(path: string): string {
+  return buildQuery(path, [["access_token", TokenManager.accessToken]]);
+}
+
+/** The cash receipt: the merchant's name and address, the cash payment and the print. */
+export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
+  storedUser: Record<string, unknown> | null = null;
+  merchantInfo: ManufacturerDto | null = null;
+  readonly tradeMonth = new Date();
+  amountType: number | null = null;
+  /**
+   * The amount whose cash payment went through while its print did not: the next press prints it
+   * again without a second payment.
+   */
+  paidMoney: string | null = null;
+
+  async getInfoByUuid(): Promise<void> {
+    this.setBusy();
+    try {
+      this.storedUser = readStoredUser();
+      this.merchantInfo = await http.getRecord(
+        buildQuery("biz/api/merchant/uuid", [
+          ["uuid", storedUsername()],
+          ["access_token", TokenManager.accessToken],
+        ]),
+        ManufacturerDto,
+      );
+      this.setIdle();
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+    }
+  }
+
+  /** True once the receipt was printed; a refused amount sends nothing. */
+  async savePrintReceiptInfo(money: string): Promise<boolean> {
+    const amount = this.paidMoney ?? money;
+    const parsed = parseYuan(amount);
+    if (!parsed.ok) {
+      showAppToast(parsed.reason);
+      return false;
+    }
+    this.setBusy();
+    try {
+      const uuid = storedUsername();
+      if (this.paidMoney === null) {
+        await http.post(withToken("biz/api/paymentCash"), {
+          data: new ManufacturerDto({ eName: storedNickname(), uuid, money: amount }),
+        });
+        this.paidMoney = amount;
+      }
+      await http.post(withToken("payment/print/printCashPay"), {
+        data: new ManufacturerDto({ uuid, money: amount }),
+      });
+      this.paidMoney = null;
+      showAppToast("打印成功！");
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return false;
+    }
+  }
+
+  // Nothing on this page lists the transactions: the loader answers those of `tradeMonth`.
+  async loadData(pageNum: number): Promise<BillTabRodu[]> {
+    return http.getRecords(
+      buildQuery("payment/api/transaction", [
+        ["access_token", TokenManager.accessToken],
+        ["start", pageNum],
+        ["trandeType", ""],
+        ["tradeTimeMonth", dayjs(this.tradeMonth).format("YYYY-MM")],
+        ["uuid", storedUsername()],
+        ["amountType", this.amountType],
+      ]),
+      BillTabRodu,
+    );
+  }
+}

@@ -1,0 +1,55 @@
+import { buildQuery, encodePathSegment, http, TokenManager } from "../../../core/net";
+import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
+import { readStoredUser } from "../../../core/records/storedRecords";
+import { ViewStateRefreshListModel } from "../../../core/view-state";
+import { storedUsername } from "../merchantIdentity";
+import { OutDto, ReceiptEnd } from "../records/OutDto";
+
+/** One out record with its supplier merchant; also the loader of the out-record list. */
+export class ReceiptEndModel extends ViewStateRefreshListModel<ReceiptEnd> {
+  outDto: OutDto | null = null;
+  /** The supplier merchant of `outDto`. */
+  manufacturerDto: ManufacturerDto | null = null;
+  user: Record<string, unknown> | null = null;
+  /** Filters of the list loader; nothing sets them. */
+  status: string | number | null = null;
+  listStatus: string | number | null = null;
+
+  /** The out record, then its supplier; what loaded before a failure stays. */
+  async getDefault(outNo: string): Promise<void> {
+    this.setBusy();
+    try {
+      const token = TokenManager.accessToken;
+      const out = await http.getRecord(
+        buildQuery(`biz/api/out/detail/${encodePathSegment(outNo)}`, [["access_token", token]]),
+        OutDto,
+      );
+      this.outDto = out;
+      this.manufacturerDto = await http.getRecord(
+        buildQuery("biz/api/merchant/uuid", [
+          ["uuid", out.supplyUuid],
+          ["access_token", token],
+        ]),
+        ManufacturerDto,
+      );
+      this.setIdle();
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+    }
+  }
+
+  async loadData(pageNum: number): Promise<ReceiptEnd[]> {
+    this.user = readStoredUser();
+    return http.getRecords(
+      buildQuery("biz/api/out/noOutsideList", [
+        ["access_token", TokenManager.accessToken],
+        ["status", this.status],
+        ["listStatus", this.listStatus],
+        ["start", pageNum],
+        ["supplyUuid", storedUsername()],
+      ]),
+      ReceiptEnd,
+    );
+  }
+}

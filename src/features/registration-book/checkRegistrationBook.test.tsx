@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { createCipheriv } from "node:crypto";
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteHandle, RouteSpec } from "../../core/navigator/types";
+import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
+import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { TapGuard } from "../../core/view-state/TapGuard";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { checkRegistrationBook, openMyAccount } from "./checkRegistrationBook";
+import { EnterPlayValidation } from "./EnterPlayValidation";
+import { type BcsfaceNative, setBcsfaceForTests } from "./face/BcsfacePlugin";
+import { MyRegister } from "./MyRegister";
+import { PasswordSet } from "./PasswordSet";
+import { RegisterOpening } from "./RegisterOpening";
+
+let server: TestServer;
+const OPEN = "/payment/cscb/opensdk/";
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/** A route handle that records what is pushed and closes each page with the next planned result. */
+function fakeRoute(results: unknown[] = []) {
+  const pushed: ReactElement[] = [];
+  const route = {
+    push: async (spec: RouteSpec) => {
+      pushed.push(spec.build() as ReactElement);
+      return results.shift();
+    },
+  } as unknown as RouteHandle;
+  return { route, pushed };
+}
+
+let faceSent: unknown[];
+function face(answer: unknown): void {
+  faceSent = [];
+  const plugin: BcsfaceNative = {
+    getPlatformVersion: async () => "1",
+    faceDetect: async (request) => {
+      faceSent.push(request);
+      return answer;
+    },
+  };
+  setBcsfaceForTests(plugin);
+}
+
+function encrypt(json: unknown): string {
+  const cipher = createCipheriv("aes-128-ecb", Buffer.from("CarnoraAesKey16!", "utf8"), null);
+  return Buffer.concat([cipher.update(JSON.stringify(json), "utf8"), cipher.final()]).toString("base64");
+}
+
+const RECORD = {
+  customerId: "cust-9",
+  customerName: "记录里的名字",
+  customerType: "3",
+  customerCertType: "2205",
+  personFlag: "02",
+  operatorCertNo: "430104199002286619",
+  operatorName: "张卫东",
+};
+
+function answers(account: unknown, record: unknown = { code: 200, data: encrypt(RECORD) }): void {
+  server.on(`${OPEN}accountQuery`, (res) => sendJson(res, account));
+  server.on(`${OPEN}getRegisterInfoByUuid`, (res) => sendJson(res, record));
+}
+
+const status = (...statuses: string[]) => ({
+  code: 200,
+  data: {
+    customerId: "bank-7",
+    customerName: "银行里的名字",
+    vacctList: statuses.map((vacctStatus) => ({ vacctStatus })),
+  },
+});
+
+beforeEach(async () => {
+  server.reset();
+  vi.stubEnv("VITE_API_BASE_URL", server.baseUrl);
+  vi.stubEnv("VITE_AES_KEY", "CarnoraAesKey16!");
+  vi.stubEnv("VITE_BANK_PLATFORM_ID", "TRELVO000000001");
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  face({ returnCode: "1" });
+  await StorageManager.init(
+    memoryStorageBackends({
+      credentials: { token: "tok" },
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: "cust-9" } }) },
+    }),
+  );
+});
+afterEach(() => {
+  setBcsfaceForTests(null);
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+describe("checkRegistrationBook", () => {
+  it.each<[string, unknown, string, unknown]>([
+    ["not a customer (500)", { code: 500, message: "客户信息不存在" }, "openingClosed", RegisterOpening],
+    [
+      "an empty customer id, whatever the list",
+      { code: 200, data: { customerId: "", vacctList: [{ vacctStatus: "00" }] } },
+      "openingClosed",
+      RegisterOpening,
+    ],
+    ["status 02", status("02"), "openingClosed", RegisterOpening],
+    ["status 00", status("00"), "ready", null],
+    ["status 0", status("0"), "noAction", null],
+    ["status ' 00'", status(" 00"), "noAction", null],
+    ["only the first account counts", status("07", "00"), "noAction", null],
+    ["no virtual account", { code: 200, data: { customerId: "bank-7", vacctList: [] } }, "noAction", null],
+    ["status 03", status("03"), "verificationClosed", EnterPlayValidation],
+    ["a 500 of the query", { code: 500, message: "系统繁忙" }, "queryFailed", null],
+  ])("%s", async (_c, account, kind, page) => {
+    answers(account);
+    const { route, pushed } = fakeRoute([true]);
+    const outcome = await checkRegistrationBook(route);
+    expect(outcome.kind).toBe(kind);
+    expect(pushed.map((p) => p.type)).toEqual(page === null ? [] : [page]);
+    if (page === RegisterOpening) expect(pushed[0].props).toEqual({ username: "cust-9" });
+    if (kind !== "ready" && kind !== "noAction" && kind !== "queryFailed") {
+      expect(outcome).toEqual({ kind, value: true });
+    }
+  });
+
+  it("status 04: the agent's face, then the password page with the account query's id and name", async () => {
+    answers(status("04"));
+    const { route, pushed } = fakeRoute([true]);
+    expect(await checkRegistrationBook(route)).toEqual({ kind: "passwordClosed", value: true });
+    expect(faceSent).toEqual([
+      {
+        customerCertNo: "430104199002286619",
+        customerName: "张卫东",
+        customerCertType: "2205",
+        txnType: "S00001",
+        platform: "TRELVO000000001",
+      },
+    ]);
+    expect(pushed[0].type).toBe(PasswordSet);
+    expect(pushed[0].props).toEqual({ customerId: "bank-7", customerName: "银行里的名字", operType: "1" });
+  });
+
+  it.each<[string, unknown, string, number]>([
+    ["the record query fails: no face check", { code: 500, message: "记录不存在" }, "queryFailed", 0],
+    ["the face check fails: its message", { code: 200, data: encrypt(RECORD) }, "faceCheckFailed", 1],
+  ])("status 04, %s", async (_c, record, kind, checks) => {
+    answers(status("04"), record);
+    face({ returnCode: "0", returnMsg: "非本人操作" });
+    const { route, pushed } = fakeRoute();
+    expect((await checkRegistrationBook(route)).kind).toBe(kind);
+    expect(faceSent).toHaveLength(checks);
+    expect(pushed).toEqual([]);
+    expect(currentAppToasts().at(-1)).toBe(checks ? "非本人操作" : "记录不存在");
+  });
+});
+
+describe("我的账户", () => {
+  it.each<[string, unknown, unknown, unknown[]]>([
+    ["ready: the home at once", status("00"), undefined, [MyRegister]],
+    ["the opening ended: the home above it", status("02"), true, [RegisterOpening, MyRegister]],
+    ["the opening left without result: nothing more", status("02"), undefined, [RegisterOpening]],
+    ["the password page closed with true: the home", status("04"), true, [PasswordSet, MyRegister]],
+  ])("%s", async (_c, account, closedWith, pages) => {
+    answers(account);
+    const { route, pushed } = fakeRoute([closedWith]);
+    await openMyAccount(route, new TapGuard());
+    expect(pushed.map((p) => p.type)).toEqual(pages);
+  });
+
+  it("a second tap while the account query runs is refused; the guard opens when it answered", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.on(`${OPEN}accountQuery`, (res) => void held.then(() => sendJson(res, status("02"))));
+    let closeOpening!: (v: unknown) => void;
+    const route = {
+      push: () =>
+        new Promise((r) => {
+          closeOpening = r;
+        }),
+    } as unknown as RouteHandle;
+    const guard = new TapGuard();
+    const first = openMyAccount(route, guard);
+    await openMyAccount(route, guard);
+    expect(currentAppToasts().at(-1)).toBe("操作频繁！请勿重复点击");
+    release();
+    await vi.waitFor(() => expect(closeOpening).toBeDefined());
+    // The opening page is shown: the guard is open again although the check still waits for it.
+    expect(guard.busy).toBe(false);
+    closeOpening(undefined);
+    await first;
+    expect(server.requests.filter((r) => r.url.includes("accountQuery"))).toHaveLength(1);
+  });
+});
