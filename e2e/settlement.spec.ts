@@ -1,6 +1,14 @@
 import { expect, test } from "./fixtures";
 import { SHOTS, settle } from "./journeys";
-import { DEMO_UUID, openDemoBook, openSettlementTab, pullDown, rowOf, WEIGH_PNG } from "./settlementJourneys";
+import {
+  DEMO_UUID,
+  loadNextPage,
+  openDemoBook,
+  openSettlementTab,
+  pullDown,
+  rowOf,
+  WEIGH_PNG,
+} from "./settlementJourneys";
 
 const applying = (page: import("@playwright/test").Page) => page.getByTestId("settlement-list-0");
 const completed = (page: import("@playwright/test").Page) => page.getByTestId("settlement-list-1");
@@ -12,9 +20,7 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   await openSettlementTab(page);
   await expect(applying(page).getByTestId("settle-row").nth(4)).toBeVisible();
   // Near the end of the rows the second page follows.
-  await applying(page).getByTestId("settle-row").nth(2).hover();
-  await page.mouse.wheel(0, 1500);
-  await expect(applying(page).getByTestId("settle-row")).toHaveCount(8);
+  await loadNextPage(page, applying(page), 8);
   await expect(applying(page).getByText("没有更多数据了")).toBeAttached();
   const toApply = rowOf(page, "JS202612260001");
   await expect(toApply.getByTestId("settle-stamp")).toHaveAttribute("data-glyph", "59726");
@@ -36,7 +42,9 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   const bought = completed(page).locator('[data-settle-no="JS202612210004"]');
   await expect(bought.getByTestId("settle-badge")).toHaveText("供");
   await expect(bought).toContainText("2026-12-21 14:30:22");
-  await expect(completed(page).locator('[data-settle-no="JS202612180003"]').getByRole("button", { name: "结算" })).toBeVisible();
+  await expect(
+    completed(page).locator('[data-settle-no="JS202612180003"]').getByRole("button", { name: "结算" }),
+  ).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/settlement-completed.png` });
 
@@ -47,13 +55,15 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
     (await backend.journal("payment/api/settle"))
       .filter((e) => e.method === "GET")
       .map((e) => e.query.find(([k]) => k === "start")?.[1]);
-  expect(await starts()).toEqual(["1", "2"]);
+  const before = await starts();
+  expect(before.slice(0, 2)).toEqual(["1", "2"]);
+  expect(before.filter((n) => n === "1")).toHaveLength(1);
 
   // Pull down from the top: page 1 again.
   await applying(page).getByTestId("settle-row").first().scrollIntoViewIfNeeded();
   await pullDown(page, applying(page));
-  await expect.poll(starts).toEqual(["1", "2", "1", "2"]);
-  await expect(applying(page).getByTestId("settle-row")).toHaveCount(8);
+  await expect.poll(async () => (await starts()).filter((n) => n === "1").length).toBe(2);
+  await loadNextPage(page, applying(page), 8);
 });
 
 test("details in both modes", async ({ page, backend }) => {
@@ -74,7 +84,10 @@ test("details in both modes", async ({ page, backend }) => {
   await expect(details).toHaveCount(0);
 
   await page.getByRole("tab", { name: "结算完成" }).click();
-  await completed(page).locator('[data-settle-no="JS202612210004"]').getByRole("button", { name: "详情" }).click();
+  await completed(page)
+    .locator('[data-settle-no="JS202612210004"]')
+    .getByRole("button", { name: "详情" })
+    .click();
   await expect(details.getByTestId("settle-number")).toHaveText("CS2026122114302201");
   await expect(details).toContainText("交易流水号");
   await expect(details).toContainText("挂单");
@@ -139,7 +152,10 @@ test("an application: a short balance keeps the form, the bank page's success ma
   await expect(page.getByText("提交结算成功!")).toBeVisible();
   await expect(form).toHaveCount(0);
   // The list was reloaded and shows the settlement as applied.
-  await expect(rowOf(page, "JS202612260001").getByTestId("settle-stamp")).toHaveAttribute("data-glyph", "59663");
+  await expect(rowOf(page, "JS202612260001").getByTestId("settle-stamp")).toHaveAttribute(
+    "data-glyph",
+    "59663",
+  );
 
   const saves = (await backend.journal("payment/api/settle")).filter((e) => e.method === "POST");
   expect(saves).toHaveLength(2);
@@ -192,7 +208,10 @@ test("an application the bank already paid is refused without a second save or p
   expect(await backend.journal("payment/api/settle/updateStatusBySettleNo")).toHaveLength(1);
 });
 
-test("a failed result query stops the application with its message; the retry goes on", async ({ page, backend }) => {
+test("a failed result query stops the application with its message; the retry goes on", async ({
+  page,
+  backend,
+}) => {
   await openDemoBook(backend);
   await openSettlementTab(page);
   await rowOf(page, "JS202612260001").getByRole("button", { name: "结算" }).click();

@@ -20,8 +20,11 @@ async function post(url: string): Promise<{ code: number; data: unknown }> {
  * still to be set in the seed), so the application goes straight to the form.
  */
 export async function openDemoBook(backend: Backend): Promise<void> {
-  const login = await post(`${backend.url}/biz/merchantlogin/phonePwdByFit?phone=${DEMO_PHONE}&pwd=123456&appType=2`);
-  const token = (login.data as { manufacturerLogin: { access_token: string } }).manufacturerLogin.access_token;
+  const login = await post(
+    `${backend.url}/biz/merchantlogin/phonePwdByFit?phone=${DEMO_PHONE}&pwd=123456&appType=2`,
+  );
+  const token = (login.data as { manufacturerLogin: { access_token: string } }).manufacturerLogin
+    .access_token;
   const page = await post(
     `${backend.url}/payment/cscb/opensdk/passwordSet?access_token=${token}&customerId=${DEMO_UUID}&customerName=x&operType=1`,
   );
@@ -46,9 +49,24 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const y = Math.round(box.y + 40);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
   await touch("touchStart", 0);
   for (let dy = 20; dy <= 240; dy += 20) await touch("touchMove", dy);
   await touch("touchEnd", 240);
   await cdp.detach();
+}
+
+/** Scrolls to the footer until the list holds `rows` rows (a merchant pulls up again when nothing came). */
+export async function loadNextPage(page: Page, list: Locator, rows: number): Promise<void> {
+  const cards = list.getByTestId("settle-row");
+  await expect(async () => {
+    await cards.last().scrollIntoViewIfNeeded();
+    await list.getByTestId("refresher-footer").scrollIntoViewIfNeeded();
+    await cards.last().hover();
+    await page.mouse.wheel(0, 300);
+    await expect(cards).toHaveCount(rows, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
