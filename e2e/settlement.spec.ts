@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { SHOTS, settle } from "./journeys";
 import {
   DEMO_UUID,
+  drag,
   loadNextPage,
   openDemoBook,
   openSettlementTab,
@@ -48,8 +49,10 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/settlement-completed.png` });
 
-  // Back on the first list: its rows are kept, nothing is asked again.
-  await page.getByRole("tab", { name: "结算申请" }).click();
+  // A swipe to the right brings the first list back: its rows are kept, nothing is asked again.
+  await drag(page, completed(page), 200, 0);
+  await expect(page.getByRole("tab", { name: "结算申请" })).toHaveAttribute("aria-selected", "true");
+  await expect(applying(page)).toBeVisible();
   await expect(applying(page).getByTestId("settle-row")).toHaveCount(8);
   const starts = async () =>
     (await backend.journal("payment/api/settle"))

@@ -41,22 +41,27 @@ export async function openSettlementTab(page: Page): Promise<void> {
 
 export const rowOf = (page: Page, settleNo: string) => page.locator(`[data-settle-no="${settleNo}"]`).first();
 
-/** A finger drag down the list from near its top, as a pull-to-refresh. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error("the list is not shown");
+/** A finger drag across `target`, starting near its top middle, by (dx, dy). */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target is not shown");
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", f: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+      touchPoints: type === "touchEnd" ? [] : [{ x: x + Math.round(dx * f), y: y + Math.round(dy * f) }],
     });
   await touch("touchStart", 0);
-  for (let dy = 20; dy <= 240; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", 240);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", step / 12);
+  await touch("touchEnd", 1);
   await cdp.detach();
+}
+
+/** A pull-to-refresh on the list. */
+export function pullDown(page: Page, list: Locator): Promise<void> {
+  return drag(page, list, 0, 240);
 }
 
 /** Scrolls to the footer until the list holds `rows` rows (a merchant pulls up again when nothing came). */
