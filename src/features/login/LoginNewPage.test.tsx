@@ -303,7 +303,7 @@ describe("LoginNewPage settle-in start", () => {
 
     fireEvent.scroll(within(sheet).getByTestId("secrecy-scroll"));
     await user.click(within(sheet).getByRole("button", { name: "同意" }));
-    // The application page is a lazy chunk: under a loaded machine it may take a while.
+    // The application is a lazy chunk: give its first import time on a busy machine.
     await waitFor(() => expect(document.querySelector('[data-page="ToSettledPage"]')).not.toBeNull(), {
       timeout: 5000,
     });
