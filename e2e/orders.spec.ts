@@ -97,6 +97,12 @@ test("the local-meat road: search, goods, cart, amounts, submit, back on the tab
 
   await search.getByRole("button", { name: "搜索" }).click();
   await expect(toast(page, "搜索关键字不能为空!")).toBeVisible();
+  // A merchant without goods types leads nowhere.
+  await search.getByPlaceholder("请输入关键字搜索").fill("四方坪");
+  await search.getByRole("button", { name: "搜索" }).click();
+  await expect(search.getByTestId("merchant-row")).toHaveText(/四方坪冻品/);
+  await search.getByTestId("merchant-row").click();
+  await expect(page.locator('[data-page="MercantGoodsPage"]')).toHaveCount(0);
   await search.getByPlaceholder("请输入关键字搜索").fill("马王堆&鲜品");
   await search.getByRole("button", { name: "搜索" }).click();
   await expect(search.getByTestId("no-data")).toBeVisible();
@@ -262,6 +268,14 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
     isDevide: 2,
     devideType: 1,
   });
+
+  // An earlier order with split tickets cannot be repeated here.
+  await page.locator('[data-order-no="DZ202612251004"]').getByRole("button", { name: "再来一单" }).click();
+  await slaughter.getByRole("button", { name: /提交订单/ }).click();
+  await expect(toast(page, "如要分票请添加收货地址!")).toBeVisible();
+  await slaughter.getByRole("button", { name: "返回" }).first().click();
+  await expect(slaughter).toHaveCount(0);
+  expect(await posted(backend, "biz/api/adopt")).toHaveLength(1);
 
   // Voiding the first order of status 1.
   const orderNo = "DZ202612251006";
