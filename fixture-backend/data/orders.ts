@@ -263,9 +263,6 @@ export function findWares(id: number): { wares: WaresSeed; category: CategorySee
   return null;
 }
 
-/** Known quarantine-ticket numbers (the number check passes them). */
-export const KNOWN_TICKETS = new Set(["4301202612250001", "4301202612250002", "4301202612250003"]);
-
 const BUYER = {
   adoptUuid: UUID_FULL_ADDRESS,
   adoptEName: "长沙市芙蓉区鑫盛肉类批发部",
