@@ -376,3 +376,37 @@ test("a failed first load offers 重试; the detail's photos open the gallery", 
   await detail.getByRole("button", { name: "重试" }).click();
   await expect(detail.getByText("票据类型")).toBeVisible();
 });
+
+test("card guards: one out-number look-up for a double tap, no second void while one is sent", async ({
+  page,
+  backend,
+}) => {
+  await logInToTabs(page, "13800000001");
+  // Status 5 with an out number: the out-record detail opens once.
+  await backend.fault({
+    path: "biz/api/adopt/getOutNoByOrderNo/BD202612251004",
+    fault: "delay",
+    delayMs: 600,
+  });
+  const ticketing = page.locator('[data-order-no="BD202612251004"]');
+  await ticketing.locator("[class*=name]").dblclick();
+  await expect(page.locator('[data-page="ExWareHouseDetailsPage"]')).toHaveCount(1);
+  expect(await requests(backend, "biz/api/adopt/getOutNoByOrderNo/BD202612251004")).toHaveLength(1);
+  await page.goBack();
+  await expect(page.locator('[data-page="ExWareHouseDetailsPage"]')).toHaveCount(0);
+
+  // Status 4 without an out number opens the order detail.
+  await page.locator('[data-order-no="BD202612251009"]').locator("[class*=name]").click();
+  await expect(page.locator('[data-page="PurchaseDetailPage"]')).toBeVisible();
+  await page.goBack();
+
+  await backend.fault({ path: "biz/api/adopt/failAdopt", fault: "delay", delayMs: 1500 });
+  const pending = page.locator('[data-order-no="BD202612251000"]');
+  await pending.getByRole("button", { name: "作废" }).click();
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await pending.getByRole("button", { name: "作废" }).click();
+  await expect(toast(page, "操作频繁，请勿重复作废")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "作废订单" })).toHaveCount(0);
+  await expect(toast(page, "作废成功")).toBeVisible();
+  expect(await posted(backend, "biz/api/adopt/failAdopt")).toHaveLength(1);
+});
