@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type MyCentreState, seedMyCentre } from "./data/myCentre";
 import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
@@ -37,6 +38,7 @@ export interface FixtureState {
   photos: PhotoState;
   settlement: SettlementState;
   onboarding: OnboardingState;
+  myCentre: MyCentreState;
 }
 
 export function seedState(): FixtureState {
@@ -50,6 +52,7 @@ export function seedState(): FixtureState {
     photos: seedPhotos(),
     settlement: seedSettlement(),
     onboarding: seedOnboarding(),
+    myCentre: seedMyCentre(),
   };
 }
 

@@ -327,7 +327,7 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
     detailList,
     certLink: photos ? ["cert-1", "cert-2"] : null,
     ticketLink: photos ? ["ticket-1", "ticket-2", "ticket-3"] : type === 2 ? [] : null,
-    examineTime: type === 3 && status !== 1 ? (i % 2 === 0 ? "2026-12-24 16:20:00" : "") : null,
+    examineTime: type === 3 && status !== 1 ? (i === 3 ? "" : "2026-12-24 16:20:00") : null,
     exReason: type === 3 && status === 4 ? "检疫票号码与重量不符，请核对后重新申报" : null,
     overTime: status === 6 ? seedTime(i * 7) : null,
     outNo: hasOut ? `CK${PREFIX[type]}${String(1000 + i)}` : null,

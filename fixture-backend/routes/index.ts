@@ -2,6 +2,7 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { myCentreRoutes } from "./myCentre";
 import { onboardingRoutes } from "./onboarding";
 import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
@@ -20,4 +21,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...photoRoutes,
   ...settlementRoutes,
   ...onboardingRoutes,
+  ...myCentreRoutes,
 ];

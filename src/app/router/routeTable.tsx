@@ -21,6 +21,9 @@ const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
 // through the navigator handed to them here. A production build has neither.
 const WIDGET_LAB = import.meta.env.VITE_WIDGET_LAB === "1";
 const WidgetLabPage = WIDGET_LAB ? lazy(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
+const BankLabPage = WIDGET_LAB
+  ? lazy(() => import("../../features/registration-book/lab/BankLabPage"))
+  : null;
 if (WIDGET_LAB && typeof window !== "undefined") {
   Object.defineProperty(window, "__carnoraNavigator", {
     configurable: true,
@@ -192,6 +195,17 @@ if (WIDGET_LAB) {
     build: () => (
       <PageSuspense>
         <RecordsLab args={args} />
+      </PageSuspense>
+    ),
+  });
+}
+
+if (BankLabPage) {
+  routeTable.bankLab = () => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <BankLabPage />
       </PageSuspense>
     ),
   });
