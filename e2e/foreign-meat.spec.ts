@@ -28,8 +28,11 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   test.setTimeout(90_000);
   await logInToTabs(page, "13800000001");
   // The road of a new declaration: the "外来肉" list, its new-order button, the supplier, two goods.
-  await page.getByRole("tab", { name: "外来肉" }).click();
-  await page.getByRole("button", { name: "新增外来肉" }).click();
+  await page
+    .locator('[data-page="PurchasePage"]')
+    .getByRole("button", { name: "外来肉", exact: true })
+    .click();
+  await page.locator('[data-list="外来肉"]').getByRole("button", { name: "新增外来肉" }).click();
   await page
     .locator('[data-page="SearchMercantPage"]')
     .getByTestId("merchant-row")
