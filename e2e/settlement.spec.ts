@@ -148,7 +148,8 @@ test("an application: a short balance keeps the form, the bank page's success ma
   await expect(bank).toBeVisible();
   const frame = page.frameLocator('[data-testid="bank-frame"]');
   await expect(frame.getByTestId("bank-amount")).toHaveText("3560.29");
-  await settle(page);
+  // A toast that leaves meanwhile cancels its animation; the rest have ended by the second look.
+  await settle(page).catch(() => settle(page));
   await page.screenshot({ path: `${SHOTS}/settlement-bank-page.png` });
   await frame.getByRole("button", { name: "确认支付" }).click();
 
@@ -242,4 +243,13 @@ test("a failed result query stops the application with its message; the retry go
   await page.locator('[data-page="SettleMentWeb"]').getByRole("button", { name: "返回" }).click();
   await expect(form.getByRole("button", { name: "提交结算" })).toBeVisible();
   await expect(form.getByLabel("结算总价")).toHaveValue("100");
+});
+
+test("a failed first load shows no data with 重试; the retry loads the rows", async ({ page, backend }) => {
+  await backend.fault({ method: "GET", path: "payment/api/settle", fault: "http500", times: 1 });
+  await openSettlementTab(page);
+  await expect(applying(page).getByTestId("no-data")).toBeVisible();
+  await applying(page).getByRole("button", { name: "重试" }).click();
+  await expect(applying(page).getByTestId("settle-row").first()).toBeVisible();
+  await expect(applying(page).getByRole("button", { name: "重试" })).toHaveCount(0);
 });
