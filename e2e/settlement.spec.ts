@@ -43,9 +43,11 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   const bought = completed(page).locator('[data-settle-no="JS202612210004"]');
   await expect(bought.getByTestId("settle-badge")).toHaveText("供");
   await expect(bought).toContainText("2026-12-21 14:30:22");
-  await expect(
-    completed(page).locator('[data-settle-no="JS202612180003"]').getByRole("button", { name: "结算" }),
-  ).toBeVisible();
+  // A row to apply for on the completed list shows "结算", which opens nothing there.
+  const supplying = completed(page).locator('[data-settle-no="JS202612180003"]');
+  await supplying.getByRole("button", { name: "结算" }).click();
+  await expect(supplying).not.toContainText("详情");
+  await expect(page.locator('[data-page="ApplyForSettlement"]')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/settlement-completed.png` });
 
