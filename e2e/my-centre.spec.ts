@@ -289,20 +289,22 @@ test("the address book: add with the region picker, make default, delete, edit; 
   expect(answer.data).toMatchObject({ district: "江岸区", flag: 2 });
 });
 
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return {
-    sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    shown: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
-  };
-};
+/** Today in the browser's own time zone, as the form shows it and as it is sent. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return {
+      sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      shown: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+    };
+  });
 
 test("business suspension: apply for one day, see it, resume", async ({ page, backend }) => {
   const centre = await openMyCentre(page, "13800000001");
   await centre.getByRole("button", { name: "暂停营业" }).click();
   const form = page.locator('[data-page="SuspenBusiness"]');
-  const day = today();
+  const day = await today(page);
   await expect(form.getByTestId("start-date")).toHaveText(day.shown);
   await expect(form.getByTestId("end-date")).toHaveText("请选择");
   await form.getByRole("button", { name: "提交" }).click();
