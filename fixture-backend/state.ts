@@ -3,6 +3,7 @@ import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
 import { type MyCentreState, seedMyCentre } from "./data/myCentre";
+import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
 import { type RecordsState, seedRecords } from "./data/records";
@@ -36,6 +37,7 @@ export interface FixtureState {
   records: RecordsState;
   photos: PhotoState;
   settlement: SettlementState;
+  onboarding: OnboardingState;
   myCentre: MyCentreState;
 }
 
@@ -49,6 +51,7 @@ export function seedState(): FixtureState {
     records: seedRecords(),
     photos: seedPhotos(),
     settlement: seedSettlement(),
+    onboarding: seedOnboarding(),
     myCentre: seedMyCentre(),
   };
 }

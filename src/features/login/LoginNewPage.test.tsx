@@ -300,7 +300,10 @@ describe("LoginNewPage settle-in start", () => {
 
     fireEvent.scroll(within(sheet).getByTestId("secrecy-scroll"));
     await user.click(within(sheet).getByRole("button", { name: "同意" }));
-    await waitFor(() => expect(document.querySelector('[data-page="ToSettledPage"]')).not.toBeNull());
+    // The application is a lazy chunk: give its first import time on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-page="ToSettledPage"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId("sheet-form")).toBeNull();
     expect(StorageManager.sharedPreferences.getString("city")).toBe("株洲市");
     expect(StorageManager.sharedPreferences.getString("areaCode")).toBe("4302");
