@@ -275,18 +275,15 @@ test("the address book: add with the region picker, make default, delete, edit; 
     flag: 2,
   });
 
-  // The orders tab's default-address check reads the same store.
-  const login = (await (
-    await fetch(`${backend.url}/biz/merchantlogin/phonePwdByFit?phone=13800000005&pwd=123456&appType=2`, {
-      method: "POST",
-    })
-  ).json()) as { data: { manufacturerLogin: { access_token: string } } };
-  const answer = (await (
-    await fetch(
-      `${backend.url}/4301/biz/api/disaddressInfo/getDefaultInfoByuuid/${HESHUN}?access_token=${login.data.manufacturerLogin.access_token}`,
-    )
-  ).json()) as { data: { district: string; flag: number } };
-  expect(answer.data).toMatchObject({ district: "江岸区", flag: 2 });
+  // The orders tab's default-address check reads the same store: "新增" goes on to the merchant search.
+  await book.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("tab").filter({ hasText: "订单" }).click();
+  await page.getByRole("button", { name: "新增本地肉" }).click();
+  await expect(page.locator('[data-page="SearchMercantPage"]')).toBeVisible();
+  const [check] = (await backend.journal()).filter((e) =>
+    e.path.startsWith("biz/api/disaddressInfo/getDefaultInfoByuuid/"),
+  );
+  expect(check!.path).toBe(`biz/api/disaddressInfo/getDefaultInfoByuuid/${HESHUN}`);
 });
 
 /** Today in the browser's own time zone, as the form shows it and as it is sent. */
