@@ -311,7 +311,11 @@ test("business suspension: apply for one day, see it, resume", async ({ page, ba
 
   // The end on the start's own day is accepted.
   await form.getByRole("button", { name: /请选择结束时间/ }).click();
-  await page.locator(".adm-picker-header-button", { hasText: "确认" }).click();
+  const sheet = page.locator('[data-widget="DaySheet"]');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/SuspenBusiness-day.png` });
+  await sheet.getByRole("button", { name: "确认" }).click();
   await expect(form.getByTestId("end-date")).toHaveText(day.shown);
   await form.getByRole("button", { name: "提交" }).click();
   const done = page.locator('[data-page="SuspenBusinessSubmitted"]');
