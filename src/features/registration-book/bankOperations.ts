@@ -174,6 +174,7 @@ export function registerBindingCard(info: CscbRegisterInfo, onFailure: OnFailure
       sensitive: true,
     },
     onFailure,
+    true,
   );
 }
 
