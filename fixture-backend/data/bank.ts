@@ -16,13 +16,14 @@ export interface BankCustomer {
 }
 
 /** Accounts merchants already hold at the partner bank, by certificate number. */
-export const OWN_ACCOUNTS: Record<string, { accountName: string; accountNo: string; accountType: string }[]> = {
-  // 长沙县星沙恒丰肉业经营部 (13800000007): a basic and a general account.
-  "92430121MA4T9K3L1M": [
-    { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099001", accountType: "JB" },
-    { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099002", accountType: "YB" },
-  ],
-};
+export const OWN_ACCOUNTS: Record<string, { accountName: string; accountNo: string; accountType: string }[]> =
+  {
+    // 长沙县星沙恒丰肉业经营部 (13800000007): a basic and a general account.
+    "92430121MA4T9K3L1M": [
+      { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099001", accountType: "JB" },
+      { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099002", accountType: "YB" },
+    ],
+  };
 
 export interface BankState {
   customers: Map<string, BankCustomer>;

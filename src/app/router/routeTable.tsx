@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
@@ -15,9 +15,7 @@ const MercantGoodsPage = lazy(() => import("../../features/ordering/MercantGoods
 const AdoptDetailPage = lazy(() => import("../../features/ordering/AdoptDetailPage"));
 const AdoptLocalPage = lazy(() => import("../../features/ordering/AdoptLocalPage"));
 // Built with the supplier and the cart, like the local-meat page.
-const ForeignMeat = lazy(
-  () => import("../../features/ordering/ForeignMeat"),
-) as unknown as ComponentType<OrderGoodsArgs>;
+const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.

@@ -161,10 +161,9 @@ describe("review redirect", () => {
     renderShell();
     expect(screen.getByText("审核不通过")).toBeVisible();
     expect(screen.getByText("请根据相应提示，修改错误的信息并及时提交。")).toBeVisible();
-    expect(screen.getAllByRole("listitem").map((li) => li.getAttribute("data-field"))).toEqual([
-      "taxPic",
-      "eName",
-    ]);
+    expect([...document.querySelectorAll("[data-reason]")].map((r) => r.getAttribute("data-reason"))).toEqual(
+      ["taxPic", "eName"],
+    );
   });
 });
 

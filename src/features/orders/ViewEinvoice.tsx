@@ -6,6 +6,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
 import { MyPicker } from "../../core/widgets/date-picker";
 import { hideKeyboardOnTap } from "../../core/widgets/focus";
+import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import {
   ElSearchMercantModel,
   matchesSupplier,
@@ -81,7 +82,8 @@ export function ViewEinvoice() {
       setOverlayOpen(false);
       hideKeyboardOnTap();
       const voucher = await model.getInfo(voucherRequest(username, supplier, startDateTime, endDateTime));
-      if (voucher) await SavePicturesToAlbums.saveImage(voucher.voucherUrl, "已保存到系统相册");
+      if (voucher)
+        await SavePicturesToAlbums.saveImage(pictureAddress(voucher.voucherUrl), "已保存到系统相册");
     });
 
   return (
