@@ -9,8 +9,11 @@ function securityPolicy(env: Record<string, string>): Plugin {
   const policy = contentSecurityPolicy({
     apiBaseUrl: env.VITE_API_BASE_URL,
     geocodeUrl: env.VITE_GEOCODE_URL,
-    // The bank's pages: add the configured bank origin setting here once it exists.
-    frameOrigins: [],
+    // The partner bank's confirmation pages.
+    frameOrigins: (env.VITE_BANK_PAGE_ORIGINS ?? "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ""),
   });
   return {
     name: "carnora-content-security-policy",

@@ -7,7 +7,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { createFixtureServer } from "../fixture-backend/server";
 
@@ -35,6 +35,81 @@ const WATCH_FIRST_CONTENT = `(() => {
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-page"] });
 })();`;
+
+// Runs in the page (a text, so the bundler adds nothing to it): the time the first element matching
+// the selector is there, by performance.now().
+function firstAppearance(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const sel = ${JSON.stringify(selector)};
+    if (document.querySelector(sel)) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })`);
+}
+
+/**
+ * The two order figures at 4x CPU: a logged-in start to the orders tab's first rows, and a tap on a
+ * supplier with 300 goods in 12 categories to the goods page's first rows.
+ */
+async function orderFigures(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/__fixture/blank`);
+  await page.evaluate(() => {
+    const prefs = { isFrist: "true", city: "长沙市", areaCode: "4301" };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`carnora.pref.${k}`, JSON.stringify(v));
+  });
+  await page.goto(`${url}/`);
+  await page.getByPlaceholder("请输入用户名").fill("13800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("123456");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.waitForSelector('[data-testid="order-card"]', { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+  // From the tab shell's first frame to the orders list's first rows, on a logged-in start.
+  const tab: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.reload({ waitUntil: "commit" });
+    const shell = firstAppearance(page, '[data-page="TabNavigator"]');
+    const rows = firstAppearance(page, '[data-testid="order-card"]');
+    tab.push((await rows) - (await shell));
+  }
+  console.log(
+    `orders tab to first rows (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(tab))} ms`,
+  );
+
+  const goods: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.getByRole("button", { name: "新增本地肉" }).click();
+    await page.getByPlaceholder("请输入关键字搜索").fill("综合冻品");
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    const row = page.getByTestId("merchant-row").filter({ hasText: "综合冻品" });
+    await row.waitFor();
+    const start = await page.evaluate("performance.now()");
+    const shown = firstAppearance(page, '[data-page="MercantGoodsPage"] [data-testid="goods-card"]');
+    await row.click();
+    goods.push((await shown) - Number(start));
+    await page.goBack();
+    await page.goBack();
+    await page.waitForSelector('[data-page="SearchMercantPage"]', { state: "detached" });
+  }
+  console.log(
+    `goods page of 300 goods in 12 categories to first rows (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(goods))} ms`,
+  );
+  await context.close();
+}
 
 interface Load {
   ms: number;
@@ -103,6 +178,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       for (const build of builds) build.loads.push(await loadOnce(browser, build.url));
     }
+    await orderFigures(browser, builds[builds.length - 1]!.url);
   } finally {
     await browser.close();
     for (const build of builds) await build.close();

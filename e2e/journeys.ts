@@ -25,14 +25,14 @@ export async function logInToTabs(page: Page, phone: string, password = "123456"
   await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
 }
 
-/** Lets the opening transitions end, so a screenshot shows the pages at rest. */
+/** Lets the opening transitions end, so a screenshot shows the pages at rest (a cancelled one has ended too). */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }
@@ -55,4 +55,21 @@ export async function browserStores(page: Page) {
     );
     return { prefs, sealed, docs };
   });
+}
+
+/** One finger on the screen along the points; it rests `holdMs` at the last one before it lifts. */
+export async function touchDrag(page: Page, points: [number, number][], holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: first![0], y: first![1], id: 1 }],
+  });
+  for (const [x, y] of rest) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS, settle } from "./journeys";
+import { logInToTabs, SHOTS, settle } from "./journeys";
 import { openRecordsPage } from "./records";
 
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -64,16 +64,35 @@ test("an out record shows its goods, consignees, transport rows, ticket flow, ph
     void nav.pushNamed("recordsLab", { page: "ExWareHouseDetailsPage", outNo: "CK4301202612180001" });
   });
   await expect(detail.locator('[data-picture-state="loaded"]')).toHaveCount(3);
-  const album = await page.evaluate(async (path) => {
-    const started = performance.now();
-    const response = await fetch(`/${path}`, { cache: "force-cache" });
-    await response.blob();
-    return performance.now() - started;
+  // The album saver's read from the HTTP cache, against the same read from a Cache Storage index.
+  const timings = await page.evaluate(async (path) => {
+    // The median of nine reads.
+    const time = async (read: () => Promise<Response | undefined>) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        const started = performance.now();
+        await (await read())?.blob();
+        runs.push(performance.now() - started);
+      }
+      return runs.sort((a, b) => a - b)[4]!;
+    };
+    const http = await time(() => fetch(`/${path}`, { cache: "force-cache" }));
+    const store = await caches.open("pictures");
+    await store.put(`/${path}`, await fetch(`/${path}`, { cache: "force-cache" }));
+    const cacheStorage = await time(() => store.match(`/${path}`));
+    const repeat = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.endsWith(path))
+      .map((e) => (e as PerformanceResourceTiming).transferSize);
+    return { http, cacheStorage, repeat };
   }, PICTURES[0]);
   for (const path of PICTURES) expect(await backend.journal(path)).toHaveLength(1);
-  test
-    .info()
-    .annotations.push({ type: "album read from the HTTP cache (ms)", description: album.toFixed(1) });
+  // Every read after the first came from the cache, without a byte over the network.
+  expect(timings.repeat.length).toBeGreaterThan(1);
+  expect(timings.repeat.slice(1).every((bytes) => bytes === 0)).toBe(true);
+  console.log(
+    `picture reads: HTTP cache ${timings.http.toFixed(1)} ms, Cache Storage ${timings.cacheStorage.toFixed(1)} ms`,
+  );
 });
 
 test("a supplier settled as type 2 shows the ticket flow without transport rows; an unknown record offers 重试", async ({
@@ -122,4 +141,18 @@ test("a supplier settled as type 2 shows the ticket flow without transport rows;
   await detail.getByRole("button", { name: "重试" }).click();
   await expect(detail.getByTestId("goods-line")).toContainText("五花肉");
   await expect(detail.getByTestId("ticket-flow")).toHaveCount(0);
+});
+
+test("an order card of a dispatched order opens its out record", async ({ page, backend }) => {
+  await logInToTabs(page, "13800000001");
+  const card = page.getByTestId("order-card").filter({ hasText: "已出库" }).first();
+  await card.click();
+  const detail = page.locator('[data-page="ExWareHouseDetailsPage"]');
+  await expect(detail.getByTestId("goods-line").first()).toBeVisible();
+  const orderNo = await card.getAttribute("data-order-no");
+  const [lookup] = await backend.journal(`biz/api/adopt/getOutNoByOrderNo/${orderNo}`);
+  expect(lookup).toBeDefined();
+  expect((await backend.journal()).some((e) => e.path.startsWith("biz/api/out/detail/CK"))).toBe(true);
+  await detail.getByText("返回", { exact: true }).click();
+  await expect(detail).toHaveCount(0);
 });

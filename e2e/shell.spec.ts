@@ -8,8 +8,8 @@ const SECOND_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0011";
 
 const shell = (page: Page) => page.locator('[data-page="TabNavigator"]');
 // The main bar only: the tab pages have sub-tabs of their own.
-const mainBar = (page: Page) => page.locator("[data-tab-bar]");
-const tabs = (page: Page) => mainBar(page).getByRole("tab");
+const tabBar = (page: Page) => page.locator("[data-tab-bar]");
+const tabs = (page: Page) => tabBar(page).getByRole("tab");
 
 async function stored(page: Page) {
   return page.evaluate(() => {
@@ -49,7 +49,7 @@ test("the bar highlights the tab tapped; the version check asks with the token; 
   backend,
 }) => {
   await logIn(page, "13800000001");
-  const bar = mainBar(page);
+  const bar = tabBar(page);
   await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
   await expect(page.locator('[data-page="PurchasePage"]')).toBeVisible();
   await settle(page);
@@ -116,7 +116,7 @@ test.describe("review records stand in for the tabs", () => {
       const review = page.locator(`[data-page="${pageName}"]`);
       await expect(review).toBeVisible();
       for (const text of texts) await expect(review.getByText(text, { exact: false }).first()).toBeVisible();
-      await expect(mainBar(page)).toHaveCount(0);
+      await expect(tabBar(page)).toHaveCount(0);
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/${pageName}.png` });
 
@@ -133,7 +133,9 @@ test("a newer published version changes nothing in the browser: no dialog, the l
   backend,
 }) => {
   await logIn(page, "13800000001");
-  const before = (await backend.journal("biz/appVersion/getAppVersion")).length;
+  // The login page checks once and the tabs once more after their first build.
+  await expect.poll(async () => (await backend.journal("biz/appVersion/getAppVersion")).length).toBe(2);
+  const before = 2;
   await backend.setState({ versionName: "9.0.0" });
   await page.reload();
   await expect(shell(page)).toBeVisible();

@@ -17,7 +17,13 @@ test("tickets by category: pages with their totals, a blocked ticket's toast, a 
   await openRecordsPage(page, { page: "CategorySelectMy", list: TYPES });
   const categories = page.locator('[data-page="CategorySelectMy"]');
   await expect(categories.getByRole("button")).toHaveText(["", "猪肉", "牛羊肉", "禽肉"]);
-  await categories.getByRole("button", { name: "猪肉" }).click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/ticket-categories.png` });
+  // A double tap opens one list.
+  await categories.getByRole("button", { name: "猪肉" }).evaluate((row: HTMLElement) => {
+    row.click();
+    row.click();
+  });
 
   const list = page.locator('[data-page="BillInfoPage"]');
   const cards = list.getByTestId("ticket-card");
@@ -65,14 +71,20 @@ test("tickets by category: pages with their totals, a blocked ticket's toast, a 
   await expect(page.getByText("该票据异常，暂时无法查看详情!")).toBeVisible();
   await expect(page.locator('[data-page="BillInfoDetailsPage"]')).toHaveCount(0);
 
-  await cards.nth(1).click();
+  await cards.nth(1).evaluate((card: HTMLElement) => {
+    card.click();
+    card.click();
+  });
   const detail = page.locator('[data-page="BillInfoDetailsPage"]');
   await expect(detail.getByTestId("ticket-usage")).toHaveCount(3);
   await expect(detail.getByTestId("ticket-summary")).toContainText("1380.5 KG");
   await expect(detail.getByTestId("ticket-summary")).toContainText("外");
   await expect(detail.getByTestId("ticket-summary")).not.toContainText("有效");
   await expect(detail.getByTestId("ticket-usage").nth(1)).toContainText("120.5 KG");
-  const [body] = await backend.journal("biz/api/ticketOwner/getQuarantineDetail");
+  await expect(page.locator('[data-page="BillInfoPage"]')).toHaveCount(1);
+  await expect(detail).toHaveCount(1);
+  const [body, ...more] = await backend.journal("biz/api/ticketOwner/getQuarantineDetail");
+  expect(more).toEqual([]);
   expect(JSON.parse(body!.body)).toEqual({
     uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001",
     quarantine: "43011226000274",

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, LAB_STATIC_DIR, seedStorage, test } from "./fixtures";
+import { touchDrag } from "./journeys";
 
 // The lab page is only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -43,23 +44,6 @@ async function openLab(page: Page): Promise<void> {
     Object.keys(PICTURES).map((name) => `/lab-pictures/${name}`),
   );
   await expect(page.locator('[data-page="WidgetLabPage"]')).toBeVisible();
-}
-
-/** One finger on the screen along the points; it rests `holdMs` at the last one before it lifts. */
-async function touchDrag(page: Page, points: [number, number][], holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: first![0], y: first![1], id: 1 }],
-  });
-  for (const [x, y] of rest) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
-    await page.waitForTimeout(16);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two fingers from a and b to a2 and b2. */

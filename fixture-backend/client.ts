@@ -10,7 +10,11 @@ export interface FixtureClient {
   /** Every API request so far, oldest first; only those of `path` when given. */
   journal(path?: string): Promise<JournalEntry[]>;
   fault(spec: FaultSpec): Promise<void>;
+  /** Takes back every fault in force; the state and the journal stay. */
+  clearFaults(): Promise<void>;
   setState(knobs: Partial<Knobs>): Promise<void>;
+  /** The tokens issued so far, each with the account it logs in. */
+  sessions(): Promise<{ token: string; uuid: string; phone: string }[]>;
 }
 
 async function call(url: string, method: "GET" | "POST", body?: unknown): Promise<unknown> {
@@ -38,8 +42,14 @@ export function fixtureClient(url: string): FixtureClient {
     async fault(spec) {
       await call(`${control}fault`, "POST", spec);
     },
+    async clearFaults() {
+      await call(`${control}clear-faults`, "POST");
+    },
     async setState(knobs) {
       await call(`${control}state`, "POST", knobs);
+    },
+    async sessions() {
+      return (await call(`${control}sessions`, "GET")) as { token: string; uuid: string; phone: string }[];
     },
   };
 }

@@ -237,7 +237,7 @@ describe("login and shell endpoints", () => {
   it("the rejected merchant carries its review reasons", async () => {
     const { data } = await login("13800000003");
     const templates = (data.manufacturerDto as { messageTemplates: { appField: string }[] }).messageTemplates;
-    expect(templates.map((t) => t.appField)).toEqual(["taxPic", "eName"]);
+    expect(templates.map((t) => t.appField)).toEqual(["taxPic", "eName", "phone", "bankAccount"]);
   });
 
   it("refuses a wrong password and a token it never issued", async () => {

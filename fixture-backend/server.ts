@@ -254,6 +254,13 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         send(res, { json: { ok: true, knobs } }, cors);
         return;
       }
+      case "POST clear-faults":
+        faults.clear();
+        send(res, { json: { ok: true } }, cors);
+        return;
+      case "GET sessions":
+        send(res, { json: [...state.login.sessions.values()] }, cors);
+        return;
       case "GET blank":
         send(res, { text: BLANK_HTML, contentType: "text/html; charset=utf-8" }, {});
         return;

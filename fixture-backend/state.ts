@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { type AddressState, seedAddresses } from "./data/addresses";
 import { type BankState, seedBank } from "./data/bank";
 import { type LoginState, seedLogin } from "./data/login";
+import { type MyCentreState, seedMyCentre } from "./data/myCentre";
+import { type OnboardingState, seedOnboarding } from "./data/onboarding";
 import { type OrdersState, seedOrders } from "./data/orders";
 import { type PhotoState, seedPhotos } from "./data/photos";
 import { type RecordsState, seedRecords } from "./data/records";
@@ -35,6 +37,8 @@ export interface FixtureState {
   records: RecordsState;
   photos: PhotoState;
   settlement: SettlementState;
+  onboarding: OnboardingState;
+  myCentre: MyCentreState;
 }
 
 export function seedState(): FixtureState {
@@ -47,6 +51,8 @@ export function seedState(): FixtureState {
     records: seedRecords(),
     photos: seedPhotos(),
     settlement: seedSettlement(),
+    onboarding: seedOnboarding(),
+    myCentre: seedMyCentre(),
   };
 }
 

@@ -61,7 +61,7 @@ function address(
 
 export function seedAddresses(): AddressState {
   return {
-    nextId: 10,
+    nextId: 100,
     addresses: [
       address(1, UUID_FULL_ADDRESS, {
         name: "王建国",
@@ -87,6 +87,23 @@ export function seedAddresses(): AddressState {
         district: "",
         detAddress: "星沙街道开元东路88号",
       }),
+      // More of 13800000001's addresses, so its address book has a second page.
+      ...[
+        ["雨花区", "红星农副产品大市场冻品区3栋18号", "王小军", "13912345601"],
+        ["岳麓区", "望城坡街道金星路116号", "张海燕", "13912345602"],
+        ["开福区", "三一大道湘江世纪城冷链仓2号", "周丽", "13912345606"],
+        ["天心区", "书院路农贸市场C区7号", "陈红梅", "13912345604"],
+      ].map(([district, detAddress, name, phone], i) =>
+        address(11 + i, UUID_FULL_ADDRESS, {
+          flag: 1,
+          name: name!,
+          phone: phone!,
+          eName: "长沙市芙蓉区鑫盛肉类批发部",
+          boradName: "鑫盛肉业",
+          district,
+          detAddress,
+        }),
+      ),
       address(4, UUID_NO_DETAIL, {
         name: "王建国",
         phone: "13800000001",
@@ -101,4 +118,11 @@ export function seedAddresses(): AddressState {
 /** The merchant's default address (flag 2), or null when it has none. */
 export function defaultAddress(state: AddressState, uuid: string): AddressSeed | null {
   return state.addresses.find((a) => a.uuid === uuid && a.flag === 2) ?? null;
+}
+
+/** The merchant's addresses as the address book lists them: the default first, then by id. */
+export function addressesOf(state: AddressState, uuid: string | null): AddressSeed[] {
+  return state.addresses
+    .filter((a) => a.uuid === uuid)
+    .sort((a, b) => (a.flag === 2 ? 0 : 1) - (b.flag === 2 ? 0 : 1) || a.id - b.id);
 }

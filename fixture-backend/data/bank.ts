@@ -15,6 +15,16 @@ export interface BankCustomer {
   passwordSet: boolean;
 }
 
+/** Accounts merchants already hold at the partner bank, by certificate number. */
+export const OWN_ACCOUNTS: Record<string, { accountName: string; accountNo: string; accountType: string }[]> =
+  {
+    // 长沙县星沙恒丰肉业经营部 (13800000007): a basic and a general account.
+    "92430121MA4T9K3L1M": [
+      { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099001", accountType: "JB" },
+      { accountName: "长沙县星沙恒丰肉业经营部", accountNo: "6230901807000099002", accountType: "YB" },
+    ],
+  };
+
 export interface BankState {
   customers: Map<string, BankCustomer>;
   /** Bank pages handed out: ticket → customer id. */
@@ -92,7 +102,7 @@ export function seedBank(): BankState {
       accountType: "2",
       bankAccountNo: "6230901807000012345",
       bankAccountName: "长沙市芙蓉区鑫盛肉类批发部",
-      bankName: "长沙银行股份有限公司",
+      bankName: "dezu银行股份有限公司",
       netBankNo: "313551000017",
       vacctNo: "9558800000000501",
     }),
@@ -111,7 +121,7 @@ export function seedBank(): BankState {
       customerCertNo: "430103198511072227",
       customerPhone: "13800000005",
       bankAccountNo: "6230901807000067890",
-      bankName: "长沙银行股份有限公司",
+      bankName: "dezu银行股份有限公司",
       vacctNo: "9558800000000503",
     }),
     // An organisation waiting for the small-amount verification.

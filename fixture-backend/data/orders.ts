@@ -263,9 +263,6 @@ export function findWares(id: number): { wares: WaresSeed; category: CategorySee
   return null;
 }
 
-/** Known quarantine-ticket numbers (the number check passes them). */
-export const KNOWN_TICKETS = new Set(["4301202612250001", "4301202612250002", "4301202612250003"]);
-
 const BUYER = {
   adoptUuid: UUID_FULL_ADDRESS,
   adoptEName: "长沙市芙蓉区鑫盛肉类批发部",
@@ -330,7 +327,7 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
     detailList,
     certLink: photos ? ["cert-1", "cert-2"] : null,
     ticketLink: photos ? ["ticket-1", "ticket-2", "ticket-3"] : type === 2 ? [] : null,
-    examineTime: type === 3 && status !== 1 ? (i % 2 === 0 ? "2026-12-24 16:20:00" : "") : null,
+    examineTime: type === 3 && status !== 1 ? (i === 3 ? "" : "2026-12-24 16:20:00") : null,
     exReason: type === 3 && status === 4 ? "检疫票号码与重量不符，请核对后重新申报" : null,
     overTime: status === 6 ? seedTime(i * 7) : null,
     outNo: hasOut ? `CK${PREFIX[type]}${String(1000 + i)}` : null,

@@ -21,16 +21,14 @@ export interface PhotoState {
   uploads: StoredUpload[];
   /** The "filePath" values of the delete requests, in order. */
   deleted: string[];
-  /** Saved outside-meat declarations, newest first. */
-  declarations: Record<string, unknown>[];
 }
 
 /** Quarantine-ticket numbers the back end knows. */
 export const KNOWN_TICKETS: readonly string[] = [
-  "4301202600001",
-  "4301202600002",
-  "4301202600003",
-  "4301202600004",
+  "4301202612250001",
+  "4301202612250002",
+  "4301202612250003",
+  "4301202612250004",
 ];
 
 /** A number the back end cannot read (letters mixed into the digits): answered as a failed check. */
@@ -38,5 +36,5 @@ export const BLURRED_TICKET_PATTERN = /[^0-9A-Za-z\s]/;
 export const BLURRED_TICKET_MESSAGE = "检疫票号码识别不清，请核对后重新输入";
 
 export function seedPhotos(): PhotoState {
-  return { uploads: [], deleted: [], declarations: [] };
+  return { uploads: [], deleted: [] };
 }

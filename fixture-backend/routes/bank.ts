@@ -1,17 +1,17 @@
 import { randomUUID } from "node:crypto";
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
-import { type BankCustomer, encryptRecord } from "../data/bank";
+import { type BankCustomer, encryptRecord, OWN_ACCOUNTS } from "../data/bank";
 import type { FixtureState } from "../state";
 
 const OPEN_SDK = "payment/cscb/opensdk/";
 const H5 = "payment/cscb/h5/";
 const PLATFORM_ID = "TRELVO000000001";
-const PARTNER_BANK = "长沙银行股份有限公司";
+const PARTNER_BANK = "dezu银行股份有限公司";
 /** The small amount the bank "paid" into every other-bank account: 0.29 yuan. */
 export const SMALL_AMOUNT_FEN = "29";
 
 const BANKS = [
-  { bankName: "长沙银行股份有限公司", netBankNo: "313551000017" },
+  { bankName: "dezu银行股份有限公司", netBankNo: "313551000017" },
   { bankName: "中国建设银行股份有限公司长沙望城支行", netBankNo: "105551002151" },
   { bankName: "中国建设银行股份有限公司长沙芙蓉支行", netBankNo: "105551000034" },
   { bankName: "中国工商银行股份有限公司长沙五一路支行", netBankNo: "102551000019" },
@@ -127,17 +127,10 @@ export const bankRoutes: ApiRoute[] = [
     if (found.length === 0) return fail(500, "未查询到清算行信息");
     return ok({ bankList: found });
   }),
-  op("localAccountQuery", (req, state) => {
-    const certNo = req.param("customerCertNo");
-    const own = [...state.bank.customers.values()].find(
-      (c) => c.record.customerCertNo === certNo && c.record.bankName === PARTNER_BANK,
-    );
-    if (!own) return fail(500, "查询ECIF客户信息失败");
-    return ok({
-      accountList: [
-        { accountName: own.customerName, accountNo: String(own.record.bankAccountNo), accountType: "1" },
-      ],
-    });
+  op("localAccountQuery", (req) => {
+    const accounts = OWN_ACCOUNTS[req.param("customerCertNo") ?? ""];
+    if (!accounts) return fail(500, "查询ECIF客户信息失败");
+    return ok({ accountList: accounts.map((a) => ({ ...a })) });
   }),
   op("registerBindingCard", (req, state) => {
     let body: Record<string, unknown>;
@@ -158,7 +151,7 @@ export const bankRoutes: ApiRoute[] = [
       availBalance: "0",
       passwordSet: false,
     });
-    return ok(null, "注册成功");
+    return ok({ customerId: id }, "注册成功");
   }),
   op("verifyReceiveAmt", (req, state) => {
     const c = customerOf(req, state);
@@ -193,6 +186,30 @@ export const bankRoutes: ApiRoute[] = [
   op("accountWithdrawal", (req, state) =>
     ok({ pageUrl: bankPage(req, state, "withdrawal", req.param("customerId") ?? "") }),
   ),
+  {
+    // The ID card's front: every readable picture is the card of the agent of 鑫盛肉类批发部.
+    method: "POST",
+    path: "base/api/ocr/idcard",
+    handle(req, state) {
+      if (!tokenValid(req, state)) return fail(401, "token无效或已过期");
+      if (!/name="cardSide"\r\n\r\nFRONT/.test(req.body)) return fail(500, "请上传身份证正面照片");
+      if (!/name="imageBase64"\r\n\r\ndata:image\/[a-z]+;base64,[A-Za-z0-9+/]/.test(req.body)) {
+        return fail(500, "未识别到身份证信息");
+      }
+      return ok({
+        address: "湖南省长沙市岳麓区银盆岭街道12号",
+        name: "张卫东",
+        authority: "长沙市公安局岳麓分局",
+        validDate: "2018.03.01-2038.03.01",
+        idNum: "430104199002286619",
+        advancedInfo: "{}",
+        nation: "汉",
+        sex: "男",
+        birth: "1990/2/28",
+        requestId: "OCR-FIXTURE-0001",
+      });
+    },
+  },
   {
     // The bank's confirmation page: "确认" tells the bank, then posts "success".
     method: "GET",

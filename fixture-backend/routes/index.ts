@@ -2,6 +2,8 @@ import type { ApiRoute } from "../api";
 import { bankRoutes } from "./bank";
 import { geocodeRoutes } from "./geocode";
 import { loginRoutes } from "./login";
+import { myCentreRoutes } from "./myCentre";
+import { onboardingRoutes } from "./onboarding";
 import { orderRoutes } from "./orders";
 import { photoRoutes } from "./photos";
 import { recordsRoutes } from "./records";
@@ -18,4 +20,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...recordsRoutes,
   ...photoRoutes,
   ...settlementRoutes,
+  ...onboardingRoutes,
+  ...myCentreRoutes,
 ];

@@ -1,6 +1,6 @@
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
 import { defaultAddress } from "../data/addresses";
-import { manufacturerDtoMap, type Session } from "../data/login";
+import type { Session } from "../data/login";
 import {
   catalogue,
   findWares,
@@ -11,6 +11,7 @@ import {
   TRADED,
 } from "../data/orders";
 import type { FixtureState } from "../state";
+import { merchantRecord } from "./myCentre";
 
 const PAGE_SIZE = 10;
 
@@ -310,7 +311,7 @@ export const orderRoutes: ApiRoute[] = [
       if (s) return ok(supplierMap(s));
       // The logged-in merchants are merchants too (the receipt page shows the merchant's own record).
       const account = state.login.accounts.find((a) => a.uuid === req.param("uuid"));
-      return account ? ok(manufacturerDtoMap(account)) : fail(500, "商户不存在");
+      return account ? ok(merchantRecord(state, account.uuid)) : fail(500, "商户不存在");
     }),
   },
   {

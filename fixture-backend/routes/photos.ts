@@ -64,7 +64,8 @@ const FILE_PATH = "base/api/oss/file";
 
 /** Keeps the upload and answers its record, or the refusal that the back end would give. */
 function receive(req: ApiRequest, state: FixtureState, textFields: readonly string[]): StoredUpload | Reply {
-  if (!hasSession(req, state)) return fail(401, TOKEN_REFUSED);
+  // An applicant uploads before any login, with an empty token; a token given must be one issued here.
+  if ((req.param("access_token") ?? "") !== "" && !hasSession(req, state)) return fail(401, TOKEN_REFUSED);
   const parts = parseMultipart(req.headers["content-type"], req.rawBody);
   if (parts === null) return fail(500, "请以multipart/form-data上传文件");
   const file = parts.find((p) => p.name === "file" && p.fileName !== null);

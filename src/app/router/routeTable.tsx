@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
@@ -16,14 +16,15 @@ const MercantGoodsPage = lazy(() => import("../../features/ordering/MercantGoods
 const AdoptDetailPage = lazy(() => import("../../features/ordering/AdoptDetailPage"));
 const AdoptLocalPage = lazy(() => import("../../features/ordering/AdoptLocalPage"));
 // Built with the supplier and the cart, like the local-meat page.
-const ForeignMeat = lazy(
-  () => import("../../features/ordering/ForeignMeat"),
-) as unknown as ComponentType<OrderGoodsArgs>;
+const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.
 const WIDGET_LAB = import.meta.env.VITE_WIDGET_LAB === "1";
 const WidgetLabPage = WIDGET_LAB ? lazy(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
+const BankLabPage = WIDGET_LAB
+  ? lazy(() => import("../../features/registration-book/lab/BankLabPage"))
+  : null;
 if (WIDGET_LAB && typeof window !== "undefined") {
   Object.defineProperty(window, "__carnoraNavigator", {
     configurable: true,
@@ -184,6 +185,17 @@ if (WIDGET_LAB) {
     build: () => (
       <PageSuspense>
         <RecordsLab args={args} />
+      </PageSuspense>
+    ),
+  });
+}
+
+if (BankLabPage) {
+  routeTable.bankLab = () => ({
+    kind: "slide",
+    build: () => (
+      <PageSuspense>
+        <BankLabPage />
       </PageSuspense>
     ),
   });

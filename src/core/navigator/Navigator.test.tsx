@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "./Navigator";
+import { Navigator, TAP_SHIELD_MS } from "./Navigator";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "./types";
 import { useNavigator, useRoute } from "./useRoute";
 
@@ -178,5 +178,40 @@ describe("popup routes", () => {
     await user.click(screen.getByRole("button", { name: `close ${popupId}` }));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the tap shield after a page leaves", () => {
+  const shield = () => screen.queryByTestId("tap-shield");
+
+  it("covers every page for the length of a tap after a pop, not after a push", () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = renderNavigator();
+      act(() => void nav().pushNamed("slide"));
+      expect(shield()).toBeNull();
+      act(() => void nav().routes.at(-1)?.pop());
+      expect(shield()).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
+      expect(shield()).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("still ends when a page opens right after one left", () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = renderNavigator();
+      act(() => void nav().pushNamed("slide"));
+      act(() => void nav().routes.at(-1)?.pop());
+      act(() => void nav().pushNamed("slide"));
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_MS));
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

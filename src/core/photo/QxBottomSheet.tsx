@@ -59,4 +59,20 @@ export class QxBottomSheet {
       () => undefined,
     );
   }
+
+  /** The sheet as a promise: the 1-based row, 0 for "取消", null when it was dismissed beside it. */
+  static choose(title: string, dataArr: readonly string[], navigator?: NavigatorApi): Promise<number | null> {
+    return new Promise((resolve) => {
+      let chosen: number | null = null;
+      void showPopup<void>({
+        build: () => (
+          <ChoiceSheet title={title} dataArr={dataArr} clickCallback={(index) => (chosen = index)} />
+        ),
+        placement: "bottom",
+        navigator,
+      })
+        .catch(() => undefined)
+        .then(() => resolve(chosen));
+    });
+  }
 }

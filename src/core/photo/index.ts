@@ -1,5 +1,6 @@
 // Photo pieces that the order, application and bank pages embed.
 
+export { type ChosenPhoto, chooseSinglePhoto } from "./chooseSinglePhoto";
 export { ImageChoiceComponent, UPLOAD_BROKEN_TOAST, UPLOAD_FAILED_TOAST } from "./ImageChoiceComponent";
 export {
   COMPRESS_FROM_BYTES,

@@ -16,8 +16,8 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
 
   /**
    * The model's own request for one page (counted from 1). Throw to fail (the model records the
-   * failure); `[]` means empty (no rows on page 1, no more rows after it). Read the answer with
-   * `http.getRecords`, which fails on a wrong shape.
+   * failure); `[]` means empty: no rows on page 1 (the page shows its empty list), no more rows
+   * after it. Read the answer with `http.getRecords`, which fails on a wrong shape.
    */
   abstract loadData(pageNum: number): Promise<T[]>;
 

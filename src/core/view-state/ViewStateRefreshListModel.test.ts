@@ -31,7 +31,7 @@ describe("refresh", () => {
   it.each([
     { name: "4 items", page: items(1, 4), state: "idle", list: items(1, 4), footer: "noMore" },
     { name: "5 items", page: items(1, 5), state: "idle", list: items(1, 5), footer: "idle" },
-    { name: "an empty page", page: [], state: "empty", list: [], footer: "noMore" },
+    { name: "an empty page", page: [], state: "idle", list: [], footer: "noMore" },
   ])("first page with $name", async ({ page, state, list, footer }) => {
     const model = new ScriptedModel({ 1: [page] });
     model.refreshController.loadNoData();

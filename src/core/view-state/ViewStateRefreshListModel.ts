@@ -50,8 +50,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     this.refreshController.refreshCompleted();
     if (data.length < PAGE_SIZE) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
-    if (data.length === 0) this.setEmpty();
-    else this.setIdle();
+    // No rows is no failure: the page shows its empty list.
+    this.setIdle();
     return data;
   }
 

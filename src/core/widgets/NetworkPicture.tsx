@@ -1,5 +1,17 @@
-import { type CSSProperties, type SyntheticEvent, useState } from "react";
+import { type CSSProperties, type ImgHTMLAttributes, type SyntheticEvent, useState } from "react";
+import { Api } from "../net/Api";
 import styles from "./NetworkPicture.module.css";
+
+/**
+ * A picture address as the back end gives it: absolute ones and those of the app's own origin as
+ * they are, others ("statics/noneImg.png") under the back end's base address.
+ */
+export function pictureAddress(address: string | null | undefined): string {
+  if (!address) return "";
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith("/")
+    ? address
+    : Api.baseURLByAreaCode + address;
+}
 
 export type PictureState = "loading" | "loaded" | "failed";
 
@@ -8,9 +20,16 @@ export interface NetworkPictureProps {
   src: string | null | undefined;
   className?: string;
   style?: CSSProperties;
-  /** "cover" fills the box; "width" spans the box's width at the picture's own height (photos). */
-  fit?: "cover" | "contain" | "width";
+  /**
+   * "cover" fills the box; "width" spans the box's width at the picture's own height (photos);
+   * "free" fills the parent and leaves the picture's place and size to `pictureProps` (galleries).
+   */
+  fit?: "cover" | "contain" | "width" | "free";
   alt?: string;
+  /** Attributes of the picture element itself (its class, style, data attributes). */
+  pictureProps?: ImgHTMLAttributes<HTMLImageElement> & {
+    [data: `data-${string}`]: string | number | undefined;
+  };
   onLoad?: (picture: HTMLImageElement) => void;
   onError?: () => void;
 }
@@ -56,10 +75,11 @@ export function NetworkPicture({
   style,
   fit = "cover",
   alt = "",
+  pictureProps,
   onLoad,
   onError,
 }: NetworkPictureProps) {
-  const address = src ?? "";
+  const address = pictureAddress(src);
   // The state belongs to one address: a new address starts loading again.
   const [shown, setShown] = useState<{ address: string; state: PictureState }>({
     address,
@@ -94,7 +114,8 @@ export function NetworkPicture({
       {address !== "" && (
         <img
           key={address}
-          className={styles.picture}
+          {...pictureProps}
+          className={`${styles.picture} ${pictureProps?.className ?? ""}`}
           src={address}
           alt={alt}
           draggable={false}

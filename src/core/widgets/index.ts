@@ -4,7 +4,12 @@ import "../platform/ScreenUtil";
 export { AppBar, type AppBarProps } from "./AppBar";
 export { Glyph, type GlyphProps, Glyphs } from "./Glyph";
 export { LoadingDialog, type LoadingDialogProps } from "./LoadingDialog";
-export { NetworkPicture, type NetworkPictureProps, type PictureState } from "./NetworkPicture";
+export {
+  NetworkPicture,
+  type NetworkPictureProps,
+  type PictureState,
+  pictureAddress,
+} from "./NetworkPicture";
 export { NoDatePage } from "./NoDatePage";
 export { PageErrorView, type PageErrorViewProps } from "./PageErrorView";
 export { type FooterStatus, RefresherFooter, type RefresherFooterProps } from "./RefresherFooter";

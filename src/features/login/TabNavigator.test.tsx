@@ -162,10 +162,9 @@ describe("review redirect", () => {
     renderShell();
     expect(screen.getByText("审核不通过")).toBeVisible();
     expect(screen.getByText("请根据相应提示，修改错误的信息并及时提交。")).toBeVisible();
-    expect(screen.getAllByRole("listitem").map((li) => li.getAttribute("data-field"))).toEqual([
-      "taxPic",
-      "eName",
-    ]);
+    expect([...document.querySelectorAll("[data-reason]")].map((r) => r.getAttribute("data-reason"))).toEqual(
+      ["taxPic", "eName"],
+    );
   });
 });
 
@@ -196,17 +195,17 @@ describe("back key", () => {
 
   it.each([
     [1000, ["login"]],
-    [1000.001, ["/"]],
+    [1001, ["/"]],
   ])(
     "on the pending-review page, a second press %d ms later logs out to the login page: %j",
     async (gap, pages) => {
       await seed("采购", { status: 0, eName: "湘润" });
       const state = renderShell();
       const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
-      const now = vi.spyOn(performance, "now").mockReturnValue(5000);
+      const now = vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
       await act(() => androidBack(state));
       expect(currentAppToasts().at(-1)).toBe("再按一次退出至登录页");
-      now.mockReturnValue(5000 + gap);
+      now.mockReturnValue(1_700_000_000_000 + gap);
       await act(() => androidBack(state));
       // The rule replaced the last page: the app stays, on the login page.
       expect(exit).not.toHaveBeenCalled();

@@ -6,3 +6,4 @@ export { Account } from "./records/Account";
 export { reportFailure } from "./reportFailure";
 export { SetPassWord } from "./SetPassWord";
 export { SwitchAccountPage } from "./SwitchAccountPage";
+export { YzmBot } from "./YzmBot";

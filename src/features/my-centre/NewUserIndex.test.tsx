@@ -1,13 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWidget } from "../../app/RestartWidget";
 import { Navigator, NavigatorState, type RouteGenerator, useRoute } from "../../core/navigator";
+import type { RouteHandle } from "../../core/navigator/types";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { NewUserIndex } from "./NewUserIndex";
 import { NewUserIndexModel } from "./NewUserIndexModel";
+import { MineAppList } from "./records/MineApp";
 
 // The account list is its own page; here it only hands back what the merchant picks.
 vi.mock("../login", async (importOriginal) => {
@@ -29,6 +32,31 @@ vi.mock("../login", async (importOriginal) => {
   return { ...original, SwitchAccountPage };
 });
 
+// The registration book's own check is its feature's concern; here only what the tile hands it.
+const { openMyAccount } = vi.hoisted(() => ({
+  openMyAccount: vi.fn(async (_route: unknown, _guard: unknown) => {}),
+}));
+vi.mock("../registration-book", () => ({ openMyAccount }));
+
+const entry = (code: string) => ({ code });
+const WHITE_LIST = {
+  type1: ["wdxx", "rzxx", "xgmm", "qhzh"].map(entry),
+  type2: "",
+  type3: ["yszc", "lxkf"].map(entry),
+};
+
+/** The page's load, answered at once with the white list and the unread count given. */
+function answerLoad(mineNo: number | null, list: unknown = WHITE_LIST) {
+  vi.spyOn(NewUserIndexModel.prototype, "loadData").mockImplementation(async function (
+    this: NewUserIndexModel,
+  ) {
+    this.mineAppList = MineAppList.fromJson(list);
+    this.mineNo = mineNo;
+    this.notifyListeners();
+    return [];
+  });
+}
+
 let mounts = 0;
 function MountCounter() {
   useEffect(() => {
@@ -42,10 +70,10 @@ const generate: RouteGenerator = (settings) =>
     ? { kind: "noAnim", build: () => <NewUserIndex /> }
     : { kind: "slide", build: () => <div data-page={settings.name} /> };
 
-async function renderMyCentre() {
+async function renderMyCentre(permission = "采购,结算") {
   await StorageManager.init(
     memoryStorageBackends({
-      preferences: { loginJurisdiction: JSON.stringify("采购,结算"), boradName: JSON.stringify("鑫盛肉业") },
+      preferences: { loginJurisdiction: JSON.stringify(permission), boradName: JSON.stringify("鑫盛肉业") },
       credentials: { token: "tok-1" },
       documents: {
         LocalStorage: JSON.stringify({
@@ -67,13 +95,52 @@ async function renderMyCentre() {
       }
     />,
   );
+  await screen.findByTestId("nickname");
   return state;
 }
 
 const shown = () => document.querySelectorAll("[data-page]");
 const topPage = () => shown()[shown().length - 1]?.getAttribute("data-page");
 
-beforeEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  vi.restoreAllMocks();
+  answerLoad(0);
+});
+
+const tiles = (card: number) =>
+  within(screen.getByTestId(`menu-card-${card}`))
+    .getAllByRole("button")
+    .map((b) => b.getAttribute("aria-label"));
+
+describe("the tiles", () => {
+  it("show what the white list grants, with 我的账户 second when the permission text grants it", async () => {
+    await renderMyCentre("采购,我的账户");
+    expect(tiles(1)).toEqual(["我的消息", "我的账户", "入驻信息", "修改密码", "切换账号"]);
+    expect(screen.queryByTestId("menu-card-2")).toBeNull();
+    expect(tiles(3)).toEqual(["隐私政策", "联系客服"]);
+  });
+
+  it.each([
+    [0, null],
+    [null, null],
+    [12, "12"],
+  ])("an unread count of %s shows the badge %s", async (count, badge) => {
+    answerLoad(count);
+    await renderMyCentre();
+    expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(badge);
+  });
+
+  it("我的账户 runs the registration book's check above the my centre, behind the page's own guard", async () => {
+    openMyAccount.mockClear();
+    answerLoad(0, { type1: [entry("wdxx")], type2: [], type3: [] });
+    await renderMyCentre("我的账户");
+    await userEvent.click(screen.getByRole("button", { name: "我的账户" }));
+    await vi.waitFor(() => expect(openMyAccount).toHaveBeenCalledTimes(1));
+    const [[route, guard]] = openMyAccount.mock.calls as [[RouteHandle, TapGuard]];
+    expect(route.isCurrent).toBe(true);
+    expect(guard).toBeInstanceOf(TapGuard);
+  });
+});
 
 describe("switching account", () => {
   it("re-logs in with the picked account's phone and uuid, then restarts the app", async () => {
@@ -81,9 +148,8 @@ describe("switching account", () => {
     await renderMyCentre();
     expect(screen.getByTestId("nickname")).toHaveTextContent("鑫盛肉业");
 
-    await userEvent.click(screen.getByText("切换账号"));
-    expect(topPage()).toBe("SwitchAccountPage");
-    await userEvent.click(screen.getByText("冻品经营部"));
+    await userEvent.click(screen.getByRole("button", { name: "切换账号" }));
+    await userEvent.click(await screen.findByText("冻品经营部"));
 
     await vi.waitFor(() => expect(mounts).toBe(2));
     expect(reLogin).toHaveBeenCalledExactlyOnceWith("13800000001", "second-uuid");
@@ -96,8 +162,8 @@ describe("switching account", () => {
   ])("no restart when %s", async (_case, tap, answer, reLogins) => {
     const reLogin = vi.spyOn(NewUserIndexModel.prototype, "ReLogin").mockResolvedValue(answer);
     await renderMyCentre();
-    await userEvent.click(screen.getByText("切换账号"));
-    await userEvent.click(screen.getByText(tap));
+    await userEvent.click(screen.getByRole("button", { name: "切换账号" }));
+    await userEvent.click(await screen.findByText(tap));
     await act(async () => {});
     expect(reLogin).toHaveBeenCalledTimes(reLogins);
     expect(mounts).toBe(1);
@@ -105,18 +171,20 @@ describe("switching account", () => {
 
   it("a second tap while the account page opens pushes it once", async () => {
     const state = await renderMyCentre();
-    const entry = screen.getByText("切换账号");
+    const tile = screen.getByRole("button", { name: "切换账号" });
     act(() => {
-      entry.click();
-      entry.click();
+      tile.click();
+      tile.click();
     });
     expect(state.entries).toHaveLength(2);
   });
 });
 
-it("退出登录 clears the login state and leaves only the login page", async () => {
+it("退出登录 asks first, then clears the login state and leaves only the login page", async () => {
   const state = await renderMyCentre();
-  await userEvent.click(screen.getByText("退出登录"));
+  await userEvent.click(screen.getByRole("button", { name: "退出登录" }));
+  expect(await screen.findByText("确认退出登录？")).toBeInTheDocument();
+  await userEvent.click(screen.getByRole("button", { name: "确认" }));
 
   expect(state.entries).toHaveLength(1);
   expect(topPage()).toBe("login");

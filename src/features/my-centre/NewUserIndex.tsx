@@ -1,104 +1,249 @@
+import { type ReactNode, useRef, useState } from "react";
 import { useRestartApp } from "../../app/RestartWidget";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
+import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
-import { useRoute } from "../../core/navigator/useRoute";
+import { showAlertDialog } from "../../core/navigator/popups";
+import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
+import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { useTapGuard } from "../../core/view-state/TapGuard";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
-import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
-import { Account, PrivacyPolicyPage, SetPassWord, SwitchAccountPage } from "../login";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { Account } from "../login";
+import { Icon, Icons } from "./icons";
+import {
+  badgeText,
+  buildGroupTiles,
+  type CateId,
+  type MenuPage,
+  type MenuTile,
+  menuAction,
+  NO_PERMISSION_TEXT,
+} from "./menu";
 import styles from "./NewUserIndex.module.css";
 import { NewUserIndexModel } from "./NewUserIndexModel";
+import * as Pages from "./pages";
+import { openRegistrationBook } from "./registrationBook";
+import { storedUsername } from "./session";
 
-function Entry({ title, onPress }: { title: string; onPress: () => void }) {
+const TILE_LOOK: Record<string, { icon: number; color: string }> = {
+  "1-0": { icon: Icons.message, color: "#FB9A00" },
+  "1-1": { icon: Icons.profile, color: "#099BFD" },
+  "1-2": { icon: Icons.password, color: "#7B61FF" },
+  "1-3": { icon: Icons.switchAccount, color: "#2EC927" },
+  "1-4": { icon: Icons.suspend, color: "#FF6600" },
+  "1-5": { icon: Icons.address, color: "#B72A20" },
+  "1-6": { icon: Icons.example, color: "#F1A50C" },
+  "1-7": { icon: Icons.account, color: "#1E88E5" },
+  "2-0": { icon: Icons.ticket, color: "#E65A4B" },
+  "2-2": { icon: Icons.receipt, color: "#13A89E" },
+  "2-3": { icon: Icons.voucher, color: "#3F7CEB" },
+  "3-0": { icon: Icons.service, color: "#2EC927" },
+  "3-1": { icon: Icons.privacy, color: "#099BFD" },
+  "3-2": { icon: Icons.cancel, color: "#9E9E9E" },
+};
+
+/** The head name: the stored shop sign, else the user's nickname. */
+function headName(): string {
+  const borad = StorageManager.sharedPreferences.getString("boradName");
+  if (borad) return borad;
+  const nickname = readStoredUser()?.nickname;
+  return typeof nickname === "string" ? nickname : "";
+}
+
+function permissionText(): string {
+  return StorageManager.sharedPreferences.getString("loginJurisdiction") ?? NO_PERMISSION_TEXT;
+}
+
+function buildSingleFunction(
+  tile: MenuTile,
+  position: number,
+  onTap: (tile: MenuTile) => void,
+  mineNo: number | null = 0,
+) {
+  const look = TILE_LOOK[`${tile.cateId}-${tile.id}`];
+  const badge = tile.cateId === 1 && tile.id === 0 ? badgeText(mineNo) : null;
   return (
-    <button type="button" className={styles.entry} onClick={onPress}>
-      <span>{title}</span>
-      <Glyph code={Glyphs.forward} size={16} color="#bbb" />
+    <button
+      // A code the white list repeats shows its tile twice: the position keeps the keys apart.
+      key={`${position}-${tile.id}`}
+      type="button"
+      className={styles.tile}
+      aria-label={tile.title}
+      onClick={() => onTap(tile)}
+    >
+      <span className={styles.tileIcon}>
+        <Icon code={look?.icon ?? 0} size="calc(52 * var(--dw))" color={look?.color} />
+        {badge !== null && (
+          <span className={styles.badge} data-testid="unread-badge">
+            {badge}
+          </span>
+        )}
+      </span>
+      <span className={styles.tileTitle}>{tile.title}</span>
     </button>
   );
 }
 
-function nickname(): string {
-  const value = readStoredUser()?.nickname;
-  return typeof value === "string" ? value : "";
+function menuPage(page: MenuPage, name: string): ReactNode {
+  switch (page) {
+    case "MyNews":
+      return <Pages.MyNews />;
+    case "InCaseListInfoPage":
+      return <Pages.InCaseListInfoPage />;
+    case "SetPassWord":
+      return <Pages.SetPassWord />;
+    case "SuspenBusiness":
+      return <Pages.SuspenBusiness />;
+    case "MyAddressIndexPage":
+      return <Pages.MyAddressIndexPage />;
+    case "RegistrationRecord":
+      return <Pages.RegistrationRecord code="example" />;
+    case "PrivacyPolicyPage":
+      return <Pages.PrivacyPolicyPage />;
+    case "LogOut":
+      return <Pages.LogOut name={name} />;
+    case "PrintReceipt":
+      return <Pages.PrintReceipt />;
+    case "ViewEinvoice":
+      return <Pages.ViewEinvoice />;
+  }
 }
 
-/** The my-centre tab. */
+/** The my-centre tab: the head with the logout, and the tiles the white list grants. */
 export function NewUserIndex() {
   const route = useRoute();
+  const navigator = useNavigator();
   const restartApp = useRestartApp();
-  // One flow at a time: a second tap while a page opens or the re-login runs does nothing.
-  const guard = useTapGuard();
+  const [name] = useState(headName);
+  const [permission] = useState(permissionText);
+  const [mineNo, setMineNo] = useState<number | null>(0);
+  // Pages opened from a tile: one at a time.
+  const entryGuard = useRef(new TapGuard());
+  // "我的账户" only: its own guard, with a message for the second tap.
+  const canClick = useRef(new TapGuard());
+  const logoutGuard = useRef(new TapGuard());
 
-  const guarded = (flow: () => Promise<void>) => {
-    guard.run(flow).catch((e: unknown) => debugLog("my-centre flow failed", e));
+  const open = (model: NewUserIndexModel, page: MenuPage) => {
+    return entryGuard.current.run(async () => {
+      await route.push(Pages.pageRoute(() => menuPage(page, name)));
+      if (page === "MyNews") setMineNo(await model.mineNoRead());
+    });
   };
 
   const switchAccount = (model: NewUserIndexModel) =>
-    guarded(async () => {
-      const picked = await route.push<unknown>({ kind: "slide", build: () => <SwitchAccountPage /> });
+    entryGuard.current.run(async () => {
+      const picked = await route.push<unknown>(Pages.pageRoute(() => <Pages.SwitchAccountPage />));
       if (!(picked instanceof Account)) return;
       if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
     });
 
-  // The page leaves with the stack: the guard stays down.
-  const logout = () => {
-    if (!guard.tryHold()) return;
-    new UserModel().clearUser();
-    route.resetToNamed(RouteName.login).catch((e: unknown) => {
-      guard.release();
-      debugLog("login route failed", e);
-    });
+  const myAccount = () => openRegistrationBook(route, canClick.current);
+
+  /** What a tap on a tile does, by its group and id. */
+  const openMenuEntry = (model: NewUserIndexModel, cateId: CateId, id: number) => {
+    const action = menuAction(cateId, id, model.waresParentTypeList);
+    switch (action.kind) {
+      case "push":
+        return open(model, action.page);
+      case "bill":
+        return entryGuard.current.run(() =>
+          route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
+        );
+      case "billCategories": {
+        const uuid = storedUsername();
+        const list = model.waresParentTypeList;
+        return entryGuard.current.run(() =>
+          route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),
+        );
+      }
+      case "switchAccount":
+        return switchAccount(model);
+      case "registrationBook":
+        return myAccount();
+      case "callHotline":
+        PhoneDialler.call(AppConfig.serviceHotline);
+        return;
+      case "comingSoon":
+        showAppToast("新功能模块，敬请期待");
+        return;
+      case "nothing":
+        return;
+    }
   };
+
+  const logout = () =>
+    showAlertDialog({
+      navigator,
+      title: "提示",
+      content: "确认退出登录？",
+      actions: [
+        { text: "取消" },
+        {
+          text: "确认",
+          primary: true,
+          onPress: () =>
+            void logoutGuard.current.run(async () => {
+              new UserModel().clearUser();
+              await route.replaceWith(RouteName.login);
+            }),
+        },
+      ],
+    }).catch((e: unknown) => debugLog("logout dialog failed", e));
 
   return (
     <ProviderWidget
       create={() => new NewUserIndexModel()}
-      builder={(m) => (
-        <div className={styles.page} data-page="NewUserIndex">
-          <AppBar title="我的" showBack={false} />
-          {m.isBusy ? (
-            <SkeletonList />
-          ) : (
-            <div className={styles.body}>
-              <div className={styles.head}>
-                <span className={styles.avatar}>
-                  <Glyph code={Glyphs.user} size={28} color="#b72a20" />
-                </span>
-                <span className={styles.nickname} data-testid="nickname">
-                  {nickname()}
-                </span>
+      onModelInit={async (m) => {
+        await m.loadData();
+        setMineNo(m.mineNo);
+      }}
+      builder={(m) => {
+        const onTap = (tile: MenuTile) => {
+          Promise.resolve(openMenuEntry(m, tile.cateId, tile.id)).catch((e: unknown) =>
+            debugLog("menu entry failed", e),
+          );
+        };
+        const cards = ([1, 2, 3] as const).map((group) => ({
+          group,
+          tiles: buildGroupTiles(group, m.mineAppList, permission),
+        }));
+        return (
+          <div className={styles.page} data-page="NewUserIndex">
+            <AppBar title="我的" showBack={false} />
+            {m.isBusy ? (
+              <SkeletonList />
+            ) : (
+              <div className={styles.body}>
+                <div className={styles.head}>
+                  <span className={styles.avatar}>
+                    <Icon code={Icons.person} size="calc(64 * var(--dw))" color="#b72a20" />
+                  </span>
+                  <span className={styles.nickname} data-testid="nickname">
+                    {name}
+                  </span>
+                  <button type="button" className={styles.logout} aria-label="退出登录" onClick={logout}>
+                    <Icon code={Icons.logout} size="calc(44 * var(--dw))" color="#fff" />
+                  </button>
+                </div>
+                {cards.map(
+                  ({ group, tiles }) =>
+                    tiles.length > 0 && (
+                      <div key={group} className={styles.card} data-testid={`menu-card-${group}`}>
+                        {tiles.map((tile, at) => buildSingleFunction(tile, at, onTap, mineNo))}
+                      </div>
+                    ),
+                )}
               </div>
-              <div className={styles.group}>
-                <Entry
-                  title="修改密码"
-                  onPress={() =>
-                    guarded(async () => {
-                      await route.push({ kind: "slide", build: () => <SetPassWord /> });
-                    })
-                  }
-                />
-                <Entry title="切换账号" onPress={() => switchAccount(m)} />
-                <Entry
-                  title="隐私政策"
-                  onPress={() =>
-                    guarded(async () => {
-                      await route.push({ kind: "slide", build: () => <PrivacyPolicyPage /> });
-                    })
-                  }
-                />
-              </div>
-              <button type="button" className={styles.logout} onClick={logout}>
-                退出登录
-              </button>
-            </div>
-          )}
-        </div>
-      )}
+            )}
+          </div>
+        );
+      }}
     />
   );
 }

@@ -2,17 +2,74 @@ import { debugLog } from "../../core/log";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
+import { readRecord, readRecords } from "../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { acceptLoginAnswer, reportFailure } from "../login";
+import { MineAppList } from "./records/MineApp";
+import { WaresParentType } from "./records/WaresParentType";
+import { storedUsername, storedUserType, withToken } from "./session";
 
-/** The my-centre page's model: here the re-login of "切换账号". */
+/** The my-centre page's model: the white list, the unread count, the goods parent types and the re-login. */
 export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
+  mineAppList: MineAppList | null = null;
+  mineNo: number | null = null;
   /** The login reply of the last re-login. */
   manufacturerLoginFitDto: ManufacturerLoginFitDto | null = null;
+  waresParentTypeList: WaresParentType[] = [];
 
-  // The page loads no pages of items.
+  /** The page's one load: white list, count and goods parent types, one after the other. */
   async loadData(): Promise<never[]> {
+    this.setBusy();
+    await this.getWhite();
+    await this.mineNoRead();
+    await this.getTypeByUuid();
+    this.setIdle();
     return [];
+  }
+
+  async getWhite(): Promise<MineAppList | null> {
+    try {
+      const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", storedUserType()]]));
+      this.mineAppList = readRecord(data, MineAppList);
+      return this.mineAppList;
+    } catch (e) {
+      this.failed(e);
+      return null;
+    }
+  }
+
+  async mineNoRead(): Promise<number | null> {
+    try {
+      const data = await http.get(
+        withToken("biz/api/mineMsgRecive/mineNoRead", [
+          ["uuid", storedUsername()],
+          ["userType", storedUserType()],
+        ]),
+      );
+      if (data === null || data === undefined || data === "") this.mineNo = 0;
+      else if (typeof data === "number" && Number.isInteger(data)) this.mineNo = data;
+      else throw new TypeError(`unread count is not an integer: ${typeof data}`);
+      return this.mineNo;
+    } catch (e) {
+      this.failed(e);
+      return null;
+    }
+  }
+
+  async getTypeByUuid(): Promise<WaresParentType[] | null> {
+    try {
+      const data = await http.get(withToken("biz/api/waresParentType/getAllType"));
+      this.waresParentTypeList = readRecords(data, WaresParentType);
+      return this.waresParentTypeList;
+    } catch (e) {
+      this.failed(e);
+      return null;
+    }
+  }
+
+  private failed(e: unknown): void {
+    this.setIdle();
+    this.setError(e);
   }
 
   /** Logs in to the picked account of the same phone and stores its login state; true when stored. */

@@ -1,8 +1,10 @@
 import { buildQuery, encodePathSegment, type QueryValue } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
+import { orderByDeleteUploadImg, orderByUploadImg } from "../../core/photo/photoRequests";
 import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { MyCust } from "../../core/records/MyCust";
+import type { UploadFile } from "../../core/records/UploadFile";
 import { MerchandiseCategories } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 
@@ -82,5 +84,15 @@ export class MarketRepository {
 
   static saveForeignMeat(order: PurchaseDetails): Promise<unknown> {
     return http.post(withToken("biz/api/adopt/outsideSave"), { data: order });
+  }
+
+  /** An order photo to the file store (the photo group's upload). */
+  static orderByUploadImg(file: Blob, fileName: string): Promise<UploadFile | null> {
+    return orderByUploadImg(file, fileName);
+  }
+
+  /** Deletes an uploaded order photo by its address. */
+  static orderByDeleteUploadImg(filePath: string): Promise<boolean> {
+    return orderByDeleteUploadImg(filePath);
   }
 }

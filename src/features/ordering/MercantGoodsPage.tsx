@@ -131,13 +131,12 @@ export function MercantGoodsPage({
                 重置
               </button>
             </div>
-            <div className={styles.tabs} role="tablist">
+            <div className={styles.tabs}>
               {categories.map((c, i) => (
                 <button
                   key={c.id ?? c.typeName}
                   type="button"
-                  role="tab"
-                  aria-selected={i === active}
+                  aria-current={i === active || undefined}
                   className={`${styles.tab} ${i === active ? styles.tabActive : ""}`}
                   onClick={() => setTab(i)}
                 >

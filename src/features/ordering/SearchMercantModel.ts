@@ -46,6 +46,7 @@ export class SearchMercantModel extends ViewStateModel {
     );
     if (answer === undefined) return undefined;
     this.mercantList = answer;
+    this.notifyListeners();
     return answer;
   }
 }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state";
 import { TapGuard } from "../../core/view-state/TapGuard";
@@ -81,13 +82,15 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
       showAppToast("该票据异常，暂时无法查看详情!");
       return;
     }
-    void guard.run(() => {
-      const uuid = storedUsername();
-      return route.push({
-        kind: "slide",
-        build: () => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />,
-      });
-    });
+    guard
+      .run(() => {
+        const uuid = storedUsername();
+        return route.push({
+          kind: "slide",
+          build: () => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />,
+        });
+      })
+      .catch((e: unknown) => debugLog("ticket detail not opened", e));
   };
 
   return (

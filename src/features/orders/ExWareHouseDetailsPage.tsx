@@ -1,12 +1,11 @@
 import { Fragment } from "react";
 import { useRoute } from "../../core/navigator";
-import { Api } from "../../core/net/Api";
 import { formatReal } from "../../core/records/formatReal";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { ProviderWidget } from "../../core/view-state";
 import { AppBar, Glyph, Glyphs, NetworkPicture, PageErrorView, SkeletonList } from "../../core/widgets";
 import styles from "./receiptEnd/ExWareHouseDetailsPage.module.css";
-import { outStamp } from "./receiptEnd/outStamp";
+import { outStamp, shownPhotos, showsTransport } from "./receiptEnd/outStamp";
 import { ReceiptEndModel } from "./receiptEnd/ReceiptEndModel";
 import type { DetailList, DevideList, OutDto, TicketRlt } from "./records/OutDto";
 
@@ -18,24 +17,6 @@ export interface ExWareHouseDetailsPageProps {
 /** A real number as the page shows it (5.0, 12.5); "0" when absent. */
 function real(value: number | null): string {
   return value === null ? "0" : formatReal(value);
-}
-
-/** A back-end picture address: absolute ones as they are, others under the back end's base address. */
-function pictureUrl(address: string): string {
-  return /^(https?:|data:|blob:)/i.test(address) || address.startsWith("/")
-    ? address
-    : Api.baseURLByAreaCode + address;
-}
-
-/** The addresses a photo list shows: none unless its first one is set; empty ones skipped. */
-export function shownPhotos(links: readonly string[] | null): string[] {
-  if (!links || links.length === 0 || links[0] === "") return [];
-  return links.filter((l) => l !== "");
-}
-
-/** The transport rows need a ticket group, a supplier settled as type 1, and a kind other than 3. */
-export function showsTransport(out: OutDto, supplier: ManufacturerDto | null): boolean {
-  return (out.ticketDtoList?.length ?? 0) > 0 && supplier?.settledType === 1 && out.type !== 3;
 }
 
 function Logo() {
@@ -136,7 +117,7 @@ function FlowCard({ row }: { row: TicketRlt }) {
 function Photos({ links, kind }: { links: readonly string[] | null; kind: string }) {
   return shownPhotos(links).map((address, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: one photo may be listed twice.
-    <NetworkPicture key={i} src={pictureUrl(address)} fit="width" className={styles.photo} alt={kind} />
+    <NetworkPicture key={i} src={address} fit="width" className={styles.photo} alt={kind} />
   ));
 }
 

@@ -24,12 +24,20 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   orderDetail: PurchaseDetails | null = null;
   /** The last first page failed: the list offers "重试" instead of the plain no-data view. */
   firstPageFailed = false;
+  /** False until the first page has answered: no row and no load-more footer before it. */
+  firstPageLoaded = false;
 
   constructor(
     readonly nature: number | null,
     readonly orderNo: string | null = null,
   ) {
     super();
+  }
+
+  override async initData(): Promise<void> {
+    await super.initData();
+    this.firstPageLoaded = true;
+    this.notifyListeners();
   }
 
   async loadData(pageNum: number): Promise<NewPurchase[]> {

@@ -21,13 +21,12 @@ export function PurchasePage() {
   return (
     <div className={styles.page} data-page="PurchasePage">
       <AppBar title="订单" showBack={false} />
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs}>
         {TABS.map((name, i) => (
           <button
             key={name}
             type="button"
-            role="tab"
-            aria-selected={i === current}
+            aria-current={i === current || undefined}
             className={`${styles.tab} ${i === current ? styles.active : ""}`}
             onClick={() => select(i)}
           >

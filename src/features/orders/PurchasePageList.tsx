@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { showPopup, useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -9,7 +9,7 @@ import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { storedUsername } from "../ordering";
+import { AdoptDetailAgain, AdoptLocalAgain, storedUsername } from "../ordering";
 import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
@@ -18,10 +18,6 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
-const AdoptDetailAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptDetailAgain })));
-const AdoptLocalAgain = lazy(() => import("../ordering").then((m) => ({ default: m.AdoptLocalAgain })));
-// The out-record detail is built with the out number.
-const OutRecordPage = ExWareHouseDetailsPage as ComponentType<{ outNo: string }>;
 
 function slide(page: () => React.ReactNode) {
   return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
@@ -50,17 +46,16 @@ export function addressProblem(
   return null;
 }
 
-function OrderCard({
-  row,
-  model,
-  nature,
-}: {
+interface CardProps {
   row: NewPurchase;
   model: NewPurchaseModel;
   nature: number | null;
-}) {
+  /** One guard for the whole list: a card waiting for its out number turns every other card tap away. */
+  detailGuard: TapGuard;
+}
+
+function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const route = useRoute();
-  const [detailGuard] = useState(() => new TapGuard());
   const status = listStatus(row, nature);
   const offers = cardOffers(row.status, nature);
   const orderNo = row.orderNo ?? "";
@@ -74,7 +69,7 @@ function OrderCard({
     }
     void detailGuard.run(async () => {
       const outNo = await model.getOutNoByOrderNo(orderNo);
-      if (outNo !== null) void route.push(slide(() => <OutRecordPage outNo={outNo} />));
+      if (outNo !== null) void route.push(slide(() => <ExWareHouseDetailsPage outNo={outNo} />));
       else if (offers.tap === "outRecordElseDetail") void openDetail();
     });
   };
@@ -210,13 +205,14 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 /** One order list of the orders tab: the merchant's orders of one kind, with the new-order buttons. */
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
+  const [detailGuard] = useState(() => new TapGuard());
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
       onModelInit={(m) => m.initData()}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
-          {m.isBusy ? (
+          {m.isBusy || !m.firstPageLoaded ? (
             <SkeletonList />
           ) : m.list.length === 0 && m.firstPageFailed ? (
             <PageErrorView onRetry={() => m.initData()} />
@@ -226,7 +222,13 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
                 <NoDatePage />
               ) : (
                 m.list.map((row) => (
-                  <OrderCard key={`${row.id}-${row.orderNo}`} row={row} model={m} nature={nature} />
+                  <OrderCard
+                    key={`${row.id}-${row.orderNo}`}
+                    row={row}
+                    model={m}
+                    nature={nature}
+                    detailGuard={detailGuard}
+                  />
                 ))
               )}
             </RefreshList>

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state";
@@ -6,6 +7,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
 import { MyPicker } from "../../core/widgets/date-picker";
 import { hideKeyboardOnTap } from "../../core/widgets/focus";
+import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import {
   ElSearchMercantModel,
   matchesSupplier,
@@ -58,7 +60,11 @@ export function ViewEinvoice() {
   };
 
   const pickDate = (current: Date, store: (date: Date) => void) =>
-    MyPicker.showPicker({ current, onConfirm: (date) => store(withinRange(date)) });
+    MyPicker.showPicker({
+      current,
+      onChange: (date) => debugLog(`change ${shownDay(date)}`),
+      onConfirm: (date) => store(withinRange(date)),
+    });
 
   const generate = () =>
     void guard.run(async () => {
@@ -81,7 +87,8 @@ export function ViewEinvoice() {
       setOverlayOpen(false);
       hideKeyboardOnTap();
       const voucher = await model.getInfo(voucherRequest(username, supplier, startDateTime, endDateTime));
-      if (voucher) await SavePicturesToAlbums.saveImage(voucher.voucherUrl, "已保存到系统相册");
+      if (voucher)
+        await SavePicturesToAlbums.saveImage(pictureAddress(voucher.voucherUrl), "已保存到系统相册");
     });
 
   return (

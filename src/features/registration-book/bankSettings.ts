@@ -19,6 +19,14 @@ export const BankSettings = {
   get faceFake(): boolean {
     return setting("VITE_FACE_FAKE") === "1";
   },
+  /** The platform's receiving account at the partner bank, shown in the agreement. */
+  get platformAccount(): { name: string; number: string; bank: string } {
+    return {
+      name: setting("VITE_PLATFORM_BANK_ACCOUNT_NAME"),
+      number: setting("VITE_PLATFORM_BANK_ACCOUNT"),
+      bank: setting("VITE_PLATFORM_BANK_NAME"),
+    };
+  },
   /** Production builds accept configured bank origins over https only. */
   get httpsOnly(): boolean {
     return env.PROD === true;

@@ -15,6 +15,10 @@ import { MyRegister } from "./MyRegister";
 import { PasswordSet } from "./PasswordSet";
 import { RegisterOpening } from "./RegisterOpening";
 
+// The opening pages carry the photo widgets, which need a DOM; the check only pushes them.
+vi.mock("./RegisterOpening", () => ({ RegisterOpening: function RegisterOpening() {} }));
+vi.mock("./EnterPlayValidation", () => ({ EnterPlayValidation: function EnterPlayValidation() {} }));
+
 let server: TestServer;
 const OPEN = "/payment/cscb/opensdk/";
 

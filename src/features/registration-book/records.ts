@@ -176,3 +176,17 @@ export class DetailsQuery extends defineRecord("DetailsQuery", {
   pageList: list(PageList),
   totalPageNo: text(),
 }) {}
+
+/** The ID-card recognition of a card's front; the opening uses its name and number. */
+export class SfzOCR extends defineRecord("SfzOCR", {
+  address: text(),
+  name: text(),
+  authority: text(),
+  validDate: text(),
+  idNum: text(),
+  advancedInfo: text(),
+  nation: text(),
+  sex: text(),
+  birth: text(),
+  requestId: text(),
+}) {}

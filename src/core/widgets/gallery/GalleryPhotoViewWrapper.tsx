@@ -1,5 +1,5 @@
-import { SpinLoading } from "antd-mobile";
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { NetworkPicture } from "../NetworkPicture";
 import type { GalleryNetWorkViewItem } from "./GalleryNetWorkViewItem";
 import styles from "./GalleryPhotoViewWrapper.module.css";
 import { clampPan, type ScaleBounds, type Size, scaleBounds } from "./galleryScale";
@@ -339,16 +339,14 @@ export function GalleryPhotoViewWrapper({
               style={{ left: `${index * 100}%` }}
               data-gallery-page={index}
             >
-              {picture === undefined && <SpinLoading className={styles.loading} color="#999" />}
-              {picture === "failed" && <div className={styles.failed}>图片加载失败</div>}
-              <img
-                className={styles.photo}
-                src={item.resource || undefined}
-                alt=""
-                draggable={false}
-                data-scale={b ? Number((v.scale / b.contained).toFixed(3)) : undefined}
-                style={
-                  loaded
+              <NetworkPicture
+                src={item.resource}
+                fit="free"
+                pictureProps={{
+                  className: styles.photo,
+                  draggable: false,
+                  "data-scale": b ? Number((v.scale / b.contained).toFixed(3)) : undefined,
+                  style: loaded
                     ? {
                         width: picture.width,
                         height: picture.height,
@@ -356,12 +354,11 @@ export function GalleryPhotoViewWrapper({
                         marginTop: -picture.height / 2,
                         transform: `translate(${v.x}px, ${v.y}px) scale(${v.scale})`,
                       }
-                    : { visibility: "hidden" }
-                }
-                onLoad={(e) => {
-                  const img = e.currentTarget;
+                    : { visibility: "hidden" },
+                }}
+                onLoad={(img) => {
                   const size = { width: img.naturalWidth, height: img.naturalHeight };
-                  setPictures((all) => ({ ...all, [index]: size.width > 0 ? size : "failed" }));
+                  setPictures((all) => ({ ...all, [index]: size }));
                 }}
                 onError={() => setPictures((all) => ({ ...all, [index]: "failed" }))}
               />

@@ -1,4 +1,6 @@
+import type { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { Glyphs } from "../../../core/widgets/Glyph";
+import type { OutDto } from "../records/OutDto";
 
 export interface Stamp {
   code: number;
@@ -22,4 +24,15 @@ export function outStamp(status: number | null, type: number | null): Stamp {
     default:
       return { code: Glyphs.stampAwaitingConfirm, color: "#FFA200" };
   }
+}
+
+/** The addresses a photo list shows: none unless its first one is set; empty ones skipped. */
+export function shownPhotos(links: readonly string[] | null): string[] {
+  if (!links || links.length === 0 || links[0] === "") return [];
+  return links.filter((l) => l !== "");
+}
+
+/** The transport rows need a ticket group, a supplier settled as type 1, and a kind other than 3. */
+export function showsTransport(out: OutDto, supplier: ManufacturerDto | null): boolean {
+  return (out.ticketDtoList?.length ?? 0) > 0 && supplier?.settledType === 1 && out.type !== 3;
 }

@@ -1,0 +1,50 @@
+import { useRef } from "react";
+import { useRoute } from "../../../core/navigator/useRoute";
+import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../../core/view-state/TapGuard";
+import { AppBar } from "../../../core/widgets/AppBar";
+import { SkeletonList } from "../../../core/widgets/SkeletonList";
+import { AddMyAddressPage, pageRoute } from "../pages";
+import page from "../pages.module.css";
+import { AddressListCompoment } from "./AddressListCompoment";
+import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
+
+/** The delivery-address book "我的收货地址". */
+export function MyAddressIndexPage() {
+  const route = useRoute();
+  const guard = useRef(new TapGuard());
+  return (
+    <ProviderWidget
+      create={() => new MyReceivingAddressModel()}
+      onModelInit={(m) => m.initData()}
+      builder={(m) => (
+        <div className={page.page} data-page="MyAddressIndexPage">
+          <AppBar title="我的收货地址" />
+          {m.isBusy ? (
+            <SkeletonList />
+          ) : (
+            <>
+              <AddressListCompoment model={m} />
+              <div className={page.bottomBar}>
+                <button
+                  type="button"
+                  className={page.wideButton}
+                  onClick={() =>
+                    void guard.current.run(async () => {
+                      await route.push(pageRoute(() => <AddMyAddressPage />));
+                      await m.refresh();
+                    })
+                  }
+                >
+                  添加收货地址
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    />
+  );
+}
+
+export default MyAddressIndexPage;

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixtureClient } from "../../../../fixture-backend/client";
+import { http } from "../../../core/net/Http";
+import { memoryStorageBackends } from "../../../core/platform/storageBackends";
+import { ToolUtils } from "../../../core/platform/toast";
+import { MyAddress } from "../../../core/records/MyAddress";
+import { StorageManager } from "../../../core/storage/StorageManager";
+import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../../login/testing/fixtureSession";
+import { RegistrationRecordModel } from "../example/RegistrationRecordModel";
+import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
+
+let uuid = "";
+
+beforeAll(() => useFixtureBase());
+afterAll(() => vi.unstubAllEnvs());
+
+beforeEach(async () => {
+  const login = await fixtureLogin("13800000001");
+  uuid = login.uuid;
+  await StorageManager.init(
+    memoryStorageBackends({
+      preferences: { areaCode: JSON.stringify("4301") },
+      credentials: { token: login.token },
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: uuid, userType: 4 } }) },
+    }),
+  );
+  vi.restoreAllMocks();
+  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+});
+
+async function since(mark: number) {
+  return (await fixtureClient(fixtureUrl()).journal()).filter(
+    (e) => e.seq > mark && e.path.includes("disaddressInfo"),
+  );
+}
+
+describe("MyReceivingAddressModel", () => {
+  it("pages with start then uuid after the token; a page of 5 lets the next one load", async () => {
+    const model = new MyReceivingAddressModel();
+    const mark = await journalMark();
+    await model.initData();
+    expect(model.list).toHaveLength(5);
+    expect(model.list[0]!.flag).toBe(2);
+    await model.loadMore();
+    expect(model.list.length).toBeGreaterThan(5);
+    const asked = (await since(mark)).filter((e) => e.query.some(([, v]) => v === uuid));
+    expect(asked.map((e) => e.query.slice(1))).toEqual([
+      [
+        ["start", "1"],
+        ["uuid", uuid],
+      ],
+      [
+        ["start", "2"],
+        ["uuid", uuid],
+      ],
+    ]);
+  });
+
+  it("a failed list load leaves an idle, empty list", async () => {
+    vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
+    const model = new MyReceivingAddressModel();
+    await model.initData();
+    expect([model.viewState, model.list]).toEqual(["idle", []]);
+  });
+
+  it("sends no save while submitting is false, and the stored uuid with an update", async () => {
+    const model = new MyReceivingAddressModel();
+    const mark = await journalMark();
+    await expect(model.saveMyAddress(new MyAddress({ flag: 1 }))).resolves.toBeNull();
+    expect((await since(mark)).filter((e) => e.method === "POST" && e.query[0]![1] !== "")).toEqual([]);
+
+    await model.initData();
+    const row = model.list[1]!;
+    row.uuid = "someone-else";
+    await expect(model.updateMyAddress(row)).resolves.toBe(1);
+    const [put] = (await since(mark)).filter((e) => e.method === "PUT");
+    expect(JSON.parse(put!.body)).toMatchObject({ id: row.id, uuid });
+  });
+
+  it("deletes by id in the path; the default is refused and answers null with submitting untouched", async () => {
+    const model = new MyReceivingAddressModel();
+    await model.initData();
+    model.submitting = true;
+    const defaultId = model.list[0]!.id;
+    await expect(model.deleteMyAddress(defaultId)).resolves.toBeNull();
+    expect([model.viewState, model.submitting]).toEqual(["error", true]);
+    const mark = await journalMark();
+    await expect(model.deleteMyAddress(model.list[4]!.id)).resolves.toBe(1);
+    const [deleted] = (await since(mark)).filter((e) => e.method === "DELETE");
+    expect(deleted!.path).toBe(`biz/api/disaddressInfo/${model.list[4]!.id}`);
+  });
+
+  it("a failed merchant lookup leaves the record null and submitting false", async () => {
+    vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
+    const model = new MyReceivingAddressModel();
+    model.submitting = true;
+    await expect(model.getManufacturerDtoByUuid(uuid)).resolves.toBeNull();
+    expect([model.manufacturerDto, model.submitting, model.viewState]).toEqual([null, false, "error"]);
+  });
+});
+
+it("a sign-up check that answers no flag ends as a failure, not an endless skeleton", async () => {
+  vi.spyOn(http, "get").mockResolvedValue("yes");
+  const model = new RegistrationRecordModel();
+  await expect(model.getRegInfo("example")).resolves.toBeNull();
+  expect(model.viewState).toBe("error");
+});

@@ -1,0 +1,71 @@
+import { http } from "../../../core/net/Http";
+import { readRecords } from "../../../core/records/readRecords";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { Dict } from "../records/Dict";
+import { reportFailure } from "../reportFailure";
+import { storedUsername, withToken } from "../session";
+
+/** The account cancellation's model: the application's status, the reasons and the application. */
+export class LogOutModel extends ViewStateRefreshListModel<never> {
+  private readonly username = storedUsername();
+  /** The cancellation reasons; null until loaded. */
+  dictList: Dict[] | null = null;
+
+  async loadData(): Promise<never[]> {
+    return [];
+  }
+
+  /** The status of an existing application (null when none), then the reasons. Stays busy on success. */
+  async getDelInfoByUuid(): Promise<number | null> {
+    this.setBusy();
+    let status: unknown;
+    try {
+      status = await http.get(
+        withToken("biz/api/merchantLogoutExamine/getStatusByUuid", [["uuid", this.username]]),
+      );
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return null;
+    }
+    await this.getDict("logoutReason");
+    return typeof status === "number" ? status : null;
+  }
+
+  async getDict(type: string): Promise<Dict[] | null> {
+    try {
+      const data = await http.get(withToken("auth/api/dicts/appListByType", [["type", type]]));
+      this.dictList = readRecords<Dict>(data, Dict);
+      return this.dictList;
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return null;
+    }
+  }
+
+  async delApplication(desc: string): Promise<boolean | null> {
+    this.setBusy();
+    const form = new FormData();
+    form.append("uuid", this.username);
+    form.append("desc", desc);
+    try {
+      await http.post(withToken("biz/api/merchantLogoutExamine/application"), { data: form });
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setIdle();
+      reportFailure(this, e);
+      return null;
+    }
+  }
+}
+
+/** The reason the page starts with, used when the merchant picks no row. */
+export const DEFAULT_REASON = { key: 1, text: "没有用肉需求" };
+
+/** A reason row's key as an integer; a key that is no decimal integer selects nothing. */
+export function reasonKey(dict: Dict): number | null {
+  const k = dict.k?.trim() ?? "";
+  return /^-?\d+$/.test(k) ? Number.parseInt(k, 10) : null;
+}

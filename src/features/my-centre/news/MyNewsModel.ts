@@ -1,0 +1,76 @@
+import { http } from "../../../core/net/Http";
+import { readRecords } from "../../../core/records/readRecords";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
+import { storedUsername, storedUserType, withToken } from "../session";
+
+/** The message box's model: pages the messages, marks one read. */
+export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
+  private readonly username = storedUsername();
+  private readonly userType = storedUserType();
+
+  async loadData(pageNum: number): Promise<MineMsgReciveDto[]> {
+    try {
+      const data = await http.get(
+        withToken("biz/api/mineMsgRecive", [
+          ["start", pageNum],
+          ["uuid", this.username],
+          ["userType", this.userType],
+        ]),
+      );
+      const rows = readRecords(data, MineMsgReciveDto);
+      this.setIdle();
+      return rows;
+    } catch (e) {
+      this.setIdle();
+      this.setError(e, "");
+      return [];
+    }
+  }
+
+  /** Marks the message read on the back end; never busy, never fails. */
+  async readMsg(msgCode: string | null): Promise<void> {
+    const form = new FormData();
+    form.append("uuid", this.username);
+    form.append("msgCode", msgCode ?? "");
+    try {
+      await http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form });
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+    }
+  }
+}
+
+const LITERAL_BREAK = /\\n/g;
+const INDENT = "        ";
+
+/** The list's content line: the literal "\n" pairs dropped. */
+export function listContent(content: string | null): string {
+  return (content ?? "").replace(LITERAL_BREAK, "");
+}
+
+/** The detail's paragraphs: every paragraph starts with eight blanks. */
+export function indentedParagraphs(content: string | null): string {
+  return INDENT + (content ?? "").replace(LITERAL_BREAK, `\n${INDENT}`);
+}
+
+/** The type badge: colour and glyph by type, grey once read, none for an unknown type. */
+export function messageBadge(
+  msgType: number | null,
+  readStatus: number | null,
+): { color: string; glyph: number | null } | null {
+  const byType: Record<number, { color: string; glyph: number }> = {
+    1: { color: "#FB9A00", glyph: 0xe849 },
+    2: { color: "#099BFD", glyph: 0xe919 },
+    3: { color: "#2EC927", glyph: 0xe935 },
+  };
+  const own = msgType === null ? undefined : byType[msgType];
+  if (readStatus === 2) return { color: "#AAAAAA", glyph: own?.glyph ?? null };
+  return own ?? null;
+}
+
+/** The bottom line of a row: the send date, then the type name. */
+export function sendDate(sendTime: string | null): string {
+  return (sendTime ?? "").slice(0, 10);
+}

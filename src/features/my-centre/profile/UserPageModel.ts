@@ -1,0 +1,47 @@
+import { http } from "../../../core/net/Http";
+import { readRecord } from "../../../core/records/readRecords";
+import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
+import { ManufacturerInfo } from "../records/ManufacturerInfo";
+import { reportFailure } from "../reportFailure";
+import { storedUsername, withToken } from "../session";
+
+/** The settled-in profile's model: loads the merchant record and sends it back whole. */
+export class UserPageModel extends ViewStateModel {
+  private readonly username = storedUsername();
+
+  async getNewLoginUserInfo(): Promise<ManufacturerInfo | null> {
+    this.setBusy();
+    try {
+      const data = await http.get(withToken("biz/api/merchant/uuid", [["uuid", this.username]]));
+      this.setIdle();
+      return readRecord(data, ManufacturerInfo);
+    } catch (e) {
+      this.setIdle();
+      this.setError(e);
+      return null;
+    }
+  }
+
+  async upUserInfo(record: ManufacturerInfo): Promise<boolean> {
+    try {
+      await http.put(withToken("biz/api/merchantOperation/updateMerchant"), { data: record });
+      return true;
+    } catch (e) {
+      this.setIdle();
+      reportFailure(this, e);
+      return false;
+    }
+  }
+}
+
+/** The business-mode text of a settled type and mode code; empty for any other pair. */
+export function businessModeText(settledType: number | null, modeCode: number | null): string {
+  const texts: Record<string, string> = {
+    "2-1": "批发",
+    "2-2": "零售",
+    "2-3": "批零",
+    "3-1": "自营",
+    "3-2": "承包",
+  };
+  return texts[`${settledType}-${modeCode}`] ?? "";
+}

@@ -1,0 +1,10 @@
+import { RouteName } from "../../app/router/RouteName";
+import { UserModel } from "../../app/UserModel";
+import { debugLog } from "../../core/log";
+import type { NavigatorApi } from "../../core/navigator/types";
+
+/** Logs out and shows a fresh login page in place of everything (the review pages have nothing below). */
+export function leaveToLogin(navigator: NavigatorApi): void {
+  new UserModel().clearUser();
+  navigator.resetToNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
+}
