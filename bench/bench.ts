@@ -160,6 +160,22 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   }
 }
 
+function report(builds: readonly Build[]): void {
+  for (const build of builds) {
+    const scripts = [...new Set(build.loads.flatMap((l) => l.scripts))].sort();
+    console.log(`\n${path.relative(process.cwd(), build.dir) || "."}`);
+    console.log(
+      `  JS before the first content: ${gzipKb(build.dir, scripts).toFixed(1)} KB gzip (${scripts.length} files: ${scripts
+        .map((s) => path.basename(s))
+        .join(", ")})`,
+    );
+    console.log(`  loads: ${build.loads.map((l) => Math.round(l.ms)).join(", ")} ms`);
+    console.log(
+      `  first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(build.loads.map((l) => l.ms)))} ms`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const dirs = [...new Set([...process.argv.slice(2), "dist"].map((d) => path.resolve(d)))];
   const builds: Build[] = [];
@@ -178,23 +194,15 @@ async function main(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       for (const build of builds) build.loads.push(await loadOnce(browser, build.url));
     }
-    await orderFigures(browser, builds[builds.length - 1]!.url);
+    report(builds);
+    // The order figures are the newest build's only; a failure there leaves the figures above standing.
+    await orderFigures(browser, builds[builds.length - 1]!.url).catch((e: unknown) => {
+      console.error(`order figures failed: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
+      process.exitCode = 1;
+    });
   } finally {
     await browser.close();
     for (const build of builds) await build.close();
-  }
-  for (const build of builds) {
-    const scripts = [...new Set(build.loads.flatMap((l) => l.scripts))].sort();
-    console.log(`\n${path.relative(process.cwd(), build.dir) || "."}`);
-    console.log(
-      `  JS before the first content: ${gzipKb(build.dir, scripts).toFixed(1)} KB gzip (${scripts.length} files: ${scripts
-        .map((s) => path.basename(s))
-        .join(", ")})`,
-    );
-    console.log(`  loads: ${build.loads.map((l) => Math.round(l.ms)).join(", ")} ms`);
-    console.log(
-      `  first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(build.loads.map((l) => l.ms)))} ms`,
-    );
   }
 }
 
