@@ -1,26 +1,21 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle } from "./journeys";
+import { SHOTS } from "./journeys";
+import { drawPhoto, pickFromAlbum } from "./photos";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
 
-const OPEN = "payment/cscb/opensdk/";
 const NO_BOOK = { phone: "13800000007", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0007" };
 const OWN_CODE = "92430121MA4T9K3L1M";
 
-type LabWindow = Window & { __carnoraNavigator?: { pushNamed(name: string): Promise<unknown> } };
-
-async function openEntry(page: Page, phone: string): Promise<void> {
-  await logInToTabs(page, phone);
-  await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
-  await page.evaluate(() => void (window as LabWindow).__carnoraNavigator!.pushNamed("bankLab"));
-  await page.locator('[data-page="BankLabPage"]').getByRole("button", { name: "我的账户" }).click();
+async function openOpening(page: Page, phone: string): Promise<void> {
+  await openEntry(page, phone);
+  await accountEntry(page).click();
   await expect(page.locator('[data-page="RegisterOpening"]')).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => page.getByTestId("app-toast").filter({ hasText: text });
 
 /** Through the agreement to the identity form of an enterprise. */
 async function startEnterprise(page: Page, shots = false): Promise<void> {
@@ -81,7 +76,7 @@ test.describe("opening a registration book", () => {
     page,
     backend,
   }) => {
-    await openEntry(page, NO_BOOK.phone);
+    await openOpening(page, NO_BOOK.phone);
     await startEnterprise(page, true);
     await fillEnterprise(page, OWN_CODE);
     await settle(page);
@@ -138,10 +133,22 @@ test.describe("opening a registration book", () => {
     page,
     backend,
   }) => {
-    await openEntry(page, NO_BOOK.phone);
+    await openOpening(page, NO_BOOK.phone);
     await startEnterprise(page);
     await fillEnterprise(page, "92430121MA4T9K3L9X");
     const identity = page.locator('[data-page="IdentityInfor"]');
+    const field = (name: string) => identity.getByRole("textbox", { name, exact: true });
+    // The licence fills the enterprise's name and code, the ID card the legal person's name and number.
+    const licence = await drawPhoto(page, "licence.jpg", "image/jpeg", 800, 600);
+    await pickFromAlbum(page, identity.getByRole("button", { name: "扫描统一社会信用代码" }), licence);
+    await expect(field("统一社会信用代码")).toHaveValue("92430103MA4T5XY12K");
+    await expect(field("企业全称")).toHaveValue("长沙市天心区新鲜汇肉类经营部");
+    await expect(field("法人姓名")).toHaveValue("孙立军");
+    const card = await drawPhoto(page, "card.jpg", "image/jpeg", 800, 500);
+    await pickFromAlbum(page, identity.getByRole("button", { name: "扫描法人身份证号" }), card);
+    await expect(field("法人身份证号")).toHaveValue("430104199002286619");
+    await expect(field("法人姓名")).toHaveValue("张卫东");
+    await expect(field("企业全称")).toHaveValue("长沙市天心区新鲜汇肉类经营部");
     // An agent acts: the agent's rows and the letter of authorisation are asked for.
     await identity.getByRole("radio", { name: "否" }).click();
     await identity.getByRole("textbox", { name: "经办人姓名", exact: true }).fill("刘小红");
@@ -155,7 +162,7 @@ test.describe("opening a registration book", () => {
     const binding = page.locator('[data-page="BindingSettleAccount"]');
     await expect(binding.getByRole("heading", { name: "绑定结算账户" })).toBeVisible();
     await expect(binding.getByRole("textbox", { name: "账户户名", exact: true })).toHaveValue(
-      "长沙县星沙恒丰肉业经营部",
+      "长沙市天心区新鲜汇肉类经营部",
     );
     await binding.getByRole("textbox", { name: "银行账户", exact: true }).fill("6217002870099887766");
     await binding.getByRole("textbox", { name: "清算行", exact: true }).fill("建设");
@@ -172,7 +179,7 @@ test.describe("opening a registration book", () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/BindingSettleAccount.png` });
     await binding.getByRole("button", { name: "确认绑定" }).click();
-    await passFace(page, "孙立军");
+    await passFace(page, "张卫东");
 
     const verify = page.locator('[data-page="EnterPlayValidation"]');
     await expect(verify).toContainText("dezu已向您的对公账户(尾号7766)打款一笔资金");
@@ -182,7 +189,7 @@ test.describe("opening a registration book", () => {
     await expect(verify.getByRole("textbox", { name: "打款金额", exact: true })).toHaveValue("0.3");
 
     await verify.getByRole("button", { name: "重新打款" }).click();
-    await passFace(page, "孙立军");
+    await passFace(page, "张卫东");
     await expect(toast(page, "重新打款请求已发送")).toBeVisible();
     await expect(verify.getByRole("button", { name: /^重新打款\(\d+\)$/ })).toBeVisible();
     await settle(page);

@@ -1,28 +1,14 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import { accountEntry as entry, OPEN, openEntry, settle } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle } from "./journeys";
+import { SHOTS } from "./journeys";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
 
-const OPEN = "payment/cscb/opensdk/";
 const PASSWORD_DUE = { phone: "13800000001", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001" };
 const OPENED = "13800000005";
 const NOT_A_CUSTOMER = "13800000007";
-
-type LabWindow = Window & { __carnoraNavigator?: { pushNamed(name: string): Promise<unknown> } };
-
-/** Logs in and opens the entry "我的账户" (the lab page stands in for the my centre's tile). */
-async function openEntry(page: Page, phone: string): Promise<void> {
-  await logInToTabs(page, phone);
-  await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
-  await page.evaluate(() => void (window as LabWindow).__carnoraNavigator!.pushNamed("bankLab"));
-  await expect(page.locator('[data-page="BankLabPage"]')).toBeVisible();
-}
-
-const entry = (page: Page) =>
-  page.locator('[data-page="BankLabPage"]').getByRole("button", { name: "我的账户" });
 
 test.describe("我的账户", () => {
   test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -43,7 +29,8 @@ test.describe("我的账户", () => {
     await openEntry(page, NOT_A_CUSTOMER);
     await entry(page).click();
     await expect(page.locator('[data-page="RegisterOpening"]')).toBeVisible();
-    await expect(page.getByRole("heading", { name: "登记簿开立" })).toBeVisible();
+    await expect(page.getByRole("banner").getByRole("heading", { name: "登记簿开立" })).toBeVisible();
+    await expect(page.locator('[data-page="RegisterNotificationPage"]')).toBeVisible();
   });
 
   test("password due: the agent's face check passes, the bank's page posts success, the home opens", async ({

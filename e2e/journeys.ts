@@ -25,14 +25,14 @@ export async function logInToTabs(page: Page, phone: string, password = "123456"
   await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
 }
 
-/** Lets the opening transitions end, so a screenshot shows the pages at rest. */
+/** Lets the opening transitions end, so a screenshot shows the pages at rest (a cancelled one has ended too). */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }

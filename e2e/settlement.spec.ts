@@ -43,9 +43,11 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   const bought = completed(page).locator('[data-settle-no="JS202612210004"]');
   await expect(bought.getByTestId("settle-badge")).toHaveText("供");
   await expect(bought).toContainText("2026-12-21 14:30:22");
-  await expect(
-    completed(page).locator('[data-settle-no="JS202612180003"]').getByRole("button", { name: "结算" }),
-  ).toBeVisible();
+  // A row to apply for on the completed list shows "结算", which opens nothing there.
+  const supplying = completed(page).locator('[data-settle-no="JS202612180003"]');
+  await supplying.getByRole("button", { name: "结算" }).click();
+  await expect(supplying).not.toContainText("详情");
+  await expect(page.locator('[data-page="ApplyForSettlement"]')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/settlement-completed.png` });
 
@@ -148,7 +150,8 @@ test("an application: a short balance keeps the form, the bank page's success ma
   await expect(bank).toBeVisible();
   const frame = page.frameLocator('[data-testid="bank-frame"]');
   await expect(frame.getByTestId("bank-amount")).toHaveText("3560.29");
-  await settle(page);
+  // A toast that leaves meanwhile cancels its animation; the rest have ended by the second look.
+  await settle(page).catch(() => settle(page));
   await page.screenshot({ path: `${SHOTS}/settlement-bank-page.png` });
   await frame.getByRole("button", { name: "确认支付" }).click();
 
@@ -242,4 +245,13 @@ test("a failed result query stops the application with its message; the retry go
   await page.locator('[data-page="SettleMentWeb"]').getByRole("button", { name: "返回" }).click();
   await expect(form.getByRole("button", { name: "提交结算" })).toBeVisible();
   await expect(form.getByLabel("结算总价")).toHaveValue("100");
+});
+
+test("a failed first load shows no data with 重试; the retry loads the rows", async ({ page, backend }) => {
+  await backend.fault({ method: "GET", path: "payment/api/settle", fault: "http500", times: 1 });
+  await openSettlementTab(page);
+  await expect(applying(page).getByTestId("no-data")).toBeVisible();
+  await applying(page).getByRole("button", { name: "重试" }).click();
+  await expect(applying(page).getByTestId("settle-row").first()).toBeVisible();
+  await expect(applying(page).getByRole("button", { name: "重试" })).toHaveCount(0);
 });

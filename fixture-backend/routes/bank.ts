@@ -151,7 +151,7 @@ export const bankRoutes: ApiRoute[] = [
       availBalance: "0",
       passwordSet: false,
     });
-    return ok(null, "注册成功");
+    return ok({ customerId: id }, "注册成功");
   }),
   op("verifyReceiveAmt", (req, state) => {
     const c = customerOf(req, state);

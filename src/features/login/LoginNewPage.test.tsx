@@ -107,6 +107,9 @@ describe("LoginNewPage form", () => {
     await user.type(field("请输入用户名"), "138a-0000 00019999");
     expect(field("请输入用户名").value).toBe("13800000001");
     expect(field("请输入登录密码").type).toBe("password");
+    // A pasted text cannot grow the login query without bound.
+    fireEvent.change(field("请输入登录密码"), { target: { value: "x".repeat(40) } });
+    expect(field("请输入登录密码").value).toBe("x".repeat(32));
     expect(screen.getByText("如需帮助请拨打服务热线", { exact: false })).toBeInTheDocument();
     expect(vi.mocked(initXUpdate)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(getNewVersionAPP)).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ export class RepayCountdown extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   get text(): string {
-    return this.timer === null ? "重新打款" : `重新打款(${this.counter})`;
+    return this.timer === null || this.counter === REPAY_SECONDS ? "重新打款" : `重新打款(${this.counter})`;
   }
 
   /** Locks the button and starts counting; false when it is already locked. */

@@ -140,7 +140,7 @@ describe("request form", () => {
   });
 
   it("registerBindingCard sends the record's 33 keys as JSON", async () => {
-    answer("registerBindingCard", { code: 200 });
+    answer("registerBindingCard", { code: 200, data: "ok" });
     const info = new CscbRegisterInfo({ customerId: "c1", customerType: "5" });
     expect(await ops.registerBindingCard(info)).toBe(true);
     const [req] = server.requests;

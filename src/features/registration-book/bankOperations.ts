@@ -142,14 +142,16 @@ export function localAccountQuery(
   });
 }
 
-/** true on 200; false after the toast of a 500; null for anything else. Only "code" is read. */
+/** true on 200 (with "data" when `needsData`); false after the toast of a 500; null for anything else. */
 async function codeOnly(
   call: Parameters<typeof sendBankOperation>[0],
   onFailure: OnFailure,
+  needsData = false,
 ): Promise<boolean | null> {
   try {
     const envelope = await sendBankOperation(call);
-    if (hasCode(envelope, 200)) return true;
+    const hasData = envelope.data !== null && envelope.data !== undefined;
+    if (hasCode(envelope, 200) && (hasData || !needsData)) return true;
     if (hasCode(envelope, 500)) {
       bankToast(messageText(envelope));
       return false;
@@ -172,6 +174,7 @@ export function registerBindingCard(info: CscbRegisterInfo, onFailure: OnFailure
       sensitive: true,
     },
     onFailure,
+    true,
   );
 }
 

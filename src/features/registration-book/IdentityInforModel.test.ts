@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
+import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { StorageManager } from "../../core/storage/StorageManager";
+import { IdentityInforModel } from "./IdentityInforModel";
+import { CscbRegisterInfo } from "./records";
+
+let server: TestServer;
+const OPEN = "/payment/cscb/opensdk/";
+const answer = (op: string, ...bodies: unknown[]) => {
+  let i = 0;
+  server.on(OPEN + op, (res) => sendJson(res, bodies[Math.min(i++, bodies.length - 1)]));
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  vi.stubEnv("VITE_API_BASE_URL", server.baseUrl);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  await StorageManager.init(
+    memoryStorageBackends({
+      credentials: { token: "tok" },
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: "u-1" } }) },
+    }),
+  );
+});
+
+describe("IdentityInforModel", () => {
+  it("a failed bank query leaves no earlier bank behind, and ends the busy state", async () => {
+    answer(
+      "bankQuery",
+      { code: 200, data: { bankList: [{ bankName: "中国建设银行", netBankNo: "105" }] } },
+      { code: 201 },
+    );
+    const m = new IdentityInforModel();
+    await m.getBankQuery("中国建设银行", true);
+    expect(m.bankQueryResult?.bankList?.[0]?.netBankNo).toBe("105");
+    await m.getBankQuery("中国工商银行", true);
+    expect(m.bankQueryResult).toBeNull();
+    expect(m.isBusy).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean | null, boolean]>([
+    ["registered", { code: 200, data: "ok" }, true, true],
+    ["refused: the submitting flag is cleared", { code: 500, message: "证件号已注册" }, false, false],
+    ["no verdict: the flag stays", { code: 200 }, null, true],
+  ])("registration %s", async (_c, reply, result, submitting) => {
+    answer("registerBindingCard", reply);
+    const m = new IdentityInforModel();
+    m.isSubmitting = true;
+    expect(await m.registerBindingCard(new CscbRegisterInfo())).toBe(result);
+    expect(m.isSubmitting).toBe(submitting);
+  });
+
+  it("a refused re-payment does not load the register record", async () => {
+    answer("registerBindingCard", { code: 500, message: "打款次数超限" });
+    answer("getRegisterInfoByUuid", { code: 500, message: "x" });
+    expect(await new IdentityInforModel().dozenParagraph(new CscbRegisterInfo())).toBe(false);
+    expect(server.requests.map((r) => r.url.split("?")[0])).toEqual([`${OPEN}registerBindingCard`]);
+  });
+
+  it("a second refused account query gives the record the first one kept", async () => {
+    answer(
+      "localAccountQuery",
+      { code: 200, data: { accountList: [{ accountNo: "1" }] } },
+      { code: 500, message: "系统繁忙" },
+    );
+    const m = new IdentityInforModel();
+    await m.localAccountQuery("2205", "X", "n", "2");
+    const second = await m.localAccountQuery("2205", "X", "n", "2");
+    expect(second?.accountList?.[0]?.accountNo).toBe("1");
+  });
+});
