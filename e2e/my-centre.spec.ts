@@ -500,3 +500,36 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
     boradName: "鑫盛肉业",
   });
 });
+
+test("failures leave a way to retry: a refused save keeps the form, a failed message list shows no data", async ({
+  page,
+  backend,
+}) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await backend.fault({ method: "GET", path: "biz/api/mineMsgRecive", fault: "code500", times: 1 });
+  await centre.getByRole("button", { name: "我的消息" }).click();
+  const news = page.locator('[data-page="MyNews"]');
+  await expect(news.getByTestId("no-data")).toBeVisible();
+  await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
+  await news.getByRole("button", { name: "返回" }).click();
+
+  await centre.getByRole("button", { name: "地址管理" }).click();
+  const book = page.locator('[data-page="MyAddressIndexPage"]');
+  await expect(book.getByTestId("address-card")).toHaveCount(5);
+  await book.getByRole("button", { name: "编辑" }).first().click();
+  const edit = page.locator('[data-page="EidtMyAddressPage"]');
+  await expect(edit.getByTestId("region-text")).toHaveText("湖南省 - 长沙市 - 芙蓉区");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/EidtMyAddressPage.png` });
+  await backend.fault({ method: "PUT", path: "biz/api/disaddressInfo", fault: "code500", times: 1 });
+  await edit.getByLabel("联系电话").fill("13800000009");
+  await edit.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
+  await expect(edit.getByRole("button", { name: "保存" })).toHaveAttribute("data-submitting", "false");
+  expect(await backend.journal("biz/api/disaddressInfo")).toContainEqual(
+    expect.objectContaining({ method: "PUT" }),
+  );
+  await edit.getByRole("button", { name: "保存" }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(book.getByTestId("address-card").first()).toContainText("13800000009");
+});
