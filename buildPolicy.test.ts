@@ -31,14 +31,14 @@ describe("contentSecurityPolicy", () => {
       contentSecurityPolicy({
         apiBaseUrl: "https://api.example.cn/merchant/",
         geocodeUrl: "https://geo.example.cn/reverse",
-        frameOrigins: ["https://bank.example.cn/pay/confirm", undefined],
+        frameOrigins: ["https://bank.example.cn/pay/confirm", " https://pay.bank.example.cn", undefined],
       }),
     );
     expect(d["script-src"]).toEqual(["'self'"]);
     expect(d["style-src"]).toEqual(["'self'"]);
     expect(d["connect-src"]).toEqual(["'self'", "https://api.example.cn", "https://geo.example.cn"]);
     expect(d["img-src"]).toEqual(["'self'", "data:", "blob:", "https://api.example.cn"]);
-    expect(d["frame-src"]).toEqual(["'self'", "https://bank.example.cn"]);
+    expect(d["frame-src"]).toEqual(["'self'", "https://bank.example.cn", "https://pay.bank.example.cn"]);
     expect(d["object-src"]).toEqual(["'none'"]);
   });
 

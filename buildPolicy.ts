@@ -27,7 +27,7 @@ export function baseAddressProblem(setting: string | undefined): string | null {
 function originOf(setting: string | undefined): string | null {
   if (setting === undefined || setting.trim() === "") return null;
   try {
-    return new URL(setting).origin;
+    return new URL(setting.trim()).origin;
   } catch {
     return null;
   }
@@ -38,10 +38,7 @@ export interface PolicySettings {
   apiBaseUrl?: string;
   /** VITE_GEOCODE_URL: the reverse geocoding service, when it is not the back end. */
   geocodeUrl?: string;
-  /**
-   * Origins whose pages the app shows in a frame (the bank's pages): hand the configured bank
-   * origin setting in here once it exists; the app's own origin is always allowed.
-   */
+  /** Origins whose pages the app shows in a frame (the bank's pages); the app's own is always allowed. */
   frameOrigins?: readonly (string | undefined)[];
 }
 

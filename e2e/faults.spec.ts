@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { FAULT_KINDS, FAULT_MESSAGES, type FaultKind } from "../fixture-backend/faults";
 import { type Backend, expect, test } from "./fixtures";
-import { logIn, logInToTabs, openKnownCity } from "./journeys";
+import { logIn, logInToTabs, openKnownCity, SHOTS } from "./journeys";
 import { expectConsistentAfterReload, stackPages, watchPage } from "./watch";
 
 // Every endpoint the login and the shell call, under every fault of the fixture: each cell ends
@@ -328,6 +328,8 @@ for (const cell of CELLS) {
           await expect(byPage(page, "TabNavigator")).toBeVisible();
         } else {
           await expect.poll(async () => (await watch.toasts()).slice(shownBefore)).toContain(outcome.says);
+          if (fault === "http404")
+            await page.screenshot({ path: `${SHOTS}/fault-${cell.path.replaceAll("/", "_")}.png` });
           await backend.clearFaults();
           await cell.retry(page);
         }

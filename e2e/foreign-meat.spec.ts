@@ -1,26 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, LAB_STATIC_DIR, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle } from "./journeys";
 import { drawPhoto, type Picture } from "./photos";
 
-// The lab build hands the journey the navigator, so the declaration opens with a chosen cart.
-test.use({ staticDir: LAB_STATIC_DIR });
-
-type LabWindow = Window & {
-  __carnoraNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-};
-
-const SUPPLIER = {
-  uuid: "5a1d0c7e3b2f4a6c8d9e0f1a2b3c0103",
-  eName: "长沙市芙蓉区马王堆鲜品肉业行",
-  address: "湖南省长沙市芙蓉区马王堆肉类批发市场C区6号",
-  phone: "0731-85550103",
-  nature: 3,
-  checkList: [
-    { id: 7000, typeId: 700, waresName: "冻品白条猪", typeName: "白条" },
-    { id: 7020, typeId: 701, waresName: "冻品前腿肉", typeName: "分割肉" },
-  ],
-};
+const SUPPLIER = "长沙市芙蓉区马王堆鲜品肉业行";
 
 /** Opens the group's choice sheet, taps the row and hands the file chooser the pictures. */
 async function addPhotos(page: Page, group: string, row: "相册" | "拍照", pictures: Picture[]) {
@@ -44,23 +27,33 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   // Drawing and compressing large photos takes its time on a busy machine.
   test.setTimeout(90_000);
   await logInToTabs(page, "13800000001");
-  await page.waitForFunction(() => (window as LabWindow).__carnoraNavigator != null);
-  // Two pages stand for the merchant search and the goods choice that the declaration closes with it.
-  await page.evaluate((args) => {
-    const nav = (window as LabWindow).__carnoraNavigator!;
-    void nav.pushNamed("widgetLab", {});
-    void nav.pushNamed("widgetLab", {});
-    void nav.pushNamed("foreignMeatPage", args);
-  }, SUPPLIER);
-  const form = page.locator('[data-page="ForeignMeat"]');
-  await expect(form.getByText("长沙市芙蓉区马王堆鲜品肉业行")).toBeVisible();
-  await expect(form.getByText("冻品白条猪(白条)")).toBeVisible();
+  // The road of a new declaration: the "外来肉" list, its new-order button, the supplier, two goods.
+  await page
+    .locator('[data-page="PurchasePage"]')
+    .getByRole("button", { name: "外来肉", exact: true })
+    .click();
+  await page.locator('[data-list="外来肉"]').getByRole("button", { name: "新增外来肉" }).click();
+  await page
+    .locator('[data-page="SearchMercantPage"]')
+    .getByTestId("merchant-row")
+    .filter({ hasText: SUPPLIER })
+    .click();
+  const goods = page.locator('[data-page="MercantGoodsPage"]');
+  const cards = goods.getByTestId("goods-card");
+  await cards.nth(0).click();
+  await cards.nth(1).click();
+  await expect(goods.getByTestId("cart-badge")).toHaveText("2");
+  await goods.getByRole("button", { name: "去下单" }).click();
 
-  await form.getByLabel("冻品白条猪重量").fill("10.5");
+  const form = page.locator('[data-page="ForeignMeat"]');
+  await expect(form.getByText(SUPPLIER)).toBeVisible();
+  const weights = form.getByPlaceholder("0.00");
+  await expect(weights).toHaveCount(2);
+  await weights.nth(0).fill("10.5");
   await expect(form.locator("[data-total-weight]")).toHaveText("重量合计：0 KG");
-  await form.getByLabel("冻品前腿肉重量").fill("4.5");
+  await weights.nth(1).fill("4.5");
   await expect(form.locator("[data-total-weight]")).toHaveText("重量合计：15.00 KG");
-  await expect(form.getByText("共2个品类")).toBeVisible();
+  await expect(form.getByText("共1个品类")).toBeVisible();
 
   const bigJpeg = await drawPhoto(page, "certificate.jpg", "image/jpeg", 1800, 2400);
   const png = await drawPhoto(page, "certificate.png", "image/png", 900, 1200);
@@ -148,23 +141,32 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   await form.getByRole("button", { name: "提交订单" }).dblclick();
   await expect(page.getByText("订单提交成功!")).toBeVisible();
   await expect(page.locator('[data-page="ForeignMeat"]')).toHaveCount(0);
-  await expect(page.locator('[data-page="WidgetLabPage"]')).toHaveCount(0);
-  await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
+  await expect(page.locator('[data-page="MercantGoodsPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="SearchMercantPage"]')).toHaveCount(0);
+  // The list refreshed: the declaration stands at its top, waiting for review.
+  const first = page.locator('[data-list="外来肉"]').getByTestId("order-card").first();
+  await expect(first).toContainText(SUPPLIER);
+  await expect(first.getByTestId("order-status")).toHaveText("待审核");
 
   const saves = await backend.journal("biz/api/adopt/outsideSave");
   expect(saves).toHaveLength(1);
   const body = JSON.parse(saves[0]!.body) as Record<string, unknown>;
   expect(body).toMatchObject({
     type: 3,
-    supplyUuid: SUPPLIER.uuid,
+    supplyUuid: "5a1d0c7e3b2f4a6c8d9e0f1a2b3c0103",
     isDevide: 2,
     remark: "冷链车到货",
     devideList: [],
     outsideInfoDtoList: [
-      { status: 7, quarantine: numbers[0], typeId: 700, allWeight: 10 },
-      { status: 8, quarantine: numbers[2], typeId: 700, allWeight: 5 },
+      { status: 7, quarantine: numbers[0], allWeight: 10 },
+      { status: 8, quarantine: numbers[2], allWeight: 5 },
     ],
   });
+  const lines = body.detailList as { typeId: number }[];
+  expect((body.outsideInfoDtoList as { typeId: number }[]).map((l) => l.typeId)).toEqual([
+    lines[0]!.typeId,
+    lines[0]!.typeId,
+  ]);
   expect(body.certLink).toHaveLength(2);
   expect(body.ticketLink).toHaveLength(2);
   expect(body.ticketLink).not.toContain(middle);

@@ -275,34 +275,33 @@ test("the address book: add with the region picker, make default, delete, edit; 
     flag: 2,
   });
 
-  // The orders tab's default-address check reads the same store.
-  const login = (await (
-    await fetch(`${backend.url}/biz/merchantlogin/phonePwdByFit?phone=13800000005&pwd=123456&appType=2`, {
-      method: "POST",
-    })
-  ).json()) as { data: { manufacturerLogin: { access_token: string } } };
-  const answer = (await (
-    await fetch(
-      `${backend.url}/4301/biz/api/disaddressInfo/getDefaultInfoByuuid/${HESHUN}?access_token=${login.data.manufacturerLogin.access_token}`,
-    )
-  ).json()) as { data: { district: string; flag: number } };
-  expect(answer.data).toMatchObject({ district: "江岸区", flag: 2 });
+  // The orders tab's default-address check reads the same store: "新增" goes on to the merchant search.
+  await book.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("tab").filter({ hasText: "订单" }).click();
+  await page.getByRole("button", { name: "新增本地肉" }).click();
+  await expect(page.locator('[data-page="SearchMercantPage"]')).toBeVisible();
+  const [check] = (await backend.journal()).filter((e) =>
+    e.path.startsWith("biz/api/disaddressInfo/getDefaultInfoByuuid/"),
+  );
+  expect(check!.path).toBe(`biz/api/disaddressInfo/getDefaultInfoByuuid/${HESHUN}`);
 });
 
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return {
-    sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    shown: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
-  };
-};
+/** Today in the browser's own time zone, as the form shows it and as it is sent. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return {
+      sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      shown: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+    };
+  });
 
 test("business suspension: apply for one day, see it, resume", async ({ page, backend }) => {
   const centre = await openMyCentre(page, "13800000001");
   await centre.getByRole("button", { name: "暂停营业" }).click();
   const form = page.locator('[data-page="SuspenBusiness"]');
-  const day = today();
+  const day = await today(page);
   await expect(form.getByTestId("start-date")).toHaveText(day.shown);
   await expect(form.getByTestId("end-date")).toHaveText("请选择");
   await form.getByRole("button", { name: "提交" }).click();
@@ -312,7 +311,11 @@ test("business suspension: apply for one day, see it, resume", async ({ page, ba
 
   // The end on the start's own day is accepted.
   await form.getByRole("button", { name: /请选择结束时间/ }).click();
-  await page.locator(".adm-picker-header-button", { hasText: "确认" }).click();
+  const sheet = page.locator('[data-widget="DaySheet"]');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/SuspenBusiness-day.png` });
+  await sheet.getByRole("button", { name: "确认" }).click();
   await expect(form.getByTestId("end-date")).toHaveText(day.shown);
   await form.getByRole("button", { name: "提交" }).click();
   const done = page.locator('[data-page="SuspenBusinessSubmitted"]');

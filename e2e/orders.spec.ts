@@ -97,6 +97,12 @@ test("the local-meat road: search, goods, cart, amounts, submit, back on the tab
 
   await search.getByRole("button", { name: "搜索" }).click();
   await expect(toast(page, "搜索关键字不能为空!")).toBeVisible();
+  // A merchant without goods types leads nowhere.
+  await search.getByPlaceholder("请输入关键字搜索").fill("四方坪");
+  await search.getByRole("button", { name: "搜索" }).click();
+  await expect(search.getByTestId("merchant-row")).toHaveText(/四方坪冻品/);
+  await search.getByTestId("merchant-row").click();
+  await expect(page.locator('[data-page="MercantGoodsPage"]')).toHaveCount(0);
   await search.getByPlaceholder("请输入关键字搜索").fill("马王堆&鲜品");
   await search.getByRole("button", { name: "搜索" }).click();
   await expect(search.getByTestId("no-data")).toBeVisible();
@@ -263,6 +269,14 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
     devideType: 1,
   });
 
+  // An earlier order with split tickets cannot be repeated here.
+  await page.locator('[data-order-no="DZ202612251004"]').getByRole("button", { name: "再来一单" }).click();
+  await slaughter.getByRole("button", { name: /提交订单/ }).click();
+  await expect(toast(page, "如要分票请添加收货地址!")).toBeVisible();
+  await slaughter.getByRole("button", { name: "返回" }).first().click();
+  await expect(slaughter).toHaveCount(0);
+  expect(await posted(backend, "biz/api/adopt")).toHaveLength(1);
+
   // Voiding the first order of status 1.
   const orderNo = "DZ202612251006";
   const pending = page.locator(`[data-order-no="${orderNo}"]`);
@@ -361,4 +375,38 @@ test("a failed first load offers 重试; the detail's photos open the gallery", 
   await expect(detail.getByRole("button", { name: "重试" })).toBeVisible();
   await detail.getByRole("button", { name: "重试" }).click();
   await expect(detail.getByText("票据类型")).toBeVisible();
+});
+
+test("card guards: one out-number look-up for a double tap, no second void while one is sent", async ({
+  page,
+  backend,
+}) => {
+  await logInToTabs(page, "13800000001");
+  // Status 5 with an out number: the out-record detail opens once.
+  await backend.fault({
+    path: "biz/api/adopt/getOutNoByOrderNo/BD202612251004",
+    fault: "delay",
+    delayMs: 600,
+  });
+  const ticketing = page.locator('[data-order-no="BD202612251004"]');
+  await ticketing.locator("[class*=name]").dblclick();
+  await expect(page.locator('[data-page="ExWareHouseDetailsPage"]')).toHaveCount(1);
+  expect(await requests(backend, "biz/api/adopt/getOutNoByOrderNo/BD202612251004")).toHaveLength(1);
+  await page.goBack();
+  await expect(page.locator('[data-page="ExWareHouseDetailsPage"]')).toHaveCount(0);
+
+  // Status 4 without an out number opens the order detail.
+  await page.locator('[data-order-no="BD202612251009"]').locator("[class*=name]").click();
+  await expect(page.locator('[data-page="PurchaseDetailPage"]')).toBeVisible();
+  await page.goBack();
+
+  await backend.fault({ path: "biz/api/adopt/failAdopt", fault: "delay", delayMs: 1500 });
+  const pending = page.locator('[data-order-no="BD202612251000"]');
+  await pending.getByRole("button", { name: "作废" }).click();
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await pending.getByRole("button", { name: "作废" }).click();
+  await expect(toast(page, "操作频繁，请勿重复作废")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "作废订单" })).toHaveCount(0);
+  await expect(toast(page, "作废成功")).toBeVisible();
+  expect(await posted(backend, "biz/api/adopt/failAdopt")).toHaveLength(1);
 });

@@ -107,6 +107,9 @@ describe("LoginNewPage form", () => {
     await user.type(field("请输入用户名"), "138a-0000 00019999");
     expect(field("请输入用户名").value).toBe("13800000001");
     expect(field("请输入登录密码").type).toBe("password");
+    // A pasted text cannot grow the login query without bound.
+    fireEvent.change(field("请输入登录密码"), { target: { value: "x".repeat(40) } });
+    expect(field("请输入登录密码").value).toBe("x".repeat(32));
     expect(screen.getByText("如需帮助请拨打服务热线", { exact: false })).toBeInTheDocument();
     expect(vi.mocked(initXUpdate)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(getNewVersionAPP)).toHaveBeenCalledTimes(1);
@@ -300,7 +303,10 @@ describe("LoginNewPage settle-in start", () => {
 
     fireEvent.scroll(within(sheet).getByTestId("secrecy-scroll"));
     await user.click(within(sheet).getByRole("button", { name: "同意" }));
-    await waitFor(() => expect(document.querySelector('[data-page="ToSettledPage"]')).not.toBeNull());
+    // The application is a lazy chunk: give its first import time on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-page="ToSettledPage"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId("sheet-form")).toBeNull();
     expect(StorageManager.sharedPreferences.getString("city")).toBe("株洲市");
     expect(StorageManager.sharedPreferences.getString("areaCode")).toBe("4302");

@@ -48,23 +48,25 @@ describe("RemPassWord", () => {
   it.each([
     ["a wrong code", { phone: "13922220001", code: "000000", newPwd: "654321" }, "验证码错误"],
     ["an empty new password", { phone: "13922220002", code: "246810" }, "请输入新密码"],
+    ["a new password of blanks", { phone: "13922220004", code: "246810", newPwd: "   " }, "请输入新密码"],
   ])("%s: the message, no reset request, the page stays", async (_case, values, message) => {
     const mark = await journalMark();
+    const before = currentAppToasts().length;
     pushPage(() => <RemPassWord />);
     fill(values);
     submit();
-    await waitFor(() => expect(currentAppToasts()).toContain(message));
+    await waitFor(() => expect(currentAppToasts().slice(before)).toContain(message));
     const verified = await journalSince(mark, "auth/open/verifyCode", "mobile", values.phone);
     expect(verified).toHaveLength(1);
     expect(await journalSince(mark, "biz/merchantlogin/resetPwd", "phone", values.phone)).toEqual([]);
     expect(screen.getByRole("button", { name: "修改密码" })).toBeInTheDocument();
   });
 
-  it("the right code resets the password once, without the code, and closes the page", async () => {
+  it("the right code resets the password once, trimmed, without the code, and closes the page", async () => {
     const mark = await journalMark();
     const { closed } = pushPage(() => <RemPassWord />);
     // the seed password again: other test files log in to this merchant at the same time
-    fill({ phone: "13800000005", code: "246810", newPwd: "123456" });
+    fill({ phone: "13800000005", code: "246810", newPwd: " 123456 " });
     act(() => {
       submit();
       submit();

@@ -50,6 +50,7 @@ describe("SetPassWord", () => {
   it.each([
     ["different texts", "abc123", "abc124"],
     ["two empty fields", "", ""],
+    ["blanks only", "   ", "   "],
   ])("%s: the message and no request", async (_case, first, second) => {
     const mark = await journalMark();
     pushPage(() => <SetPassWord />);
@@ -60,11 +61,11 @@ describe("SetPassWord", () => {
     expect(await journalSince(mark, "biz/merchantlogin/updatePwd", "uuid", uuid)).toEqual([]);
   });
 
-  it("equal texts send one update, then show the success and close the page", async () => {
+  it("equal texts send one update, trimmed as the login trims, then show the success and close the page", async () => {
     const mark = await journalMark();
     const { closed } = pushPage(() => <SetPassWord />);
     // the seed password again: other test files log in to this merchant at the same time
-    fill("123456", "123456");
+    fill(" 123456 ", "123456  ");
     act(() => {
       submit();
       submit();
@@ -75,6 +76,7 @@ describe("SetPassWord", () => {
     expect(updates.map((e) => e.query.map(([k]) => k))).toEqual([
       ["access_token", "uuid", "phone", "newPwd"],
     ]);
+    expect(updates[0]!.query.at(-1)).toEqual(["newPwd", "123456"]);
   });
 
   it("a refused update stays, without success, and the rebuild empties both fields", async () => {

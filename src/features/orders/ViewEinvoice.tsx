@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state";
@@ -59,7 +60,11 @@ export function ViewEinvoice() {
   };
 
   const pickDate = (current: Date, store: (date: Date) => void) =>
-    MyPicker.showPicker({ current, onConfirm: (date) => store(withinRange(date)) });
+    MyPicker.showPicker({
+      current,
+      onChange: (date) => debugLog(`change ${shownDay(date)}`),
+      onConfirm: (date) => store(withinRange(date)),
+    });
 
   const generate = () =>
     void guard.run(async () => {

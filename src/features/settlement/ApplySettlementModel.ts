@@ -59,6 +59,12 @@ export class ApplySettlementModel extends ViewStateModel {
   /** A tap on "提交结算" while a submission runs does nothing. */
   readonly submitGuard = new TapGuard();
 
+  constructor() {
+    super();
+    // The pages load at once: their first build shows the placeholder, not a missing record.
+    this.setBusy();
+  }
+
   /** The settlement by its number, or a completed one by its bank serial number. */
   async getBySettleNo(settleNo: string, serialNum?: string | null): Promise<SettleDtoRodu | null> {
     this.setBusy();

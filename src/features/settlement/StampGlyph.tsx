@@ -21,6 +21,7 @@ export function StampGlyph({ code, color, size, className }: StampGlyphProps) {
   return (
     <span
       data-glyph={code}
+      data-testid="settle-stamp"
       className={className}
       style={{ display: "inline-flex", lineHeight: 0, color, width: size, height: size }}
       aria-label={WORDS[code]}

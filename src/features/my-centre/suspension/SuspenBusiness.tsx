@@ -1,6 +1,4 @@
-import { DatePicker } from "antd-mobile";
 import { useRef, useState } from "react";
-import { debugLog } from "../../../core/log";
 import { useNavigator, useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../../core/view-state/TapGuard";
@@ -11,29 +9,13 @@ import { Icon, Icons } from "../icons";
 import { pageRoute, SuspenBusinessSubmitted, SuspenBusinessUpdate } from "../pages";
 import page from "../pages.module.css";
 import { replacePage } from "../replacePage";
+import { pickDay } from "./DaySheet";
 import { applicationRefusal, formDay, parseDay, SuspenBusinessModel, sentDay } from "./SuspenBusinessModel";
 import styles from "./suspension.module.css";
-
-const LATEST_DAY = new Date(2050, 11, 31, 23, 59, 59);
 
 export interface SuspenBusinessProps {
   start?: string | null;
   end?: string | null;
-}
-
-async function pickDay(current: Date): Promise<Date | null> {
-  const now = new Date();
-  const picked = await DatePicker.prompt({
-    title: "请选择日期",
-    defaultValue: current < now ? now : current,
-    min: now,
-    max: LATEST_DAY,
-    precision: "day",
-    cancelText: "取消",
-    confirmText: "确认",
-    onSelect: (value) => debugLog(`change ${value.toISOString()}`),
-  });
-  return picked ?? null;
 }
 
 /** "暂停营业申请": the suspension form; a merchant who has one is sent to it instead. */
