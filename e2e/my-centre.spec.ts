@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle as settleOnce } from "./journeys";
+import { drawPhoto, pickFromAlbum } from "./photos";
 
 const FIRST = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
@@ -484,7 +485,18 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
   await expect(profile.getByTestId("profile-details")).toContainText("批发");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/InCaseListInfoPage.png` });
+  // Outside edit mode the head photo does nothing.
+  await profile.getByRole("button", { name: "头像" }).click();
+  await expect(page.locator('[data-sheet="QxBottomSheet"]')).toHaveCount(0);
   await profile.getByRole("button", { name: "编辑" }).click();
+  await pickFromAlbum(
+    page,
+    profile.getByRole("button", { name: "头像" }),
+    await drawPhoto(page, "head.png", "image/png", 240, 240),
+  );
+  await expect(profile.getByTestId("head-image")).toHaveAttribute("src", /oss|upload|file/i);
+  const logo = await profile.getByTestId("head-image").getAttribute("src");
+  expect(await backend.journal("base/api/oss/uploadFile")).toHaveLength(1);
   await profile.getByLabel("雇主名称").fill("李建国、王芳");
   await profile.getByRole("button", { name: "提交" }).click();
   await expect(page.getByTestId("app-toast").last()).toHaveText("提交成功！");
@@ -493,6 +505,7 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
   const body = JSON.parse(put!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toHaveLength(44);
   expect(body).toMatchObject({
+    logo,
     uuid: FIRST,
     employer: "李建国、王芳",
     settledType: 2,
