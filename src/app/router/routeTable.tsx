@@ -1,13 +1,14 @@
 import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
-import { KinfoDto } from "../../core/records/KinfoDto";
+import { isRecordNamed } from "../../core/records/codec";
+import type { KinfoDto } from "../../core/records/KinfoDto";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
-import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
+import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.
-const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
-const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
+const TabNavigator = startablePage(() => import("../../features/login/TabNavigator"));
+const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
 const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
@@ -33,8 +34,9 @@ if (WIDGET_LAB && typeof window !== "undefined") {
 
 /** The review routes take the settled-in record itself; anything else is the caller's mistake. */
 function kinfoArgument(route: string, args: unknown): KinfoDto {
-  if (!(args instanceof KinfoDto)) throw new TypeError(`${route} expects a KinfoDto argument`);
-  return args;
+  // Checked by name: the record's own module is not part of the first screen.
+  if (!isRecordNamed(args, "KinfoDto")) throw new TypeError(`${route} expects a KinfoDto argument`);
+  return args as KinfoDto;
 }
 
 /** The order routes take a map of arguments; anything else is the caller's mistake. */
@@ -99,20 +101,8 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
 
 /** Named routes of the app; each row builds its page from the push's argument. */
 export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
-  "/": () =>
-    NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <TabNavigator />
-      </PageSuspense>
-    )),
-  login: () => ({
-    kind: "fullscreenDialog",
-    build: () => (
-      <PageSuspense>
-        <LoginNewPage />
-      </PageSuspense>
-    ),
-  }),
+  "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
+  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage.Page /> }),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
     return NoAnimRouteBuilder(() => (
@@ -220,4 +210,10 @@ if (BankLabPage) {
       </PageSuspense>
     ),
   });
+}
+
+/** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
+export function preloadStartPage(name: string): Promise<void> {
+  const page = name === RouteName.tab ? TabNavigator : name === RouteName.login ? LoginNewPage : null;
+  return page ? page.preload() : Promise.resolve();
 }

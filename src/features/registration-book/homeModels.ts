@@ -95,7 +95,7 @@ export class BillModel extends BankPageModel<PageList> {
     return super.refresh(init);
   }
 
-  override async loadData(pageNum: number): Promise<PageList[] | null> {
+  override async loadData(pageNum: number): Promise<PageList[]> {
     const ticket = pageNum === 1 ? this.refreshTicket : this.latest.next();
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
@@ -124,6 +124,6 @@ export class BillModel extends BankPageModel<PageList> {
       this.setIdle();
       this.setError(failure);
     }
-    return rows;
+    return rows ?? [];
   }
 }
