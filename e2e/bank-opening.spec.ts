@@ -206,4 +206,63 @@ test.describe("opening a registration book", () => {
     // The registration and the re-payment's registration.
     expect(await backend.journal(`${OPEN}registerBindingCard`)).toHaveLength(2);
   });
+
+  test("an individual business at another bank goes from the binding straight to the password", async ({
+    page,
+    backend,
+  }) => {
+    await openOpening(page, NO_BOOK.phone);
+    await page
+      .locator('[data-page="RegisterNotificationPage"]')
+      .getByRole("button", { name: "我已经知晓" })
+      .click();
+    const opening = page.locator('[data-page="RegisterOpening"]');
+    await page.waitForTimeout(450); // the navigator's shield after the sheet left
+    await opening.getByRole("button", { name: /^个体工商户/ }).click();
+    await opening.getByRole("button", { name: "下一步" }).click();
+
+    const identity = page.locator('[data-page="IdentityInfor"]');
+    const field = (name: string) => identity.getByRole("textbox", { name, exact: true });
+    await expect(field("企业全称")).toHaveCount(0);
+    await field("法人姓名").fill("王美兰");
+    await field("身份证号").fill("430103198511072227");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/IdentityInfor-individual.png` });
+    await identity.getByRole("button", { name: "下一步" }).dblclick();
+
+    const binding = page.locator('[data-page="BindingSettleAccount"]');
+    const row = (name: string) => binding.getByRole("textbox", { name, exact: true });
+    await expect(binding).toContainText("请补充Ⅰ类储蓄卡的信息");
+    await expect(row("户名")).toHaveValue("王美兰");
+    await binding.getByRole("button", { name: "确认绑定" }).click();
+    await expect(toast(page, "请填写银行卡号")).toBeVisible();
+    await row("银行卡号").fill("6217002870011223344");
+    await row("开户行").fill("中国工商银行股份有限公司长沙五一路支行");
+    await binding.getByRole("button", { name: "查询" }).click();
+    await expect(row("开户行行号")).toHaveValue("102551000019");
+    await row("银行预留手机号").fill("13800000007");
+    await binding.getByRole("button", { name: "确认绑定" }).click();
+    const face = page.locator('[data-page="FakeFacePage"]');
+    await expect(face).toContainText("王美兰 · 证件尾号2227 · U30001");
+    await face.getByRole("button", { name: "识别通过" }).click();
+
+    await confirmPassword(page);
+    await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
+    for (const gone of ["RegisterOpening", "IdentityInfor", "BindingSettleAccount", "EnterPlayValidation"]) {
+      await expect(page.locator(`[data-page="${gone}"]`)).toHaveCount(0);
+    }
+    expect(await backend.journal(`${OPEN}localAccountQuery`)).toHaveLength(1);
+    const [registered] = await backend.journal(`${OPEN}registerBindingCard`);
+    expect(JSON.parse(registered!.body)).toMatchObject({
+      customerType: "5",
+      customerName: "王美兰",
+      customerCertType: "1111",
+      customerCertNo: "430103198511072227",
+      corprateName: null,
+      accountType: "1",
+      bankName: "中国工商银行股份有限公司长沙五一路支行",
+      netBankNo: "102551000019",
+      customerPhone: "13800000007",
+    });
+  });
 });

@@ -13,6 +13,10 @@ export interface BankCustomer {
   record: Record<string, unknown>;
   availBalance: string;
   passwordSet: boolean;
+  /** The first virtual account's balances in fen, where they differ from `availBalance`. */
+  balances?: { availBalance: string; depositBalance: string; frozenBalance: string };
+  /** The bound cards, where there is more than the record's own account. */
+  cards?: Record<string, string>[];
 }
 
 /** Accounts merchants already hold at the partner bank, by certificate number. */
@@ -139,6 +143,11 @@ export function seedBank(): BankState {
       orgBusinessSeqNo: "SEQ20240612000504",
     }),
   ];
+  const heshun = customers.find((c) => c.customerId === HESHUN);
+  if (heshun) {
+    heshun.balances = { ...HESHUN_BALANCES };
+    heshun.cards = HESHUN_CARDS.map((c) => ({ ...c }));
+  }
   return { customers: new Map(customers.map((c) => [c.customerId, c])), tickets: new Map() };
 }
 
@@ -147,3 +156,96 @@ export function encryptRecord(json: unknown, key = BANK_AES_KEY): string {
   const cipher = createCipheriv("aes-128-ecb", Buffer.from(key, "utf8"), null);
   return Buffer.concat([cipher.update(JSON.stringify(json), "utf8"), cipher.final()]).toString("base64");
 }
+
+// The registration-book home of 长沙市天心区和顺肉铺: its balances, two bound cards and its transactions.
+const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
+
+export const HESHUN_BALANCES = { availBalance: "12345", depositBalance: "1230", frozenBalance: "0" };
+
+export const HESHUN_CARDS: Record<string, string>[] = [
+  {
+    bankAccountName: "谢和顺",
+    accountType: "1",
+    bindType: "1",
+    bankAccountNo: "6230901807000067890",
+    bankName: "dezu银行股份有限公司",
+    netbankNo: "313551000017",
+  },
+  {
+    bankAccountName: "长沙市天心区和顺肉铺",
+    accountType: "0",
+    bindType: "2",
+    bankAccountNo: "6217002870019988776",
+    bankName: "中国建设银行股份有限公司长沙芙蓉支行",
+    netbankNo: "105551000034",
+  },
+];
+
+export interface BankBill {
+  RiaAccountName: string | null;
+  feeAmount: string;
+  amount: string;
+  transTime: string;
+  accountNo: string | null;
+  acctountName: string | null;
+  transDate: string;
+  txnType: string;
+  riaAccountNo: string | null;
+  feeType: string;
+  businessSeqNo: string;
+  status: string;
+}
+
+function day(offset: number, today: Date): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset);
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+}
+
+/**
+ * The transactions of 和顺肉铺, dated from `today`: seven transfers in over the last three days (two
+ * pages of five), and of every type some older ones for the history.
+ */
+export function seedBills(today: Date): BankBill[] {
+  const bill = (
+    txnType: string,
+    offset: number,
+    time: string,
+    amount: string,
+    status: string,
+    more: Partial<BankBill> = {},
+  ): BankBill => ({
+    RiaAccountName: null,
+    feeAmount: "0",
+    amount,
+    transTime: time,
+    accountNo: null,
+    acctountName: null,
+    transDate: day(offset, today),
+    txnType,
+    riaAccountNo: null,
+    feeType: "0",
+    businessSeqNo: `BS${day(offset, today)}${time}${txnType.length}`,
+    status,
+    ...more,
+  });
+  const fromCard = { acctountName: "谢和顺", accountNo: "6230901807000067890" };
+  const buyer = { RiaAccountName: "长沙市芙蓉区鑫盛肉类批发部", riaAccountNo: "9558800000000501" };
+  return [
+    bill("recharge", 0, "093015", "10000", "S", fromCard),
+    bill("recharge", 0, "081200", "50", "S", fromCard),
+    bill("recharge", 1, "170501", "12345", "S", fromCard),
+    bill("recharge", 1, "120000", "200000", "P", fromCard),
+    bill("recharge", 1, "090909", "1", "F", fromCard),
+    bill("recharge", 2, "160000", "88800", "S", fromCard),
+    bill("recharge", 2, "101010", "30000", "S", fromCard),
+    bill("recharge", 9, "110000", "500000", "S", fromCard),
+    bill("withdraw", 0, "140000", "29", "S"),
+    bill("withdraw", 12, "100000", "10000", "S"),
+    bill("settleIn", 1, "103000", "356000", "S", buyer),
+    bill("settleIn", 20, "153000", "128800", "S", buyer),
+    bill("settleOut", 2, "113000", "45600", "S", buyer),
+    bill("settleOut", 15, "083000", "99900", "D", { RiaAccountName: null, riaAccountNo: null }),
+  ];
+}
+
+export const BILLS_CUSTOMER = HESHUN;

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
-import { type BankCustomer, encryptRecord, OWN_ACCOUNTS } from "../data/bank";
+import { type BankCustomer, BILLS_CUSTOMER, encryptRecord, OWN_ACCOUNTS, seedBills } from "../data/bank";
 import type { FixtureState } from "../state";
 
 const OPEN_SDK = "payment/cscb/opensdk/";
@@ -9,6 +9,8 @@ const PLATFORM_ID = "TRELVO000000001";
 const PARTNER_BANK = "dezu银行股份有限公司";
 /** The small amount the bank "paid" into every other-bank account: 0.29 yuan. */
 export const SMALL_AMOUNT_FEN = "29";
+/** Transactions per page of the bills. */
+const BILL_PAGE = 5;
 
 const BANKS = [
   { bankName: "dezu银行股份有限公司", netBankNo: "313551000017" },
@@ -84,12 +86,12 @@ export const bankRoutes: ApiRoute[] = [
       scenId: "S0001",
       vacctList: [
         {
-          depositBalance: c.availBalance,
+          depositBalance: c.balances?.depositBalance ?? c.availBalance,
           forbiddenBalance: "0",
-          availBalance: c.availBalance,
+          availBalance: c.balances?.availBalance ?? c.availBalance,
           vacctType: "1",
           vacctStatus: c.vacctStatus,
-          frozenBalance: "0",
+          frozenBalance: c.balances?.frozenBalance ?? "0",
           opendate: "20240612",
           vacctNo: String(c.record.vacctNo ?? ""),
         },
@@ -107,6 +109,8 @@ export const bankRoutes: ApiRoute[] = [
     const c = customerOf(req, state);
     if (!c) return fail(500, "客户信息不存在");
     const r = c.record;
+    if (c.cards)
+      return ok({ cardList: c.cards.map((card) => ({ ...card })), bindingCnt: String(c.cards.length) });
     return ok({
       cardList: [
         {
@@ -182,10 +186,34 @@ export const bankRoutes: ApiRoute[] = [
     if (!c) return fail(500, "客户信息不存在");
     return ok({ pageUrl: bankPage(req, state, "password", c.customerId) });
   }),
-  op("custAccountQuery", () => ok({ currentPageSize: "10", totalNo: "0", pageList: [], totalPageNo: "0" })),
-  op("accountWithdrawal", (req, state) =>
-    ok({ pageUrl: bankPage(req, state, "withdrawal", req.param("customerId") ?? "") }),
-  ),
+  op("custAccountQuery", (req, state) => {
+    const c = customerOf(req, state);
+    if (!c) return fail(500, "客户信息不存在");
+    const begin = req.param("beginDate") ?? "";
+    const end = req.param("endDate") ?? "";
+    if (!/^\d{8}$/.test(begin) || !/^\d{8}$/.test(end) || begin > end) return fail(500, "查询日期不正确");
+    const page = Number(req.param("queryPage"));
+    if (!Number.isInteger(page) || page < 1) return fail(500, "页码不正确");
+    const rows = (c.customerId === BILLS_CUSTOMER ? seedBills(new Date()) : [])
+      .filter((b) => b.txnType === req.param("txnType") && b.transDate >= begin && b.transDate <= end)
+      .sort((a, b) => (b.transDate + b.transTime).localeCompare(a.transDate + a.transTime));
+    const pageRows = rows.slice((page - 1) * BILL_PAGE, page * BILL_PAGE);
+    return ok({
+      currentPageSize: String(pageRows.length),
+      totalNo: String(rows.length),
+      pageList: pageRows,
+      totalPageNo: String(Math.ceil(rows.length / BILL_PAGE)),
+    });
+  }),
+  op("accountWithdrawal", (req, state) => {
+    const c = customerOf(req, state);
+    if (!c) return fail(500, "客户信息不存在");
+    const amount = req.param("tradeAmount") ?? "";
+    if (!/^[1-9]\d*$/.test(amount)) return fail(500, "转出金额不正确");
+    const available = Number(c.balances?.depositBalance ?? c.availBalance);
+    if (Number(amount) > available) return fail(500, "可用余额不足");
+    return ok({ pageUrl: bankPage(req, state, "withdrawal", `${c.customerId}:${amount}`) });
+  }),
   {
     // The ID card's front: every readable picture is the card of the agent of 鑫盛肉类批发部.
     method: "POST",
@@ -242,8 +270,13 @@ document.getElementById("other").onclick = function () { post("Success"); };
       const entry = state.bank.tickets.get(req.param("ticket") ?? "");
       if (!entry) return fail(500, "页面已失效");
       state.bank.tickets.delete(req.param("ticket") ?? "");
-      const [kind, customerId] = entry.split(":");
+      const [kind, customerId, amount] = entry.split(":");
       const c = state.bank.customers.get(customerId ?? "");
+      if (kind === "withdrawal" && c?.balances && amount) {
+        const minus = (fen: string) => String(Number(fen) - Number(amount));
+        c.balances.depositBalance = minus(c.balances.depositBalance);
+        c.balances.availBalance = minus(c.balances.availBalance);
+      }
       if (kind === "password" && c) {
         c.passwordSet = true;
         if (c.vacctStatus === "04") c.vacctStatus = "00";

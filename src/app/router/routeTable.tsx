@@ -2,7 +2,7 @@ import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
-import type { WaresConsumerInfo } from "../../features/ordering/records/goods";
+import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
@@ -63,8 +63,19 @@ function typed<T>(
 
 const isText = (v: unknown): v is string => typeof v === "string";
 const isInteger = (v: unknown): v is number => Number.isInteger(v);
-const isGoodsList = (v: unknown): v is WaresConsumerInfo[] =>
-  Array.isArray(v) && v.every((item) => isRecordNamed(item, "WaresConsumerInfo"));
+/**
+ * The cart itself when it holds goods records (the goods page's list, not a copy); a list of plain maps
+ * (a test's navigator handle) is read as goods records; anything else is a type error.
+ */
+function goodsList(route: string, map: Record<string, unknown>): WaresConsumerInfo[] | undefined {
+  const value = map.checkList;
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`${route}: "checkList" has the wrong type`);
+  if (value.every((item) => item instanceof WaresConsumerInfo)) return value;
+  return value.map((item: unknown) =>
+    item instanceof WaresConsumerInfo ? item : WaresConsumerInfo.fromJson(item),
+  );
+}
 const unchecked = <T,>(v: unknown) => v as T | undefined;
 
 interface OrderGoodsArgs {
@@ -84,7 +95,7 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
     eName: typed(route, map, "eName", isText),
     address: typed(route, map, "address", isText),
     phone: typed(route, map, "phone", isText),
-    checkList: typed(route, map, "checkList", isGoodsList),
+    checkList: goodsList(route, map),
   };
 }
 

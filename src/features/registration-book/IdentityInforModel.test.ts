@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { IdentityInforModel } from "./IdentityInforModel";
+import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import { CscbRegisterInfo } from "./records";
 
 let server: TestServer;
@@ -76,5 +78,25 @@ describe("IdentityInforModel", () => {
     await m.localAccountQuery("2205", "X", "n", "2");
     const second = await m.localAccountQuery("2205", "X", "n", "2");
     expect(second?.accountList?.[0]?.accountNo).toBe("1");
+  });
+});
+
+describe("RegisterOpeningModel", () => {
+  it("keeps its last answers: a refused account query shows its message, a refused card query none", async () => {
+    answer(
+      "accountQuery",
+      { code: 200, data: { customerId: "u-1" } },
+      { code: 500, message: "客户信息不存在" },
+    );
+    answer("bankcardQuery", { code: 200, data: { bindingCnt: "1" } }, { code: 500, message: "银行繁忙" });
+    const m = new RegisterOpeningModel();
+    await m.getAccountQuery();
+    await m.bankCardQuery();
+    expect(m.isBusy).toBe(true);
+    const before = currentAppToasts().length;
+    await m.getAccountQuery();
+    await m.bankCardQuery();
+    expect(currentAppToasts().slice(before)).toEqual(["客户信息不存在"]);
+    expect([m.accountQuery?.customerId, m.bankcardQuery?.bindingCnt]).toEqual(["u-1", "1"]);
   });
 });

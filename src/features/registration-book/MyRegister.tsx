@@ -1,11 +1,186 @@
+import { useRef } from "react";
+import type { RouteHandle } from "../../core/navigator/types";
+import { useRoute } from "../../core/navigator/useRoute";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { Glyph } from "../../core/widgets/Glyph";
+import { SkeletonList } from "../../core/widgets/SkeletonList";
+import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { AccountAndSecurity } from "./AccountAndSecurity";
+import { AccountUtilModel } from "./AccountUtilModel";
+import { openAddBinding } from "./addBinding";
+import { BankRemoveBinding } from "./BankRemoveBinding";
+import { BillTab } from "./BillTab";
+import { CapitalOut } from "./CapitalOut";
+import { TOO_FAST } from "./checkRegistrationBook";
+import styles from "./home.module.css";
+import { balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
+import { openTransferIn } from "./InfoCopySuccessPage";
+import { RegisterOpeningModel } from "./RegisterOpeningModel";
+import type { BankCard } from "./records";
 
-/** Its page comes with a later change; until then the title alone. */
-export function MyRegister(_props: { args?: unknown }) {
+/** Both queries, then idle; a failed query keeps what was shown before. */
+async function reload(model: RegisterOpeningModel, cards = true): Promise<void> {
+  try {
+    if (cards) await model.bankCardQuery();
+    await model.getAccountQuery();
+  } finally {
+    model.setIdle();
+  }
+}
+
+function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHandle }) {
+  const vacct = model.accountQuery?.vacctList?.[0] ?? null;
+  const capitalOut = async () => {
+    const info = await new AccountUtilModel().getRegisterInfoByUuid();
+    if (info === null) return;
+    const balance = balanceArgument(vacct?.depositBalance);
+    const done = await route.push<boolean>({
+      kind: "slide",
+      build: () => <CapitalOut info={info} balance={balance} />,
+    });
+    if (done === true) {
+      showAppToast("转出成功");
+      await reload(model, false);
+    }
+  };
   return (
-    <div data-page="MyRegister" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <AppBar title="我的登记簿" />
+    <div className={styles.header}>
+      <div className={styles.band} />
+      <div className={styles.balanceCard} data-testid="balance-card">
+        <div className={styles.figures}>
+          <div className={styles.label}>登记簿余额(元)</div>
+          <div className={styles.total} data-testid="availBalance">
+            {yuanText(vacct?.availBalance)}
+          </div>
+          <div className={styles.columns}>
+            <div>
+              <div className={styles.label}>可用余额(元)</div>
+              <div className={styles.small} data-testid="depositBalance">
+                {yuanText(vacct?.depositBalance)}
+              </div>
+            </div>
+            <div>
+              <div className={styles.label}>冻结金额(元)</div>
+              <div className={styles.small} data-testid="frozenBalance">
+                {yuanText(vacct?.frozenBalance)}
+              </div>
+            </div>
+          </div>
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" onClick={() => void capitalOut()} disabled={vacct === null}>
+            资金转出
+          </button>
+          <button type="button" onClick={() => openTransferIn(model.bankcardQuery?.cardList ?? [])}>
+            资金转入
+          </button>
+          <button
+            type="button"
+            onClick={() => void route.push({ kind: "slide", build: () => <AccountAndSecurity /> })}
+          >
+            账户及安全
+          </button>
+        </div>
+      </div>
     </div>
+  );
+}
+
+function Cards({
+  model,
+  route,
+  guard,
+}: {
+  model: RegisterOpeningModel;
+  route: RouteHandle;
+  guard: TapGuard;
+}) {
+  const query = model.bankcardQuery;
+  const openCard = async (card: BankCard) => {
+    const done = await route.push<boolean>({ kind: "slide", build: () => <BankRemoveBinding card={card} /> });
+    if (done === true) {
+      showAppToast("解绑成功");
+      await reload(model);
+    }
+  };
+  const add = async () => {
+    if (!guard.tryHold()) {
+      showAppToast(TOO_FAST);
+      return;
+    }
+    const done = await openAddBinding(route, () => guard.release());
+    if (done === true) {
+      showAppToast("添加结算账户成功");
+      await reload(model);
+    }
+  };
+  return (
+    <>
+      <div className={styles.cardsRow}>
+        已绑定的结算账户
+        <span className={styles.grey}>(共{query?.bindingCnt ?? "0"}张)</span>
+        <button type="button" className={styles.add} onClick={() => void add()}>
+          <Glyph code={0xe70a} size={16} color="#999" />
+          添加结算账户
+        </button>
+      </div>
+      <div className={styles.scroll}>
+        {(query?.cardList ?? []).map((card, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the bank's order; a card number may repeat.
+            key={i}
+            type="button"
+            className={styles.tile}
+            data-testid="card-tile"
+            onClick={() => void openCard(card)}
+          >
+            <div className={styles.tileName}>{card.bankName ?? ""}</div>
+            <div className={styles.tileNo}>{maskedCardNo(card.bankAccountNo)}</div>
+          </button>
+        ))}
+        {query === null && <div className={styles.message}>暂未查询到已绑定的结算账户</div>}
+      </div>
+    </>
+  );
+}
+
+/** The registration-book home: balances, the bound cards and every operation on the book. */
+export function MyRegister(_props: { args?: unknown }) {
+  const route = useRoute();
+  const guard = useRef(new TapGuard()).current;
+  return (
+    <ProviderWidget
+      create={() => new RegisterOpeningModel()}
+      onModelInit={(m) => reload(m)}
+      builder={(m) => (
+        <div data-page="MyRegister" className={styles.page}>
+          <AppBar
+            title="我的登记簿"
+            right={
+              m.isBusy ? undefined : (
+                <button
+                  type="button"
+                  className={styles.action}
+                  onClick={() => void route.push({ kind: "slide", build: () => <BillTab /> })}
+                >
+                  交易明细
+                </button>
+              )
+            }
+          />
+          {m.isBusy ? (
+            <SkeletonList />
+          ) : (
+            <>
+              <Header model={m} route={route} />
+              <Cards model={m} route={route} guard={guard} />
+            </>
+          )}
+        </div>
+      )}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useNavigator, useRoute } from "../../core/navigator/useRoute";
 import { SvgUtils } from "../../core/utils/SvgUtils";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -10,6 +11,7 @@ import styles from "./opening.module.css";
 import { OpeningChain } from "./openingParts";
 import { showAgreementSheet } from "./RegisterNotificationPage";
 import cards from "./RegisterOpening.module.css";
+import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import { CscbRegisterInfo } from "./records";
 
 const TYPES = [
@@ -53,7 +55,8 @@ export function RegisterOpening({ username }: { username: string | null }) {
       void route.push({ kind: "slide", build: () => <IdentityInfor chain={chain} /> });
     });
 
-  return (
+  // The home's model, bound idle: the page itself asks the bank nothing.
+  const body = (
     <div data-page="RegisterOpening" className={styles.page}>
       <AppBar title="登记簿开立" />
       <div className={styles.scroll} style={{ background: "#fff" }}>
@@ -83,6 +86,7 @@ export function RegisterOpening({ username }: { username: string | null }) {
       </div>
     </div>
   );
+  return <ProviderWidget create={() => new RegisterOpeningModel()} builder={() => body} />;
 }
 
 export default RegisterOpening;

@@ -329,7 +329,14 @@ export async function custAccountQuery(args: CustAccountQueryArgs, onFailure: On
         ["queryPage", args.queryPage],
       ],
     });
-    return DetailsQuery.fromJson(envelope.data).pageList ?? ([] as PageList[]);
+    let details: DetailsQuery;
+    try {
+      details = DetailsQuery.fromJson(envelope.data);
+    } catch (e) {
+      const message = messageText(envelope);
+      throw message === "" ? e : new BankRefusal(message);
+    }
+    return details.pageList ?? ([] as PageList[]);
   } catch (e) {
     onFailure(e);
     return [] as PageList[];
@@ -407,4 +414,12 @@ export function settlement(args: SettlementArgs, onFailure?: OnFailure): Promise
     on500: (message) => (message.includes(LOW_BALANCE) ? { lowBalance: LOW_BALANCE_TEXT } : undefined),
     onFailure,
   });
+}
+
+/** An answer the bank refused, with its message (the bills show it in place of the rows). */
+export class BankRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "BankRefusal";
+  }
 }

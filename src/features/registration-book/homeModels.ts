@@ -1,0 +1,129 @@
+import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { AccountUtilModel } from "./AccountUtilModel";
+import { BankPageModel } from "./BankPageModel";
+import {
+  type AccountWithdrawalArgs,
+  accountCancel,
+  accountWithdrawal,
+  BankRefusal,
+  type CustomerAccountModifyArgs,
+  custAccountQuery,
+  customerAccountModify,
+  customerInfoQuery,
+} from "./bankOperations";
+import { type BillType, threeDayWindow } from "./homeTexts";
+import type { BankPageAddress } from "./PasswordSetModel";
+import type { CscbRegisterInfo, PageList } from "./records";
+
+/** Account and security, and the key-information change page's address. */
+export class AccountAndSecurityModel extends BankPageModel implements BankPageAddress {
+  registerInfo: CscbRegisterInfo | null = null;
+  customerInfo: CscbRegisterInfo | null = null;
+  pageUrl: string | null = null;
+
+  private readonly onFailure = (e: unknown) => {
+    this.setIdle();
+    this.setError(e);
+  };
+
+  async getDocumentInfor(): Promise<void> {
+    this.setBusy();
+    try {
+      const record = await new AccountUtilModel().getRegisterInfoByUuid();
+      if (record !== null) {
+        this.registerInfo = record;
+        await this.getCustomerInfoQuery(record.customerCertNo, record.customerCertType);
+      }
+    } finally {
+      if (this.isBusy) this.setIdle();
+    }
+  }
+
+  async getCustomerInfoQuery(certNo: string | null, certType: string | null) {
+    const record = await customerInfoQuery(certNo, certType, this.onFailure);
+    if (record !== null) this.customerInfo = record;
+    return this.customerInfo;
+  }
+
+  accountCancel(customerId: string | null): Promise<boolean> {
+    return accountCancel(customerId, (e) => this.setError(e));
+  }
+
+  async customerAccountModify(args: CustomerAccountModifyArgs): Promise<string | null> {
+    this.setBusy();
+    const url = await customerAccountModify(args, this.onFailure);
+    if (url !== null) this.pageUrl = url;
+    if (this.isBusy) this.setIdle();
+    return url;
+  }
+}
+
+/** The withdrawal's bank page address. */
+export class CapitalOutModel extends BankPageModel implements BankPageAddress {
+  pageUrl: string | null = null;
+
+  async accountWithdrawal(args: AccountWithdrawalArgs): Promise<string | null> {
+    this.setBusy();
+    const url = await accountWithdrawal(args, (e) => {
+      this.setIdle();
+      this.setError(e);
+    });
+    if (url !== null) this.pageUrl = url;
+    // Every answer ends the busy state; no address shows the no-data view with its retry.
+    if (this.isBusy) this.setIdle();
+    return url;
+  }
+}
+
+/** The transaction bills: one type, the last three days or a chosen period, page by page. */
+export class BillModel extends BankPageModel<PageList> {
+  timeChoice = "1";
+  txnType: BillType = "recharge";
+  beginDate = "";
+  endDate = "";
+  queryType = "";
+  /** The bank's message when it refused the last first page; shown in place of the rows. */
+  refusal: string | null = null;
+  private readonly latest = new LatestAnswer();
+  private refreshTicket = 0;
+  /** Tests move the clock. */
+  now: () => Date = () => new Date();
+
+  /** Each refresh (a new filter or period) makes the loads still running stale. */
+  override refresh(init = false): Promise<PageList[] | null> {
+    this.refreshTicket = this.latest.next();
+    return super.refresh(init);
+  }
+
+  override async loadData(pageNum: number): Promise<PageList[]> {
+    const ticket = pageNum === 1 ? this.refreshTicket : this.latest.next();
+    if (this.timeChoice === "1") {
+      const w = threeDayWindow(this.now());
+      this.beginDate = w.beginDate;
+      this.endDate = w.endDate;
+      this.queryType = "1";
+    }
+    let failure: unknown = null;
+    const rows = await custAccountQuery(
+      {
+        customerId: this.username,
+        queryType: this.queryType,
+        txnType: this.txnType,
+        beginDate: this.beginDate,
+        endDate: this.endDate,
+        queryPage: String(pageNum),
+      },
+      (e) => {
+        failure = e;
+      },
+    );
+    // A stale answer changes nothing: the rows on screen stay until the newest answer.
+    if (!this.latest.isLatest(ticket)) return pageNum === 1 ? [...this.list] : [];
+    if (pageNum === 1) this.refusal = failure instanceof BankRefusal ? failure.message : null;
+    if (failure !== null) {
+      this.setIdle();
+      this.setError(failure);
+    }
+    return rows ?? [];
+  }
+}

@@ -1,0 +1,100 @@
+import { type ReactNode, useRef } from "react";
+import { showPopup } from "../../core/navigator/popups";
+import type { RouteHandle } from "../../core/navigator/types";
+import { useRoute } from "../../core/navigator/useRoute";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { AppBar } from "../../core/widgets/AppBar";
+import { BankConfirmBody } from "./BankConfirmBody";
+import webStyles from "./BankWebView.module.css";
+import styles from "./home.module.css";
+import { AccountAndSecurityModel } from "./homeModels";
+import { keyInformationKind } from "./homeTexts";
+import type { CscbRegisterInfo } from "./records";
+
+/** The bank's page confirming a change of key information: 1 phone, 2 card unbinding, 3 a new card. */
+export function AccountAndSecuritySet({ info, kind }: { info: CscbRegisterInfo; kind: number }) {
+  const route = useRoute();
+  const closed = useRef(false);
+  const { title, operType } = keyInformationKind(kind);
+  const close = (result?: true) => {
+    if (closed.current) return;
+    closed.current = true;
+    route.pop(result);
+  };
+  const load = (m: AccountAndSecurityModel) =>
+    m.customerAccountModify({
+      operType,
+      customerId: info.customerId,
+      customerPhone: info.customerPhone,
+      customerCertType: info.customerCertType,
+      customerCertNo: info.customerCertNo,
+      accountType: info.accountType,
+      bankAccountNo: info.bankAccountNo,
+      bankAccountName: info.bankAccountName,
+      bankName: info.bankName,
+      netBankNo: info.netBankNo,
+    });
+  return (
+    <div data-page="AccountAndSecuritySet" className={webStyles.page}>
+      <AppBar title={title} />
+      <ProviderWidget
+        create={() => new AccountAndSecurityModel()}
+        onModelInit={load}
+        builder={(m) => (
+          <BankConfirmBody
+            model={m}
+            actionWord="关键信息修改"
+            onRetry={() => load(m)}
+            onSuccess={() => close(true)}
+            onClosed={() => close()}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** Opens the key-information page above `route`; true when the bank confirmed the change. */
+export function openKeyInformation(route: RouteHandle, info: CscbRegisterInfo, kind: number) {
+  return route.push<boolean>({
+    kind: "slide",
+    build: () => <AccountAndSecuritySet info={info} kind={kind} />,
+  });
+}
+
+export interface ConfirmAction {
+  text: string;
+  grey?: boolean;
+  /** Runs with the dialog's own route: it closes the dialog itself (or leaves it open). */
+  onPress: (dialog: RouteHandle) => unknown;
+}
+
+function ConfirmDialog({ content, actions }: { content: ReactNode; actions: ConfirmAction[] }) {
+  const dialog = useRoute();
+  return (
+    <div className={styles.dialogWrap} role="alertdialog" aria-label="提示">
+      <div className={styles.dialogTitle}>提示</div>
+      <div className={styles.dialogText}>{content}</div>
+      <div className={styles.dialogActions}>
+        {actions.map((a) => (
+          <button
+            key={a.text}
+            type="button"
+            className={`${styles.dialogAction} ${a.grey ? styles.greyAction : ""}`}
+            onClick={() => void a.onPress(dialog)}
+          >
+            {a.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "提示" with actions that may keep the dialog open while their request runs. */
+export function showConfirmDialog(content: ReactNode, actions: ConfirmAction[]): Promise<unknown> {
+  return showPopup({
+    build: () => <ConfirmDialog content={content} actions={actions} />,
+    barrierDismissible: false,
+  });
+}
