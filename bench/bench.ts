@@ -81,7 +81,8 @@ async function orderFigures(browser: Browser, url: string): Promise<void> {
   // From the tab shell's first frame to the orders list's first rows, on a logged-in start.
   const tab: number[] = [];
   for (let i = 0; i < LOADS; i++) {
-    await page.reload({ waitUntil: "commit" });
+    // The watchers must run in the new document, before its first frame.
+    await page.reload({ waitUntil: "domcontentloaded" });
     const shell = firstAppearance(page, '[data-page="TabNavigator"]');
     const rows = firstAppearance(page, '[data-testid="order-card"]');
     tab.push((await rows) - (await shell));
@@ -90,6 +91,7 @@ async function orderFigures(browser: Browser, url: string): Promise<void> {
     `orders tab to first rows (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(tab))} ms`,
   );
 
+  await page.waitForSelector('[data-testid="order-card"]', { timeout: 60_000 });
   const goods: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     await page.getByRole("button", { name: "新增本地肉" }).click();
