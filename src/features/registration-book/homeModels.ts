@@ -1,4 +1,5 @@
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { PAGE_SIZE } from "../../core/view-state/ViewStateRefreshListModel";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
@@ -85,7 +86,7 @@ export class BillModel extends BankPageModel<PageList> {
   /** The bank's message when it refused the last first page; shown in place of the rows. */
   refusal: string | null = null;
   private readonly latest = new LatestAnswer();
-  private refreshTicket = 0;
+  private refreshTicket = this.latest.next();
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 
@@ -96,7 +97,47 @@ export class BillModel extends BankPageModel<PageList> {
   }
 
   override async loadData(pageNum: number): Promise<PageList[] | null> {
-    const ticket = pageNum === 1 ? this.refreshTicket : this.latest.next();
+    const ticket = this.refreshTicket;
+    const { rows, failure } = await this.queryPage(pageNum);
+    // A stale first page changes nothing: the rows on screen stay until the newest answer.
+    if (!this.latest.isLatest(ticket)) return [...this.list];
+    this.refusal = failure instanceof BankRefusal ? failure.message : null;
+    if (failure !== null) {
+      this.setIdle();
+      this.setError(failure);
+    }
+    return rows;
+  }
+
+  /** The next page of the last refresh; dropped when a newer refresh replaced the list meanwhile. */
+  override async loadMore(): Promise<PageList[] | null> {
+    const ticket = this.refreshTicket;
+    const pageNum = this._currentPageNum + 1;
+    const { rows, failure } = await this.queryPage(pageNum);
+    if (!this.latest.isLatest(ticket)) {
+      // The list's footer waits for this page: give it back the state of the rows now shown.
+      if (this.refreshController.footerStatus === "loading") this.endPaging(this.list.length);
+      return [];
+    }
+    if (failure !== null) this.setError(failure);
+    if (rows.length === 0) {
+      this.refreshController.loadNoData();
+      return rows;
+    }
+    this._currentPageNum = pageNum;
+    this.onCompleted(rows);
+    this.list.push(...rows);
+    this.endPaging(rows.length);
+    this.notifyListeners();
+    return rows;
+  }
+
+  private endPaging(pageLength: number): void {
+    if (pageLength < PAGE_SIZE) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+  }
+
+  private async queryPage(pageNum: number): Promise<{ rows: PageList[]; failure: unknown }> {
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
       this.beginDate = w.beginDate;
@@ -117,13 +158,6 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    // A stale answer changes nothing: the rows on screen stay until the newest answer.
-    if (!this.latest.isLatest(ticket)) return pageNum === 1 ? [...this.list] : [];
-    if (pageNum === 1) this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    if (failure !== null) {
-      this.setIdle();
-      this.setError(failure);
-    }
-    return rows;
+    return { rows, failure };
   }
 }
