@@ -50,6 +50,10 @@ export default defineConfig(({ command, mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts", "buildPolicy.test.ts"],
       globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
       css: { modules: { classNameStrategy: "non-scoped" } },
+      // Node-environment tests reach pages through feature indexes; the toolkit's style sheets then
+      // need Vite's transform rather than Node's loader.
+      server: { deps: { inline: ["antd-mobile"] } },
+      alias: [{ find: /^antd-mobile$/, replacement: "antd-mobile/es/index.js" }],
       env: {
         VITE_API_BASE_URL: "http://127.0.0.1:0/",
       },

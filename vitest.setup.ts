@@ -1,4 +1,7 @@
 import "@testing-library/jest-dom/vitest";
+// The app loads its HTTP library at the first request; loaded here, a test's first request is as
+// quick as on a phone that has the chunk at hand.
+import "axios";
 
 // antd-mobile's imperative helpers need a render function on React 19. Only DOM test files load it:
 // files in the node environment (HTTP tests) cannot import its style sheets.

@@ -1,5 +1,9 @@
-// First-screen cost of the production build in dist/: what the first page downloads, and how long a slow
-// phone (4x CPU throttling) takes from navigation start to the first page's content.
+// First-screen cost of a production build: all the JavaScript the first page loads before its content
+// appears, and how long a slow phone (4x CPU throttling) takes from navigation start to that content.
+//
+//   npm run bench -- [baseline-dir ...]     (dist/ is always measured, last)
+//
+// Several builds are measured in one run, their loads interleaved, so that they share the machine's state.
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -7,50 +11,26 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { createFixtureServer } from "../fixture-backend/server";
 
-const DIST = path.resolve("dist");
-const LOADS = 5;
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU_SLOWDOWN = 4;
-
-function attr(tag: string, name: string): string | null {
-  return new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(tag)?.[1] ?? null;
-}
-
-/** The entry module of index.html and the chunks it preloads: the JavaScript the first screen waits for. */
-function firstScreenScripts(html: string): string[] {
-  const files: string[] = [];
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = attr(tag, "src");
-    if (src && attr(tag, "type") === "module") files.push(src);
-  }
-  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    const href = attr(tag, "href");
-    if (href && attr(tag, "rel") === "modulepreload") files.push(href);
-  }
-  return [...new Set(files)];
-}
-
-function gzipKb(files: string[]): number {
-  let bytes = 0;
-  for (const f of files) {
-    const file = path.join(DIST, f.replace(/^\.?\//, ""));
-    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return bytes / 1024;
-}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
-// Runs in the page before any of its scripts: notes when the first page root appears.
+// Runs in the page before any of its scripts. When the first page root appears it reports, through a
+// protocol binding (no polling by the harness), the time and the scripts that had arrived by then.
 const WATCH_FIRST_CONTENT = `(() => {
   const seen = () => {
-    if (window.__firstContent === undefined && document.querySelector("[data-page]")) {
-      window.__firstContent = performance.now();
-      observer.disconnect();
-    }
+    if (!document.querySelector("[data-page]")) return;
+    observer.disconnect();
+    const at = performance.now();
+    const scripts = performance.getEntriesByType("resource")
+      .filter((e) => e.responseEnd <= at && /\\.m?js(\\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname);
+    window.__benchFirstContent(JSON.stringify({ at, scripts }));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-page"] });
@@ -131,49 +111,90 @@ async function orderFigures(browser: Browser, url: string): Promise<void> {
   await context.close();
 }
 
-async function main(): Promise<void> {
-  const index = path.join(DIST, "index.html");
-  if (!existsSync(index)) throw new Error(`${index} is missing: run "npx vite build" first`);
-  const scripts = firstScreenScripts(readFileSync(index, "utf8"));
-  if (scripts.length === 0) throw new Error("index.html names no module script");
-  console.log(`first-screen JS: ${gzipKb(scripts).toFixed(1)} KB gzip (${scripts.length} files)`);
+interface Load {
+  ms: number;
+  scripts: string[];
+}
 
-  const server = await createFixtureServer({ port: 0, staticDir: DIST });
+interface Build {
+  dir: string;
+  url: string;
+  close: () => Promise<void>;
+  loads: Load[];
+}
+
+function gzipKb(dir: string, files: readonly string[]): number {
+  let bytes = 0;
+  for (const f of files)
+    bytes += gzipSync(readFileSync(path.join(dir, f.replace(/^\//, ""))), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<Load> {
+  // A new context each time: no cache, no stored state.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const reported = new Promise<Load>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no first content at ${url} within 60 s`)), 60_000);
+      void page.exposeFunction("__benchFirstContent", (json: string) => {
+        clearTimeout(timer);
+        const { at, scripts } = JSON.parse(json) as { at: number; scripts: string[] };
+        resolve({ ms: at, scripts });
+      });
+    });
+    await page.addInitScript(WATCH_FIRST_CONTENT);
+    await page.goto(`${url}/`, { waitUntil: "commit" });
+    return await reported;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dirs = [...new Set([...process.argv.slice(2), "dist"].map((d) => path.resolve(d)))];
+  const builds: Build[] = [];
+  for (const dir of dirs) {
+    if (!existsSync(path.join(dir, "index.html")))
+      throw new Error(`${dir}/index.html is missing: build it first`);
+    const server = await createFixtureServer({ port: 0, staticDir: dir });
+    builds.push({ dir, url: server.url, close: () => server.close(), loads: [] });
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
-    const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
-      // A new context each time: no cache, no stored state.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 740 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: "zh-CN",
-        timezoneId: "Asia/Shanghai",
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await page.addInitScript(WATCH_FIRST_CONTENT);
-      await page.goto(`${server.url}/`, { waitUntil: "commit" });
-      await page.waitForSelector("[data-page]", { state: "attached", timeout: 60_000 });
-      const ms = await page.evaluate(
-        () => (window as unknown as { __firstContent?: number }).__firstContent ?? performance.now(),
-      );
-      times.push(ms);
-      await context.close();
+      for (const build of builds) build.loads.push(await loadOnce(browser, build.url));
     }
-    console.log(`loads: ${times.map((t) => Math.round(t)).join(", ")} ms`);
-    console.log(`first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(times))} ms`);
-    await orderFigures(browser, server.url);
+    await orderFigures(browser, builds[builds.length - 1]!.url);
   } finally {
     await browser.close();
-    await server.close();
+    for (const build of builds) await build.close();
+  }
+  for (const build of builds) {
+    const scripts = [...new Set(build.loads.flatMap((l) => l.scripts))].sort();
+    console.log(`\n${path.relative(process.cwd(), build.dir) || "."}`);
+    console.log(
+      `  JS before the first content: ${gzipKb(build.dir, scripts).toFixed(1)} KB gzip (${scripts.length} files: ${scripts
+        .map((s) => path.basename(s))
+        .join(", ")})`,
+    );
+    console.log(`  loads: ${build.loads.map((l) => Math.round(l.ms)).join(", ")} ms`);
+    console.log(
+      `  first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(build.loads.map((l) => l.ms)))} ms`,
+    );
   }
 }
 

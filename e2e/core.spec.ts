@@ -21,14 +21,19 @@ test.describe("start-up", () => {
     await expect(page.locator('[data-page="LoginNewPage"]')).toHaveCount(0);
   });
 
-  test("a document store that cannot be read shows the red toast and no page", async ({ page }) => {
+  test("a document cut short by a kill is kept aside and the app starts at the login", async ({ page }) => {
     await page.goto("/__fixture/blank");
-    await page.evaluate(() => window.localStorage.setItem("carnora.doc.LocalStorage", "{broken"));
+    const cut = '{"kUser":{"username":"m-0001"},"kinfo';
+    await page.evaluate((text) => {
+      window.localStorage.setItem("carnora.pref.isFrist", JSON.stringify("true"));
+      window.localStorage.setItem("carnora.doc.LocalStorage", text);
+    }, cut);
     await page.goto("/");
-    const toast = page.getByText("网络异常，请重启app");
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveCSS("background-color", "rgb(244, 67, 54)");
-    await expect(page.locator("[data-page]")).toHaveCount(0);
+    await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+    await expect(page.getByText("网络异常，请重启app")).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem("carnora.doc.LocalStorage.damaged"))).toBe(
+      cut,
+    );
   });
 });
 
@@ -39,6 +44,8 @@ test.describe("the shared client and the screen pieces", () => {
     await page.getByRole("tab", { name: "我的" }).click();
     await page.getByText("切换账号").click();
     await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+    // The login page is the only page left.
+    await expect(page.locator("[data-route-id]")).toHaveCount(1);
     await expect.poll(async () => Object.keys((await browserStores(page)).docs)).toEqual([]);
     const { prefs, sealed } = await browserStores(page);
     expect(prefs.loginJurisdiction).toBeUndefined();

@@ -40,17 +40,23 @@ test("登录: one login request, one shell", async ({ page, backend }) => {
   expect(watch.errors).toEqual([]);
 });
 
-test("the city chooser's back arrow: the chip below does not reopen it", async ({ page, backend }) => {
-  await openKnownCity(page);
-  await page.getByTestId("city-chip").click();
-  const chooser = byPage(page, "AddressSelectionPage");
-  await expect(chooser.getByRole("button", { name: "株洲市" })).toBeVisible();
-  const asked = (await backend.journal("biz/city/allList")).length;
-  await doubleTap(page, chooser.getByRole("button", { name: "返回" }), chooser);
-  await page.waitForTimeout(500);
-  await expect(chooser).toHaveCount(0);
-  expect(await backend.journal("biz/city/allList")).toHaveLength(asked);
-});
+for (const [name, open, pageName, ready] of [
+  ["the city chooser", "city-chip", "AddressSelectionPage", "株洲市"],
+  ["忘记密码", "忘记密码?", "RemPassWord", "修改密码"],
+] as const) {
+  test(`${name}'s back arrow: the city chip below does not open the chooser`, async ({ page, backend }) => {
+    await openKnownCity(page);
+    if (open === "city-chip") await page.getByTestId(open).click();
+    else await page.getByRole("button", { name: open }).click();
+    const top = byPage(page, pageName);
+    await expect(top.getByRole("button", { name: ready })).toBeVisible();
+    const asked = (await backend.journal("biz/city/allList")).length;
+    await doubleTap(page, top.getByRole("button", { name: "返回" }), top);
+    await page.waitForTimeout(500);
+    expect(await stackPages(page)).toEqual(["LoginNewPage"]);
+    expect(await backend.journal("biz/city/allList")).toHaveLength(asked);
+  });
+}
 
 test("a city tile: the city is taken once and nothing below is touched", async ({ page }) => {
   await openKnownCity(page);

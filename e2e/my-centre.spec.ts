@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle as settleOnce } from "./journeys";
+import { drawPhoto, pickFromAlbum } from "./photos";
 
 const FIRST = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
@@ -484,7 +485,18 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
   await expect(profile.getByTestId("profile-details")).toContainText("批发");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/InCaseListInfoPage.png` });
+  // Outside edit mode the head photo does nothing.
+  await profile.getByRole("button", { name: "头像" }).click();
+  await expect(page.locator('[data-sheet="QxBottomSheet"]')).toHaveCount(0);
   await profile.getByRole("button", { name: "编辑" }).click();
+  await pickFromAlbum(
+    page,
+    profile.getByRole("button", { name: "头像" }),
+    await drawPhoto(page, "head.png", "image/png", 240, 240),
+  );
+  await expect(profile.getByTestId("head-image")).toHaveAttribute("src", /oss|upload|file/i);
+  const logo = await profile.getByTestId("head-image").getAttribute("src");
+  expect(await backend.journal("base/api/oss/uploadFile")).toHaveLength(1);
   await profile.getByLabel("雇主名称").fill("李建国、王芳");
   await profile.getByRole("button", { name: "提交" }).click();
   await expect(page.getByTestId("app-toast").last()).toHaveText("提交成功！");
@@ -493,10 +505,44 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
   const body = JSON.parse(put!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toHaveLength(44);
   expect(body).toMatchObject({
+    logo,
     uuid: FIRST,
     employer: "李建国、王芳",
     settledType: 2,
     modeCode: 1,
     boradName: "鑫盛肉业",
   });
+});
+
+test("failures leave a way to retry: a refused save keeps the form, a failed message list shows no data", async ({
+  page,
+  backend,
+}) => {
+  const centre = await openMyCentre(page, "13800000001");
+  await backend.fault({ method: "GET", path: "biz/api/mineMsgRecive", fault: "code500", times: 1 });
+  await centre.getByRole("button", { name: "我的消息" }).click();
+  const news = page.locator('[data-page="MyNews"]');
+  await expect(news.getByTestId("no-data")).toBeVisible();
+  await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
+  await news.getByRole("button", { name: "返回" }).click();
+
+  await centre.getByRole("button", { name: "地址管理" }).click();
+  const book = page.locator('[data-page="MyAddressIndexPage"]');
+  await expect(book.getByTestId("address-card")).toHaveCount(5);
+  await book.getByRole("button", { name: "编辑" }).first().click();
+  const edit = page.locator('[data-page="EidtMyAddressPage"]');
+  await expect(edit.getByTestId("region-text")).toHaveText("湖南省 - 长沙市 - 芙蓉区");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/EidtMyAddressPage.png` });
+  await backend.fault({ method: "PUT", path: "biz/api/disaddressInfo", fault: "code500", times: 1 });
+  await edit.getByLabel("联系电话").fill("13800000009");
+  await edit.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
+  await expect(edit.getByRole("button", { name: "保存" })).toHaveAttribute("data-submitting", "false");
+  expect(await backend.journal("biz/api/disaddressInfo")).toContainEqual(
+    expect.objectContaining({ method: "PUT" }),
+  );
+  await edit.getByRole("button", { name: "保存" }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(book.getByTestId("address-card").first()).toContainText("13800000009");
 });

@@ -100,7 +100,8 @@ test("the local-meat road: search, goods, cart, amounts, submit, back on the tab
   // A merchant without goods types leads nowhere.
   await search.getByPlaceholder("请输入关键字搜索").fill("四方坪");
   await search.getByRole("button", { name: "搜索" }).click();
-  await expect(search.getByTestId("merchant-row")).toHaveText(/四方坪冻品/);
+  await expect(search.getByTestId("merchant-row").filter({ hasText: "四方坪冻品" })).toBeVisible();
+  await expect(search.getByTestId("merchant-row")).toHaveCount(1);
   await search.getByTestId("merchant-row").click();
   await expect(page.locator('[data-page="MercantGoodsPage"]')).toHaveCount(0);
   await search.getByPlaceholder("请输入关键字搜索").fill("马王堆&鲜品");

@@ -1,23 +1,14 @@
-import { unstableSetRender } from "antd-mobile";
 import { StrictMode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { App } from "./app/App";
+import { createRoot } from "react-dom/client";
+import { App, startRoute } from "./app/App";
+import { installExpiredLogin } from "./app/expiredLogin";
+import { preloadStartPage } from "./app/router/routeTable";
 import { debugLog } from "./core/log";
 import { lockPortrait, styleSystemBars } from "./core/platform/screen";
 import { ToolUtils } from "./core/platform/toast";
+import { flushStoresOnBackground } from "./core/storage/flushOnBackground";
 import { StorageManager } from "./core/storage/StorageManager";
 import "./global.css";
-
-// antd-mobile's imperative helpers need a render function on React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: Root };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    c.__root = undefined;
-  };
-});
 
 /** Start-up: stores first, then the screen, then the root view; a store failure shows no page. */
 export function main(): void {
@@ -29,11 +20,14 @@ export function main(): void {
       ToolUtils.showToast("网络异常，请重启app");
       return;
     }
-    // A phone that refuses the orientation lock or bar style still gets its app.
-    await Promise.all([
-      lockPortrait().catch((e) => debugLog("orientation lock failed", e)),
-      styleSystemBars().catch((e) => debugLog("status bar style failed", e)),
-    ]);
+    installExpiredLogin();
+    flushStoresOnBackground();
+    // A phone that refuses the orientation lock or bar style still gets its app; neither holds the
+    // first render back.
+    void lockPortrait().catch((e) => debugLog("orientation lock failed", e));
+    void styleSystemBars().catch((e) => debugLog("status bar style failed", e));
+    // The start page's code arrives before the first render, so that render draws it.
+    await preloadStartPage(startRoute()).catch((e) => debugLog("start page failed to load", e));
     const container = document.getElementById("root");
     if (!container) return;
     createRoot(container).render(

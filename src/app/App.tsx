@@ -1,10 +1,8 @@
-import { ConfigProvider } from "antd-mobile";
-import enUS from "antd-mobile/es/locales/en-US";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
-import { S } from "../core/i18n/S";
+import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
 import { StorageManager } from "../core/storage/StorageManager";
+import { whenIdle } from "../core/utils/whenIdle";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
 import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
@@ -31,14 +29,22 @@ function ThemedApp() {
     typeof navigator === "undefined" ? [] : navigator.languages,
   );
   const [initialRoute] = useState(startRoute);
+  // The start page is on the stack before the first render: one render pass draws it.
   const [navigatorState] = useState(() => {
     appNavigator ??= new NavigatorState(Router.generateRoute);
+    appNavigator.start(initialRoute);
     return appNavigator;
   });
   const theme = themeModel.themeData();
 
+  // The message tables, the date library and the toolkit's texts are not needed for the first paint.
   useEffect(() => {
-    void S.load(locale);
+    whenIdle(() => void import("../core/i18n/S").then(({ S }) => S.load(locale)));
+    whenIdle(() => {
+      import("./toolkitSetup")
+        .then(({ setToolkitLanguage }) => setToolkitLanguage(locale.languageCode))
+        .catch((e: unknown) => debugLog("toolkit set-up failed", e));
+    });
   }, [locale]);
 
   const style = useMemo(
@@ -54,16 +60,14 @@ function ThemedApp() {
   );
 
   return (
-    <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
-      <div className={styles.themed} style={style}>
-        <Navigator
-          initialRoute={initialRoute}
-          onGenerateRoute={Router.generateRoute}
-          navigatorRef={RouteName.navigatorKey}
-          state={navigatorState}
-        />
-      </div>
-    </ConfigProvider>
+    <div className={styles.themed} style={style}>
+      <Navigator
+        initialRoute={initialRoute}
+        onGenerateRoute={Router.generateRoute}
+        navigatorRef={RouteName.navigatorKey}
+        state={navigatorState}
+      />
+    </div>
   );
 }
 

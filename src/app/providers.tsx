@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
 import type { ChangeNotifier } from "../core/view-state/ChangeNotifier";
+import { useListenable } from "../core/view-state/useListenable";
 import { LocaleModel } from "./theme/LocaleModel";
 import { ThemeModel } from "./theme/ThemeModel";
 import { UserModel } from "./UserModel";
@@ -27,21 +28,8 @@ function useGlobal(): GlobalModels {
   return models;
 }
 
-const versions = new WeakMap<ChangeNotifier, number>();
-
 function useNotifier<T extends ChangeNotifier>(model: T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        versions.set(model, (versions.get(model) ?? 0) + 1);
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
-    },
-    [model],
-  );
-  useSyncExternalStore(subscribe, () => versions.get(model) ?? 0);
+  useListenable(model);
   return model;
 }
 

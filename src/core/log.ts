@@ -31,3 +31,12 @@ export function debugLog(...parts: unknown[]): void {
   if (!isDebug) return;
   console.debug(maskSensitive(parts.map(render).join(" ")));
 }
+
+/**
+ * A development-only log line whose text is costly (a whole answer): production builds never
+ * build it.
+ */
+export function debugLogText(build: () => string): void {
+  if (!isDebug) return;
+  debugLog(build());
+}

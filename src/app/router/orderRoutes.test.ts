@@ -11,13 +11,15 @@ describe("the order routes' arguments", () => {
     ["mercantGoodsPage", { goodsType: "1", uuid: 7 }],
     ["adoptLocalDetailPage", { uuid: "s", nature: 2, checkList: cart }],
     ["foreignMeatPage", { uuid: "s", nature: 3, checkList: cart }],
+    ["foreignMeatPage", { nature: 3, checkList: [{ id: 1, waresName: "前腿肉" }] }],
   ])("%s accepts %j", (name, args) => {
     expect(routeTable[name](args).kind).toBe("noAnim");
   });
 
   it.each([
     ["adoptLocalDetailPage", { nature: "2" }],
-    ["foreignMeatPage", { checkList: [{ id: 1 }] }],
+    ["foreignMeatPage", { checkList: [5] }],
+    ["foreignMeatPage", { checkList: "x" }],
     ["adoptLocalDetailPage", { eName: 5 }],
     ["mercantGoodsPage", { goodsType: 1 }],
     ["searchMercantPage", "not a map"],

@@ -1,13 +1,14 @@
 import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
-import { KinfoDto } from "../../core/records/KinfoDto";
+import { isRecordNamed } from "../../core/records/codec";
+import type { KinfoDto } from "../../core/records/KinfoDto";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
-import { NoAnimRouteBuilder, PageSuspense } from "./routeKinds";
+import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.
-const TabNavigator = lazy(() => import("../../features/login/TabNavigator"));
-const LoginNewPage = lazy(() => import("../../features/login/LoginNewPage"));
+const TabNavigator = startablePage(() => import("../../features/login/TabNavigator"));
+const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
 const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
@@ -33,8 +34,9 @@ if (WIDGET_LAB && typeof window !== "undefined") {
 
 /** The review routes take the settled-in record itself; anything else is the caller's mistake. */
 function kinfoArgument(route: string, args: unknown): KinfoDto {
-  if (!(args instanceof KinfoDto)) throw new TypeError(`${route} expects a KinfoDto argument`);
-  return args;
+  // Checked by name: the record's own module is not part of the first screen.
+  if (!isRecordNamed(args, "KinfoDto")) throw new TypeError(`${route} expects a KinfoDto argument`);
+  return args as KinfoDto;
 }
 
 /** The order routes take a map of arguments; anything else is the caller's mistake. */
@@ -61,8 +63,19 @@ function typed<T>(
 
 const isText = (v: unknown): v is string => typeof v === "string";
 const isInteger = (v: unknown): v is number => Number.isInteger(v);
-const isGoodsList = (v: unknown): v is WaresConsumerInfo[] =>
-  Array.isArray(v) && v.every((item) => item instanceof WaresConsumerInfo);
+/**
+ * The cart itself when it holds goods records (the goods page's list, not a copy); a list of plain maps
+ * (a test's navigator handle) is read as goods records; anything else is a type error.
+ */
+function goodsList(route: string, map: Record<string, unknown>): WaresConsumerInfo[] | undefined {
+  const value = map.checkList;
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`${route}: "checkList" has the wrong type`);
+  if (value.every((item) => item instanceof WaresConsumerInfo)) return value;
+  return value.map((item: unknown) =>
+    item instanceof WaresConsumerInfo ? item : WaresConsumerInfo.fromJson(item),
+  );
+}
 const unchecked = <T,>(v: unknown) => v as T | undefined;
 
 interface OrderGoodsArgs {
@@ -82,26 +95,14 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
     eName: typed(route, map, "eName", isText),
     address: typed(route, map, "address", isText),
     phone: typed(route, map, "phone", isText),
-    checkList: typed(route, map, "checkList", isGoodsList),
+    checkList: goodsList(route, map),
   };
 }
 
 /** Named routes of the app; each row builds its page from the push's argument. */
 export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
-  "/": () =>
-    NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <TabNavigator />
-      </PageSuspense>
-    )),
-  login: () => ({
-    kind: "fullscreenDialog",
-    build: () => (
-      <PageSuspense>
-        <LoginNewPage />
-      </PageSuspense>
-    ),
-  }),
+  "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
+  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage.Page /> }),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
     return NoAnimRouteBuilder(() => (
@@ -209,4 +210,10 @@ if (BankLabPage) {
       </PageSuspense>
     ),
   });
+}
+
+/** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
+export function preloadStartPage(name: string): Promise<void> {
+  const page = name === RouteName.tab ? TabNavigator : name === RouteName.login ? LoginNewPage : null;
+  return page ? page.preload() : Promise.resolve();
 }

@@ -1,13 +1,11 @@
+import type { AppLocale } from "../../core/i18n/S";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 
 export const kLocaleIndex = "kLocaleIndex";
 export const localeValueList = ["", "zh-CN", "en"] as const;
 
-export interface AppLocale {
-  languageCode: string;
-  countryCode: string;
-}
+export type { AppLocale };
 
 /** The app's locale from one stored setting; none follows the device. */
 export class LocaleModel extends ChangeNotifier {

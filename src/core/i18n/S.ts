@@ -1,8 +1,13 @@
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
 import "dayjs/locale/en";
-import type { AppLocale } from "../../app/theme/LocaleModel";
 import { deferredLibraries, type MessageKey, type MessageLookup } from "./messages";
+
+/** A language and its region, as the locale setting names them. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
 
 // Outdated codes the platform may still report.
 const LANGUAGE_ALIASES: Record<string, string> = { iw: "he", in: "id", ji: "yi" };

@@ -190,7 +190,7 @@ describe("the tap shield after a page leaves", () => {
       const { nav } = renderNavigator();
       act(() => void nav().pushNamed("slide"));
       expect(shield()).toBeNull();
-      act(() => void nav().pop());
+      act(() => void nav().routes.at(-1)?.pop());
       expect(shield()).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
       expect(shield()).toBeInTheDocument();
@@ -206,7 +206,7 @@ describe("the tap shield after a page leaves", () => {
     try {
       const { nav } = renderNavigator();
       act(() => void nav().pushNamed("slide"));
-      act(() => void nav().pop());
+      act(() => void nav().routes.at(-1)?.pop());
       act(() => void nav().pushNamed("slide"));
       act(() => vi.advanceTimersByTime(TAP_SHIELD_MS));
       expect(shield()).toBeNull();

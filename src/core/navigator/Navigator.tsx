@@ -1,13 +1,5 @@
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useListenable } from "../view-state/useListenable";
 import { listenForBack } from "./backHandling";
 import styles from "./Navigator.module.css";
 import { NavigatorState, type RouteEntry, type RouteGenerator } from "./NavigatorState";
@@ -78,7 +70,8 @@ function useLeaveShield(entries: readonly RouteEntry[]): boolean {
 /** The app's stack navigator: every entry stays mounted; covered pages are hidden, not unmounted. */
 export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: kept }: NavigatorProps) {
   const [state] = useState(() => kept ?? new NavigatorState(onGenerateRoute));
-  const entries = useSyncExternalStore(state.subscribe, () => state.entries);
+  useListenable(state);
+  const entries = state.entries;
 
   useLayoutEffect(() => {
     if (!navigatorRef) return;
@@ -120,7 +113,7 @@ const RouteLayer = memo(function RouteLayer({ entry, covered }: { entry: RouteEn
   const kind = entry.spec.kind;
   return (
     <div
-      className={`${styles.layer} ${styles[kind]} ${covered ? styles.covered : ""}`}
+      className={`${styles.layer} ${styles[kind]} ${entry.isStart ? styles.start : ""} ${covered ? styles.covered : ""}`}
       style={covered ? { visibility: "hidden" } : undefined}
       aria-hidden={covered || undefined}
       inert={covered}

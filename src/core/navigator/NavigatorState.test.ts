@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppControl } from "../platform/appControl";
 import { androidBack } from "./backHandling";
 import { NavigatorState } from "./NavigatorState";
@@ -6,7 +6,7 @@ import type { RouteKind, RouteSettings, RouteSpec } from "./types";
 
 const page = (kind: RouteKind = "slide", name?: string): RouteSpec => ({ kind, build: () => null, name });
 
-// Like the app's generator: named pushes build unnamed routes; "review" needs an object argument.
+// Like the app's generator: "review" needs an object argument.
 function generator(settings: RouteSettings): RouteSpec {
   if (settings.name === "review" && (typeof settings.arguments !== "object" || settings.arguments === null)) {
     throw new TypeError("review needs a record");
@@ -20,34 +20,20 @@ function navigatorWith(...routes: RouteSpec[]) {
   return { nav, results };
 }
 
-describe("push and pop", () => {
-  it("completes a push with the popped result, and with undefined when removed without one", async () => {
-    const { nav, results } = navigatorWith(page(), page(), page());
-    nav.pop("picked");
-    await expect(results[2]).resolves.toBe("picked");
-    nav.popUntil(() => false);
-    await expect(results[1]).resolves.toBeUndefined();
-  });
+const handles = (nav: NavigatorState) => [...nav.routes];
 
-  it("keeps the last entry: pop, popUntil and a handle's pop never empty the stack", () => {
-    const { nav } = navigatorWith(page(), page());
-    const [bottom] = nav.routes;
-    nav.popUntil(() => false);
-    nav.pop();
+describe("the stack", () => {
+  it("completes a push with the popped result; the last entry never leaves", async () => {
+    const { nav, results } = navigatorWith(page(), page());
+    const [bottom, top] = handles(nav);
+    expect(top!.pop("picked")).toBe(true);
+    await expect(results[1]).resolves.toBe("picked");
     expect(bottom!.pop()).toBe(false);
     expect(nav.routes).toEqual([bottom]);
     expect(nav.canPop()).toBe(false);
   });
 
-  it("popUntil stops at the first entry the predicate accepts", () => {
-    const { nav } = navigatorWith(page("noAnim", "home"), page(), page(), page());
-    const home = nav.routes[0]!;
-    nav.popUntil((r) => r.name === "home");
-    expect(nav.routes).toEqual([home]);
-    expect(home.isCurrent).toBe(true);
-  });
-
-  it("notifies listeners once per change and gives a new routes array each time", () => {
+  it("notifies once per change with a new routes array", () => {
     const { nav } = navigatorWith(page());
     const listener = vi.fn();
     nav.addListener(listener);
@@ -57,52 +43,28 @@ describe("push and pop", () => {
     expect(nav.routes).not.toBe(before);
   });
 
-  it("closes a popup with pop like any route and hands back its result", async () => {
-    const { nav } = navigatorWith(page());
-    const answer = nav.push<string>({ kind: "popup", placement: "bottom", build: () => null });
-    nav.pop("sheet choice");
-    await expect(answer).resolves.toBe("sheet choice");
+  it("named pushes carry their name and pass their argument to the generator", () => {
+    const gen = vi.fn(generator);
+    const nav = new NavigatorState(gen);
+    const record = { status: 0 };
+    nav.pushNamed("review", record);
+    expect(gen).toHaveBeenCalledWith({ name: "review", arguments: record });
+    expect(nav.top?.name).toBe("review");
+  });
+
+  it("pushes the start route only once", () => {
+    const gen = vi.fn(generator);
+    const nav = new NavigatorState(gen);
+    nav.start("login");
+    nav.start("login");
     expect(nav.routes).toHaveLength(1);
-  });
-});
-
-describe("replacing and clearing", () => {
-  it("pushReplacement completes the replaced entry with the given result", async () => {
-    const { nav, results } = navigatorWith(page(), page());
-    const [bottom, replaced] = nav.routes;
-    nav.pushReplacement(page(), "done");
-    await expect(results[1]).resolves.toBe("done");
-    expect(replaced!.isActive).toBe(false);
-    expect(nav.routes[0]).toBe(bottom);
-    expect(nav.routes).toHaveLength(2);
-  });
-
-  it("pushNamedAndRemoveUntil with generated (unnamed) routes removes every page", async () => {
-    const nav = new NavigatorState(generator);
-    const first = nav.pushNamed("/");
-    nav.pushNamed("orders");
-    expect(nav.routes.every((r) => r.name === undefined)).toBe(true);
-
-    nav.pushNamedAndRemoveUntil("login", (r) => r.name === "/");
-    expect(nav.routes).toHaveLength(1);
-    await expect(first).resolves.toBeUndefined();
-  });
-
-  it("pushAndRemoveUntil keeps the entries from the first one the predicate accepts", () => {
-    const { nav } = navigatorWith(page("noAnim", "/"), page(), page());
-    const home = nav.routes[0]!;
-    nav.pushAndRemoveUntil(page(), (r) => r.name === "/");
-    expect(nav.routes[0]).toBe(home);
-    expect(nav.routes).toHaveLength(2);
+    expect(gen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ["pushNamed", (nav: NavigatorState) => nav.pushNamed("review", "not a record")],
-    ["pushReplacementNamed", (nav: NavigatorState) => nav.pushReplacementNamed("review", 42)],
-    [
-      "pushNamedAndRemoveUntil",
-      (nav: NavigatorState) => nav.pushNamedAndRemoveUntil("review", () => false, undefined),
-    ],
+    ["resetToNamed", (nav: NavigatorState) => nav.resetToNamed("review", 42)],
+    ["a handle's replaceWith", (nav: NavigatorState) => nav.top!.replaceWith("review")],
   ])("%s with a failing generator rejects and leaves the stack unchanged", async (_, act) => {
     const { nav } = navigatorWith(page(), page());
     const before = nav.routes;
@@ -114,124 +76,159 @@ describe("replacing and clearing", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it("passes the name and argument to the generator", () => {
-    const gen = vi.fn(generator);
-    const nav = new NavigatorState(gen);
-    const record = { status: 0 };
-    nav.pushNamed("review", record);
-    expect(gen).toHaveBeenCalledWith({ name: "review", arguments: record });
+  it("resetTo leaves the new page alone on the stack and completes every other entry", async () => {
+    const { nav, results } = navigatorWith(page(), page(), { kind: "popup", build: () => null });
+    nav.resetToNamed("login");
+    expect(nav.routes.map((r) => r.name)).toEqual(["login"]);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
   });
 });
 
-describe("close by identity", () => {
-  it("a handle pops its own entry wherever it stands, with its result", async () => {
+describe("a page's route handle", () => {
+  it("pushes only while on top: a second tap or a late answer under another page opens nothing", async () => {
+    const { nav } = navigatorWith(page());
+    const home = nav.top!;
+    void home.push(page());
+    const covered = nav.routes;
+    await expect(home.push(page())).resolves.toBeUndefined();
+    await expect(home.pushNamed("orders")).resolves.toBeUndefined();
+    expect(nav.routes).toBe(covered);
+  });
+
+  it("pops its own entry wherever it stands; a late pop after it left does nothing", async () => {
     const { nav, results } = navigatorWith(page(), page(), page());
-    const [bottom, middle, top] = nav.routes;
+    const [bottom, middle, top] = handles(nav);
     expect(middle!.pop("mine")).toBe(true);
     await expect(results[1]).resolves.toBe("mine");
     expect(nav.routes).toEqual([bottom, top]);
-  });
-
-  it("a late pop of an entry that already left does nothing to the other pages", () => {
-    const { nav } = navigatorWith(page(), page());
-    const left = nav.routes[1]!;
-    nav.pop();
-    nav.push(page());
     const stack = nav.routes;
-
-    // e.g. an answer arriving after the merchant left the page
-    expect(left.pop("late")).toBe(false);
+    expect(middle!.pop("late")).toBe(false);
     expect(nav.routes).toBe(stack);
   });
 
-  it("isCurrent and isActive follow the stack", () => {
-    const { nav } = navigatorWith(page(), page());
-    const [bottom, top] = nav.routes;
-    expect([bottom!.isCurrent, top!.isCurrent]).toEqual([false, true]);
-    nav.push({ kind: "popup", build: () => null });
-    expect(top!.isCurrent).toBe(false);
-    nav.popUntil((r) => r === bottom);
-    expect([bottom!.isCurrent, top!.isActive]).toEqual([true, false]);
+  it("replaceWith takes its place, closes what it opened above, and completes with the result", async () => {
+    const { nav, results } = navigatorWith(page(), page(), { kind: "popup", build: () => null });
+    const [bottom, replaced, sheet] = handles(nav);
+    void replaced!.replaceWith("login", undefined, "done");
+    await expect(results[1]).resolves.toBe("done");
+    expect([replaced!.isActive, sheet!.isActive]).toEqual([false, false]);
+    expect(nav.routes[0]).toBe(bottom);
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, "login"]);
+    // Replaced once: the page left, so a second replace does nothing.
+    await expect(replaced!.replaceWith("login")).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ["closes itself and the two pages below", 3, 2, [0]],
+    ["never closes the bottom page", 2, 5, [0]],
+    ["closes only itself with none below", 3, 0, [0, 1, 2]],
+  ])("closeWithBelow %s", (_label, depth, below, kept) => {
+    const { nav } = navigatorWith(page(), ...Array.from({ length: depth }, () => page()));
+    const all = handles(nav);
+    expect(all[all.length - 1]!.closeWithBelow(below, "saved")).toBe(true);
+    expect(nav.routes).toEqual(kept.map((i) => all[i]));
+  });
+
+  it("closeWithBelow counts from the page itself: pages above it stay", async () => {
+    const { nav, results } = navigatorWith(page(), page(), page(), page());
+    const [home, a, b, c] = handles(nav);
+    // Close b and a; c stays (it is above b).
+    expect(b!.closeWithBelow(1, "saved")).toBe(true);
+    expect(nav.routes).toEqual([home, c]);
+    await expect(results[2]).resolves.toBe("saved");
+    expect(a!.closeWithBelow(1)).toBe(false);
   });
 });
 
-describe("maybePop", () => {
-  it("pops when something lies below and does nothing on the last entry", async () => {
-    const { nav, results } = navigatorWith(page(), page());
-    await expect(nav.maybePop("back")).resolves.toBe(true);
-    await expect(results[1]).resolves.toBe("back");
-    await expect(nav.maybePop()).resolves.toBe(false);
-    expect(nav.routes).toHaveLength(1);
-  });
-
-  it("asks the top entry's will-pop handler, which may refuse", async () => {
+describe("back rules", () => {
+  it("asks the top entry's rules, which may refuse; a popup above a refusing page is closed", async () => {
     const { nav } = navigatorWith(page(), page());
-    const top = nav.routes[1]!;
-    const handler = vi.fn(() => false);
-    top.setWillPop(handler);
+    const top = nav.top!;
+    const rule = vi.fn(() => false);
+    const remove = top.addWillPop(rule);
     await expect(nav.maybePop()).resolves.toBe(false);
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(nav.routes).toHaveLength(2);
+    expect(rule).toHaveBeenCalledTimes(1);
 
-    top.setWillPop(async () => true);
+    void nav.push({ kind: "popup", build: () => null });
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(nav.top).toBe(top);
+
+    remove();
     await expect(nav.maybePop()).resolves.toBe(true);
     expect(top.isActive).toBe(false);
   });
 
-  it("asks only the top entry: a popup above a refusing page is closed", async () => {
+  it("keeps one rule per owner: removing one leaves the other's, and the last added is asked first", async () => {
     const { nav } = navigatorWith(page(), page());
-    const pageBelow = nav.routes[1]!;
-    pageBelow.setWillPop(() => false);
-    nav.push({ kind: "popup", build: () => null });
-    await expect(nav.maybePop()).resolves.toBe(true);
-    expect(nav.top).toBe(pageBelow);
+    const route = nav.top!;
+    const asked: string[] = [];
+    const removeShell = route.addWillPop(() => {
+      asked.push("shell");
+      return false;
+    });
+    const removeReview = route.addWillPop(() => {
+      asked.push("review");
+      return true;
+    });
+    await nav.maybePop();
+    expect(asked).toEqual(["review", "shell"]);
+
+    // The review page goes away: the shell's rule still holds the page.
+    removeReview();
+    removeReview();
+    asked.length = 0;
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(["shell"]);
+    expect(route.hasWillPop).toBe(true);
+    removeShell();
+    expect(route.hasWillPop).toBe(false);
   });
 
-  it("a handler that replaces its own page does not make maybePop pop the new one", async () => {
+  it("a rule that replaces its own page does not make maybePop pop the new one", async () => {
     const { nav } = navigatorWith(page(), page());
-    const top = nav.routes[1]!;
-    top.setWillPop(() => {
-      nav.pushReplacement(page());
+    const top = nav.top!;
+    top.addWillPop(() => {
+      void top.replaceWith("login");
       return true;
     });
     await expect(nav.maybePop()).resolves.toBe(false);
-    expect(nav.routes).toHaveLength(2);
-  });
-});
-
-describe("start", () => {
-  it("pushes the start route only once", () => {
-    const gen = vi.fn(generator);
-    const nav = new NavigatorState(gen);
-    nav.start("login");
-    nav.start("login");
-    expect(nav.routes).toHaveLength(1);
-    expect(gen).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, "login"]);
   });
 });
 
 describe("the Android back button", () => {
+  const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
+  afterEach(() => exit.mockClear());
+
   it.each([
-    ["the last page without a back rule leaves the app", false, true],
-    ["a page with a back rule decides for itself", true, false],
+    ["the last page without a back rule leaves the app", false, 1],
+    ["a page with a refusing back rule decides for itself", true, 0],
   ])("%s", async (_label, withRule, exits) => {
-    const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
     const nav = new NavigatorState(() => page());
     void nav.push(page());
-    if (withRule) nav.top?.setWillPop(() => false);
+    if (withRule) nav.top?.addWillPop(() => false);
     await androidBack(nav);
-    expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
-    exit.mockRestore();
+    expect(exit).toHaveBeenCalledTimes(exits);
   });
 
   it("pops a page with one below and stays in the app", async () => {
-    const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
-    const nav = new NavigatorState(() => page());
-    void nav.push(page());
-    void nav.push(page());
+    const { nav } = navigatorWith(page(), page());
     await androidBack(nav);
     expect(nav.routes).toHaveLength(1);
     expect(exit).not.toHaveBeenCalled();
-    exit.mockRestore();
+  });
+
+  it("stays in the app when the last page's rule replaced the page (log out to the login page)", async () => {
+    const nav = new NavigatorState(generator);
+    void nav.pushNamed("auditFailedDsh");
+    const review = nav.top!;
+    review.addWillPop(() => {
+      void review.replaceWith("login");
+      return false;
+    });
+    await androidBack(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual(["login"]);
+    expect(exit).not.toHaveBeenCalled();
   });
 });

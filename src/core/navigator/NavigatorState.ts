@@ -1,21 +1,25 @@
 import { debugLog } from "../log";
 import { ChangeNotifier } from "../view-state/ChangeNotifier";
-import type { NavigatorApi, RouteHandle, RoutePredicate, RouteSettings, RouteSpec } from "./types";
+import type { NavigatorApi, RouteHandle, RouteSettings, RouteSpec, WillPopHandler } from "./types";
+
+export type { WillPopHandler };
 
 export type RouteGenerator = (settings: RouteSettings) => RouteSpec;
-export type WillPopHandler = () => boolean | Promise<boolean>;
 
 /** One entry of the stack: the route, its handle for the page, and the completion of its push. */
 export class RouteEntry implements RouteHandle {
   readonly result: Promise<unknown>;
   private active = true;
-  private willPop: WillPopHandler | null = null;
+  // Every component of the page that keeps a back rule owns one slot; the last added is asked first.
+  private readonly willPops: WillPopHandler[] = [];
   private complete!: (result: unknown) => void;
 
   constructor(
     readonly id: number,
     readonly spec: RouteSpec,
     private readonly owner: NavigatorState,
+    /** The start page: shown at once, without an entrance. */
+    readonly isStart = false,
   ) {
     this.result = new Promise((resolve) => {
       this.complete = resolve;
@@ -34,16 +38,31 @@ export class RouteEntry implements RouteHandle {
     return this.active && this.owner.top === this;
   }
 
-  get willPopHandler(): WillPopHandler | null {
-    return this.willPop;
+  get hasWillPop(): boolean {
+    return this.willPops.length > 0;
   }
 
   pop(result?: unknown): boolean {
     return this.owner.remove(this, result);
   }
 
-  setWillPop(handler: WillPopHandler | null): void {
-    if (this.active) this.willPop = handler;
+  addWillPop(handler: WillPopHandler): () => void {
+    if (!this.active) return () => {};
+    // A wrapper per call, so one handler added twice is still removed once per owner.
+    const slot: WillPopHandler = () => handler();
+    this.willPops.push(slot);
+    return () => {
+      const at = this.willPops.lastIndexOf(slot);
+      if (at >= 0) this.willPops.splice(at, 1);
+    };
+  }
+
+  /** Asks the back rules, last added first; the first refusal keeps the page. */
+  async askWillPop(): Promise<boolean> {
+    for (const rule of [...this.willPops].reverse()) {
+      if (!(await rule())) return false;
+    }
+    return true;
   }
 
   push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
@@ -61,6 +80,15 @@ export class RouteEntry implements RouteHandle {
     return this.owner.replaceEntryNamed<R>(this, name, args, result);
   }
 
+  replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    return this.owner.replaceEntry<R>(this, route, result);
+  }
+
+  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.active) return Promise.resolve(undefined);
+    return this.owner.resetToNamed<R>(name, args);
+  }
+
   closeWithBelow(below: number, result?: unknown): boolean {
     return this.owner.removeWithBelow(this, below, result);
   }
@@ -69,7 +97,7 @@ export class RouteEntry implements RouteHandle {
   finish(result: unknown): void {
     if (!this.active) return;
     this.active = false;
-    this.willPop = null;
+    this.willPops.length = 0;
     this.complete(result);
   }
 }
@@ -85,16 +113,11 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   private stack: readonly RouteEntry[] = [];
   private nextId = 1;
   private started = false;
+  private starting = false;
 
   constructor(private generator: RouteGenerator) {
     super();
   }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 
   /** Entries bottom to top; a new array after every change. */
   get entries(): readonly RouteEntry[] {
@@ -117,9 +140,14 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   start(initialRoute: string): void {
     if (this.started) return;
     this.started = true;
-    this.pushNamed(initialRoute).catch((error: unknown) =>
-      debugLog("start route failed", initialRoute, error),
-    );
+    this.starting = true;
+    try {
+      this.pushNamed(initialRoute).catch((error: unknown) =>
+        debugLog("start route failed", initialRoute, error),
+      );
+    } finally {
+      this.starting = false;
+    }
   }
 
   push<R = unknown>(route: RouteSpec): Promise<R | undefined> {
@@ -132,50 +160,22 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
     return this.withGenerated(name, args, (route) => this.push<R>(route));
   }
 
-  pushReplacement<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined> {
+  /** The page becomes the only one on the stack; every other entry completes without a result. */
+  resetTo<R = unknown>(route: RouteSpec): Promise<R | undefined> {
     const entry = this.create(route);
-    const replaced = this.top;
-    this.update([...this.stack.slice(0, -1), entry], replaced ? [replaced] : [], result);
+    this.update([entry], [...this.stack].reverse());
     return entry.result as Promise<R | undefined>;
   }
 
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
-    return this.withGenerated(name, args, (route) => this.pushReplacement<R>(route, result));
-  }
-
-  pushAndRemoveUntil<R = unknown>(route: RouteSpec, predicate: RoutePredicate): Promise<R | undefined> {
-    const entry = this.create(route);
-    let keep = this.stack.length;
-    while (keep > 0 && !predicate(this.stack[keep - 1]!)) keep--;
-    this.update([...this.stack.slice(0, keep), entry], this.stack.slice(keep));
-    return entry.result as Promise<R | undefined>;
-  }
-
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<R | undefined> {
-    return this.withGenerated(name, args, (route) => this.pushAndRemoveUntil<R>(route, predicate));
-  }
-
-  pop(result?: unknown): void {
-    const top = this.top;
-    if (top) this.remove(top, result);
-  }
-
-  popUntil(predicate: RoutePredicate): void {
-    let keep = this.stack.length;
-    while (keep > 1 && !predicate(this.stack[keep - 1]!)) keep--;
-    if (keep < this.stack.length) this.update(this.stack.slice(0, keep), this.stack.slice(keep));
+  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.withGenerated(name, args, (route) => this.resetTo<R>(route));
   }
 
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    const handler = top.willPopHandler;
-    if (handler && !(await handler())) return false;
-    // The handler may have replaced the page itself; only the entry that was asked is popped.
+    if (!(await top.askWillPop())) return false;
+    // A rule may have replaced the page itself; only the entry that was asked is popped.
     return top.pop(result);
   }
 
@@ -194,20 +194,25 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
     return true;
   }
 
-  /** Puts a named route in `entry`'s place, while `entry` is still on the stack. */
+  /**
+   * Puts a named route in `entry`'s place, while `entry` is still on the stack. What the entry
+   * opened above itself (sheets, dialogs, pages) closes with it.
+   */
   replaceEntryNamed<R>(
     entry: RouteEntry,
     name: string,
     args: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    return this.withGenerated(name, args, (route) => {
-      const at = this.stack.indexOf(entry);
-      if (!entry.isActive || at < 0) return Promise.resolve(undefined);
-      const next = this.create(route);
-      this.update([...this.stack.slice(0, at), next, ...this.stack.slice(at + 1)], [entry], result);
-      return next.result as Promise<R | undefined>;
-    });
+    return this.withGenerated(name, args, (route) => this.replaceEntry<R>(entry, route, result));
+  }
+
+  replaceEntry<R>(entry: RouteEntry, route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    const at = this.stack.indexOf(entry);
+    if (!entry.isActive || at < 0) return Promise.resolve(undefined);
+    const next = this.create(route);
+    this.update([...this.stack.slice(0, at), next], [entry, ...this.stack.slice(at + 1).reverse()], result);
+    return next.result as Promise<R | undefined>;
   }
 
   /** Removes `entry` and the `below` entries under it; never the bottom entry of the stack. */
@@ -226,7 +231,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   }
 
   private create(route: RouteSpec): RouteEntry {
-    return new RouteEntry(this.nextId++, route, this);
+    return new RouteEntry(this.nextId++, route, this, this.starting);
   }
 
   private withGenerated<R>(
@@ -236,7 +241,9 @@ export class NavigatorState extends ChangeNotifier implements NavigatorApi {
   ): Promise<R | undefined> {
     let route: RouteSpec;
     try {
-      route = this.generator(args === undefined ? { name } : { name, arguments: args });
+      const generated = this.generator(args === undefined ? { name } : { name, arguments: args });
+      // A named push carries its name, so code without a page can tell which page is where.
+      route = generated.name === undefined ? { ...generated, name } : generated;
     } catch (error) {
       return Promise.reject(error);
     }

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { debugLog } from "../log";
 import { AppControl } from "../platform/appControl";
 import { PlatformInfo } from "../platform/platform";
@@ -19,9 +18,10 @@ function isMarked(state: unknown): boolean {
  * page when that page keeps no back rule of its own (a page with a rule decides for itself).
  */
 export async function androidBack(navigator: NavigatorState): Promise<void> {
-  const top = navigator.top;
+  // Asked before the rules run: a rule that replaced or closed its page leaves no rule behind.
+  const hadRule = navigator.top?.hasWillPop ?? false;
   const popped = await navigator.maybePop();
-  if (!popped && top && !top.willPopHandler && !navigator.canPop()) await AppControl.exitApp();
+  if (!popped && !hadRule && !navigator.canPop()) await AppControl.exitApp();
 }
 
 /** Routes the Android back button or the browser's back to `maybePop`; returns the unsubscribe. */
@@ -34,7 +34,8 @@ export function listenForBack(navigator: NavigatorState): () => void {
     const onAndroidBack = () => {
       androidBack(navigator).catch((error: unknown) => debugLog("back handling failed", error));
     };
-    const listener = App.addListener("backButton", onAndroidBack);
+    // The plugin's code is loaded with the listener: the first page is drawn without it.
+    const listener = import("@capacitor/app").then(({ App }) => App.addListener("backButton", onAndroidBack));
     return () => {
       void listener.then((l) => l.remove());
     };

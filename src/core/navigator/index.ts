@@ -1,7 +1,6 @@
 export { Navigator, type NavigatorProps } from "./Navigator";
-export { NavigatorState, type RouteGenerator, type WillPopHandler } from "./NavigatorState";
+export { NavigatorState, type RouteGenerator } from "./NavigatorState";
 export { navigatorKey } from "./navigatorKey";
-export { popCurrentRoute } from "./popCurrentRoute";
 export {
   type AlertAction,
   type AlertDialogOptions,
@@ -9,5 +8,13 @@ export {
   showAlertDialog,
   showPopup,
 } from "./popups";
-export type { NavigatorApi, RouteHandle, RouteKind, RoutePredicate, RouteSettings, RouteSpec } from "./types";
-export { useNavigator, useRoute } from "./useRoute";
+export type {
+  NavigatorApi,
+  RouteHandle,
+  RouteKind,
+  RouteOpener,
+  RouteSettings,
+  RouteSpec,
+  WillPopHandler,
+} from "./types";
+export { useNavigator, useRoute, useWillPop } from "./useRoute";

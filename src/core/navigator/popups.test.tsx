@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "./Navigator";
-import { popCurrentRoute } from "./popCurrentRoute";
+import { navigatorKey } from "./navigatorKey";
 import { showAlertDialog, showPopup } from "./popups";
 import type { RouteSpec } from "./types";
 import { useRoute } from "./useRoute";
@@ -22,8 +21,8 @@ function Choice() {
 }
 
 function renderApp() {
-  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={RouteName.navigatorKey} />);
-  return RouteName.navigatorKey.current!;
+  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={navigatorKey} />);
+  return navigatorKey.current!;
 }
 
 describe("showAlertDialog", () => {
@@ -88,7 +87,7 @@ describe("showAlertDialog", () => {
   });
 });
 
-describe("showPopup and popCurrentRoute", () => {
+describe("showPopup", () => {
   it("completes with the value the popup pops, on the default navigator", async () => {
     const user = userEvent.setup();
     renderApp();
@@ -100,15 +99,19 @@ describe("showPopup and popCurrentRoute", () => {
     await expect(answer).resolves.toBe("B");
   });
 
-  it("popCurrentRoute closes the topmost popup with no result", async () => {
-    renderApp();
-    let answer!: Promise<string | undefined>;
+  it("opened from a page's route, it is refused while that page is covered", async () => {
+    const nav = renderApp();
+    const homeRoute = nav.routes[0]!;
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
     act(() => {
-      answer = showPopup<string>({ build: () => <Choice />, barrierDismissible: false });
+      first = showPopup<string>({ build: () => <Choice />, navigator: homeRoute });
+      second = showPopup<string>({ build: () => <Choice />, navigator: homeRoute });
     });
-    act(() => popCurrentRoute());
-    await expect(answer).resolves.toBeUndefined();
-    expect(screen.getByText("home page")).toBeVisible();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByRole("button", { name: "choose B" })).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "choose B" }));
+    await expect(first).resolves.toBe("B");
   });
 
   it("rejects when there is no navigator", async () => {

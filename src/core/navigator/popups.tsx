@@ -1,14 +1,14 @@
 import { type ReactNode, useId } from "react";
 import { navigatorKey } from "./navigatorKey";
 import styles from "./popups.module.css";
-import type { NavigatorApi } from "./types";
+import type { RouteOpener } from "./types";
 import { useRoute } from "./useRoute";
 
 export interface PopupOptions {
   build: () => ReactNode;
   placement?: "center" | "bottom";
   barrierDismissible?: boolean;
-  navigator?: NavigatorApi;
+  navigator?: RouteOpener;
 }
 
 /** Shows a dialog or bottom sheet as a route; completes with its result (none when dismissed). */
@@ -33,7 +33,7 @@ export interface AlertDialogOptions {
   title?: string;
   content: ReactNode;
   actions: AlertAction[];
-  navigator?: NavigatorApi;
+  navigator?: RouteOpener;
 }
 
 /** A dialog in the platform's alert style; completes when it closes. */

@@ -12,7 +12,7 @@ export type RouteKind = "noAnim" | "slide" | "fullscreenDialog" | "popup";
 export interface RouteSpec {
   kind: RouteKind;
   build: () => ReactNode;
-  /** Only routes pushed with a name carry one; generator routes carry none. */
+  /** The name of a named push (set by the navigator); none for a route pushed as it stands. */
   name?: string;
   /** Popups: a tap on the barrier closes the popup (with no result). */
   barrierDismissible?: boolean;
@@ -25,7 +25,10 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-/** A page's own entry on the stack. */
+/** A back rule: false keeps the page (the rule may have acted itself, e.g. replaced the page). */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+/** A page's own entry on the stack: every navigation of a page goes through it. */
 export interface RouteHandle {
   readonly id: number;
   readonly name: string | undefined;
@@ -33,18 +36,31 @@ export interface RouteHandle {
   readonly isActive: boolean;
   /** The top entry. */
   readonly isCurrent: boolean;
+  /** Some component of the page keeps a back rule. */
+  readonly hasWillPop: boolean;
   /** Removes this entry (wherever it stands) with a result; false when it already left the stack. */
   pop(result?: unknown): boolean;
-  /** Called on the back button / browser back while this entry is on top; return false to refuse. */
-  setWillPop(handler: (() => boolean | Promise<boolean>) | null): void;
+  /**
+   * Adds a back rule, asked on the back key or the app bar's arrow while this entry is on top; the
+   * last added is asked first. Returns its removal: each owner removes only its own rule.
+   * Components use `useWillPop`.
+   */
+  addWillPop(handler: WillPopHandler): () => void;
   /**
    * Opens a page above this one, only while this entry is on top: a double tap cannot open two
    * pages and a late answer cannot push over another page. Refused pushes resolve to undefined.
    */
   push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  /** Puts a named page in this entry's place (only while it is still on the stack). */
+  /**
+   * Puts a named page in this entry's place (only while it is still on the stack); whatever this
+   * entry opened above itself closes with it.
+   */
   replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  /** `replaceWith` for a route built by the page itself. */
+  replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined>;
+  /** Makes a named page the only page of the stack (log out), only while this entry is on the stack. */
+  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /**
    * Closes this entry and the `below` entries right under it, only while this entry is on the
    * stack ("pop two / three pages" by identity). The first removed entry completes with `result`.
@@ -52,27 +68,22 @@ export interface RouteHandle {
   closeWithBelow(below: number, result?: unknown): boolean;
 }
 
-export type RoutePredicate = (route: RouteHandle) => boolean;
-
+/** The app's stack, for code without a page of its own (`navigatorKey.current`). */
 export interface NavigatorApi {
   push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  /** Replaces the top entry; the replaced entry completes with `result`. */
-  pushReplacement<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined>;
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
-  /** Pushes, then removes every entry below it until `predicate` holds (all of them when it never holds). */
-  pushAndRemoveUntil<R = unknown>(route: RouteSpec, predicate: RoutePredicate): Promise<R | undefined>;
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<R | undefined>;
-  /** Pops the top entry. */
-  pop(result?: unknown): void;
-  popUntil(predicate: RoutePredicate): void;
-  /** The back action: asks the top entry's will-pop handler; pops when allowed and something lies below. */
+  /** The page becomes the only one on the stack (an expired login). */
+  resetTo<R = unknown>(route: RouteSpec): Promise<R | undefined>;
+  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** The back action: asks the top entry's back rules; pops when allowed and something lies below. */
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
   /** Entries bottom to top. */
   readonly routes: readonly RouteHandle[];
 }
+
+/**
+ * Where a popup, sheet or gallery opens: a page passes its own route (refused unless the page is
+ * on top), code without a page the navigator.
+ */
+export type RouteOpener = Pick<NavigatorApi, "push">;

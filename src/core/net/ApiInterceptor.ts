@@ -1,9 +1,8 @@
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
-import { debugLog } from "../log";
+import { debugLog, debugLogText } from "../log";
 import { ToolUtils } from "../platform/toast";
 import { Api } from "./Api";
 import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
+import { reportExpiredLogin } from "./expiredLogin";
 import { type HttpResponse, Interceptor, type RequestOptions } from "./Interceptor";
 import { NotSuccessException } from "./NotSuccessException";
 import { maskFields, maskQuery, textForm } from "./netLog";
@@ -13,8 +12,9 @@ import { ResponseData } from "./ResponseData";
 export class ApiInterceptor extends Interceptor {
   override onRequest(options: RequestOptions): RequestOptions {
     const baseUrl = Api.baseURLByAreaCode;
-    debugLog(
-      "---api-request--->url--> " +
+    debugLogText(
+      () =>
+        "---api-request--->url--> " +
         maskQuery(baseUrl + options.path) +
         " queryParameters: " +
         textForm(maskFields(options.queryParameters)),
@@ -23,7 +23,7 @@ export class ApiInterceptor extends Interceptor {
   }
 
   override onResponse(response: HttpResponse): HttpResponse {
-    debugLog("---api-response--->resp----->" + textForm(maskFields(response.data)));
+    debugLogText(() => "---api-response--->resp----->" + textForm(maskFields(response.data)));
     const envelope = ResponseData.fromJson(response.data);
     debugLog("状态码" + envelope.code);
     switch (envelope.code) {
@@ -34,10 +34,7 @@ export class ApiInterceptor extends Interceptor {
         throw new ClientFailure("other", String(response), { inner: response });
       case 401:
       case 403: {
-        new UserModel().clearUser();
-        RouteName.navigatorKey.current
-          ?.pushReplacementNamed(RouteName.login)
-          .catch((e: unknown) => debugLog("login route failed", e));
+        reportExpiredLogin({ clearLoginState: true });
         const inner = new UnauthorizedFailure(envelope.code);
         throw new ClientFailure("other", String(inner), { inner });
       }

@@ -1,7 +1,7 @@
 import { buildQuery } from "./buildQuery";
 import { toClientFailure } from "./ClientFailure";
 import { HeaderInterceptor } from "./HeaderInterceptor";
-import { HttpResponse, type Interceptor, type QueryParameters, type RequestOptions } from "./Interceptor";
+import { HttpResponse, type Interceptor, type RequestOptions } from "./Interceptor";
 import { parseJson } from "./parseJson";
 import { DEFAULT_LIMITS, type HttpMethod, type RequestLimits, send } from "./transport";
 
@@ -12,8 +12,8 @@ export interface BaseOptions {
   receiveTimeout: number;
 }
 
+/** The query goes in the path, built with `buildQuery` in the endpoint's key order. */
 export interface CallOptions {
-  queryParameters?: QueryParameters;
   /** A record sends its toJson form; maps and lists go as JSON. */
   data?: unknown;
 }
@@ -60,7 +60,7 @@ export abstract class BaseHttp {
       method,
       path,
       baseUrl: this.options.baseUrl,
-      queryParameters: { ...options.queryParameters },
+      queryParameters: {},
       headers: {},
       data: options.data,
       connectTimeout: this.options.connectTimeout,

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import pkg from "../../../package.json";
-import { RouteName } from "../../app/router/RouteName";
-import type { NavigatorApi } from "../navigator/types";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
+import { defineRecord, RecordTypeError, real, text } from "../records/codec";
 import { StorageManager } from "../storage/StorageManager";
+import { type ExpiredLogin, setExpiredLoginAction } from "./expiredLogin";
 import {
   Api,
   buildQuery,
@@ -28,25 +18,18 @@ import {
   TokenManager,
   UnauthorizedFailure,
 } from "./index";
-import { sendJson, sendText, startTestServer, type TestServer } from "./testServer";
+import { serveTestBackEnd } from "./testBackEnd";
+import { sendJson, sendText, type TestServer } from "./testServer";
 
 let server: TestServer;
 let toast: MockInstance<(text: string) => void>;
-let pushReplacementNamed: ReturnType<typeof vi.fn>;
+let expired: Mock<(expired: ExpiredLogin) => void>;
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv("VITE_API_BASE_URL", server.baseUrl);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+const backEnd = serveTestBackEnd();
 
 beforeEach(async () => {
-  server.reset();
+  server = backEnd.server;
   await StorageManager.init(
     memoryStorageBackends({
       preferences: { city: JSON.stringify("杭州"), loginJurisdiction: JSON.stringify("采购") },
@@ -57,13 +40,13 @@ beforeEach(async () => {
   toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
   logLines = [];
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => logLines.push(String(line)));
-  pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
-  RouteName.navigatorKey.current = { pushReplacementNamed } as unknown as NavigatorApi;
+  expired = vi.fn();
+  setExpiredLoginAction(expired);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  RouteName.navigatorKey.current = null;
+  setExpiredLoginAction(null);
 });
 
 async function failureOf(call: Promise<unknown>): Promise<ClientFailure> {
@@ -115,8 +98,11 @@ describe("request shape", () => {
     const path = buildQuery("biz/list", [
       ["access_token", TokenManager.accessToken],
       ["name", name],
+      ["q", "x y"],
+      ["page", 2],
+      ["all", false],
     ]);
-    await http.get(path, { queryParameters: { q: "x y", page: 2, all: false } });
+    await http.get(path);
     const url = server.requests[0].url;
     expect(url).toBe(
       "/biz/list?access_token=tok-1&name=a%26b%3Dc%2Bd%20%E4%B8%AD%E6%96%87&q=x%20y&page=2&all=false",
@@ -143,6 +129,16 @@ describe("request shape", () => {
 });
 
 describe("answer envelope", () => {
+  it("the typed helpers read the data through the record's codec; a wrong shape fails", async () => {
+    class Row extends defineRecord("Row", { name: text(), amount: real() }) {}
+    server.on("/biz/rows", (res) => sendJson(res, { code: 200, data: [{ name: "五花肉", amount: 12.5 }] }));
+    server.on("/biz/row", (res) => sendJson(res, { code: 200, data: { name: "前腿肉", amount: "x" } }));
+    const rows = await http.getRecords("biz/rows", Row);
+    expect(rows.map((r) => [r instanceof Row, r.name, r.amount])).toEqual([[true, "五花肉", 12.5]]);
+    await expect(http.postRecord("biz/row", Row)).rejects.toBeInstanceOf(RecordTypeError);
+    await expect(http.getRecord("biz/rows", Row)).rejects.toBeInstanceOf(RecordTypeError);
+  });
+
   it.each([
     ["with data", { code: 200, message: "ok", data: { list: [1, 2] } }, { list: [1, 2] }],
     ["without data", { code: 200 }, null],
@@ -170,7 +166,7 @@ describe("answer envelope", () => {
   );
 
   it.each([401, 403])(
-    "code %i clears the login state, replaces the top page by login and still fails",
+    "code %i reports the expired login (the whole login state goes) and still fails",
     async (code) => {
       StorageManager.sharedPreferences.setString("areaCode", "3301");
       server.on("/3301/biz/x", (res) => sendJson(res, { code, message: "登录已过期" }));
@@ -178,14 +174,7 @@ describe("answer envelope", () => {
       expect(failure.kind).toBe("other");
       expect(failure.inner).toBeInstanceOf(UnauthorizedFailure);
       expect((failure.inner as Error).message).toBe("");
-      const prefs = StorageManager.sharedPreferences;
-      expect(prefs.getString("token")).toBeNull();
-      expect(prefs.getString("loginJurisdiction")).toBeNull();
-      expect(prefs.getString("areaCode")).toBe("3301");
-      expect(prefs.getString("city")).toBe("杭州");
-      expect(StorageManager.localStorage.getItem("kUser")).toBeNull();
-      expect(StorageManager.localStorage.getItem("kinfoDto")).toBeNull();
-      expect(pushReplacementNamed.mock.calls).toEqual([["login"]]);
+      expect(expired.mock.calls).toEqual([[{ clearLoginState: true }]]);
       expect(toast).not.toHaveBeenCalled();
     },
   );
@@ -201,7 +190,7 @@ describe("answer envelope", () => {
     expect(failure.inner).toBeInstanceOf(NotSuccessException);
     expect((failure.inner as NotSuccessException).respMessage).toBe(message);
     expect(toast).not.toHaveBeenCalled();
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -232,7 +221,7 @@ describe("HTTP failures", () => {
     expect(failure.message).toContain("500");
     expect(failure.body).toEqual({ code: 401, message: "服务器错误" });
     expect(toast).not.toHaveBeenCalled();
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
     expect(TokenManager.accessToken).toBe("tok-1");
   });
 
@@ -294,12 +283,14 @@ describe("debug log", () => {
       ["phone", "x"],
       ["pwd", "p-secret"],
       ["access_token", "q-secret"],
+      ["newPwd", "n-secret"],
+      ["page", 1],
     ]);
-    await http.post(path, { queryParameters: { newPwd: "n-secret", page: 1 } });
+    await http.post(path);
     const request = logLines.find((l) => l.startsWith("---api-request--->url--> "));
     const answer = logLines.find((l) => l.startsWith("---api-response--->resp----->"));
     expect(request).toBe(
-      `---api-request--->url--> ${server.baseUrl}auth/login?phone=x&pwd=******&access_token=****** queryParameters: {newPwd: ******, page: 1}`,
+      `---api-request--->url--> ${server.baseUrl}auth/login?phone=x&pwd=******&access_token=******&newPwd=******&page=1 queryParameters: {}`,
     );
     expect(answer).toBe(
       "---api-response--->resp----->{code: 200, data: {access_token: ******, user: [{token: ******, name: 老王}]}}",

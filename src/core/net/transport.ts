@@ -1,4 +1,4 @@
-import axios from "axios";
+import type { AxiosInstance, AxiosStatic } from "axios";
 import { hasToJson } from "../utils/hasToJson";
 import { queryText } from "./buildQuery";
 import { ClientFailure, SocketFailure, toClientFailure } from "./ClientFailure";
@@ -88,8 +88,9 @@ function failureOf(error: unknown, expired: Expiry, limits: RequestLimits): Clie
       `answer not received within the receive time-out of ${limits.receiveTimeout} ms`,
     );
   }
-  if (axios.isCancel(error)) return new ClientFailure("cancel", error.message || "request cancelled");
-  if (axios.isAxiosError(error)) {
+  const axios = loadedAxios;
+  if (axios?.isCancel(error)) return new ClientFailure("cancel", error.message || "request cancelled");
+  if (axios?.isAxiosError(error)) {
     if (error.code === "ETIMEDOUT") {
       return new ClientFailure(
         "connectTimeout",
@@ -102,6 +103,13 @@ function failureOf(error: unknown, expired: Expiry, limits: RequestLimits): Clie
     }
   }
   return toClientFailure(error);
+}
+
+function isUpload(body: unknown): boolean {
+  return (
+    (typeof FormData !== "undefined" && body instanceof FormData) ||
+    (typeof Blob !== "undefined" && body instanceof Blob)
+  );
 }
 
 function isJsonType(contentType: string): boolean {
@@ -120,7 +128,24 @@ function plainHeaders(raw: object): Record<string, string> {
 // The one axios instance; it holds no state between requests. Cookies are kept by the browser and, on a
 // phone, by the web view's native HTTP layer (persistent across restarts); the app and its API share one
 // origin, so no credentials flag is needed.
-const client = axios.create();
+// Loaded at the first request: the first page is drawn without it.
+let loadedAxios: AxiosStatic | null = null;
+let clientLoad: Promise<AxiosInstance> | null = null;
+
+function httpClient(): Promise<AxiosInstance> {
+  if (!clientLoad) {
+    const load = import("axios").then(({ default: axios }) => {
+      loadedAxios = axios;
+      return axios.create();
+    });
+    clientLoad = load;
+    // A chunk that failed to arrive is asked for again by the next request.
+    load.catch(() => {
+      if (clientLoad === load) clientLoad = null;
+    });
+  }
+  return clientLoad;
+}
 
 /**
  * Sends one request and decodes the answer. Statuses outside 2xx fail as `badStatus` with the decoded body;
@@ -129,6 +154,7 @@ const client = axios.create();
 export async function send(request: TransportRequest): Promise<TransportAnswer> {
   const { limits } = request;
   let expired: Expiry = null;
+  let receiving = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const controller = new AbortController();
   // Connect phase runs until the first bytes of the answer; from then on, the receive limit applies
@@ -150,6 +176,7 @@ export async function send(request: TransportRequest): Promise<TransportAnswer> 
     const { body, contentType } = encodeBody(request.data, request.contentType);
     const sendHeaders: Record<string, string> = { ...request.headers };
     if (contentType !== undefined) sendHeaders["Content-Type"] = contentType;
+    const client = await httpClient();
     arm("connectTimeout", limits.connectTimeout);
     const answer = await client.request<unknown>({
       method: request.method,
@@ -162,7 +189,17 @@ export async function send(request: TransportRequest): Promise<TransportAnswer> 
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
       signal: controller.signal,
-      onDownloadProgress: () => arm("receiveTimeout", limits.receiveTimeout),
+      // A file still being sent is no missing connection: each sent chunk restarts the limit. Only
+      // uploads listen: an upload listener makes a browser ask a cross-origin back end first.
+      onUploadProgress: isUpload(body)
+        ? () => {
+            if (!receiving) arm("connectTimeout", limits.connectTimeout);
+          }
+        : undefined,
+      onDownloadProgress: () => {
+        receiving = true;
+        arm("receiveTimeout", limits.receiveTimeout);
+      },
     });
     status = answer.status;
     headers = plainHeaders(answer.headers);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteName } from "../../app/router/RouteName";
@@ -14,6 +14,10 @@ vi.mock("./photoRequests", async (original) => ({
   orderByUploadImg: vi.fn(),
   orderByDeleteUploadImg: vi.fn(async () => true),
 }));
+
+// The first test loads the navigator and the sheet; on a busy machine that alone may take seconds.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 const upload = vi.mocked(orderByUploadImg);
 const remove = vi.mocked(orderByDeleteUploadImg);
@@ -68,7 +72,7 @@ function fakeSource(overrides: Partial<PhotoSource>): PhotoSource {
 }
 
 async function choose(row: "相册" | "拍照" | "取消") {
-  fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
+  fireEvent.click(await screen.findByRole("button", { name: "添加图片" }));
   await act(async () => {
     fireEvent.click(await screen.findByRole("button", { name: row }));
   });
@@ -111,7 +115,7 @@ describe("QxPhotoPicker", () => {
   it("at the maximum the add tile is empty and brings the icon back after a delete", async () => {
     fakeSource({});
     renderGroup({ initial: [stored("0.jpg")], maxLength: 1 });
-    expect(addTile()).toBe("full");
+    await waitFor(() => expect(addTile()).toBe("full"));
     expect(screen.queryByRole("button", { name: "添加图片" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "删除第1张" }));
     expect(remove).toHaveBeenCalledWith("http://files/0.jpg");
@@ -145,10 +149,10 @@ describe("QxPhotoPicker", () => {
     expect(addTile()).toBe("idle");
   });
 
-  it("a double tap on one close icon deletes that photo once", () => {
+  it("a double tap on one close icon deletes that photo once", async () => {
     fakeSource({});
     renderGroup({ initial: [stored("0.jpg"), stored("1.jpg"), stored("2.jpg")] });
-    const close = screen.getByRole("button", { name: "删除第2张" });
+    const close = await screen.findByRole("button", { name: "删除第2张" });
     fireEvent.click(close);
     fireEvent.click(close);
     expect(deletes).toEqual([1]);

@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
+import { PlatformInfo } from "./platform";
 
 export const AppControl = {
   /** Leaves the app (the platform navigator's pop). The browser build cannot close itself. */
   async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (PlatformInfo.isNative()) {
       const { App } = await import("@capacitor/app");
       await App.exitApp();
       return;

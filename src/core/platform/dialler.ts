@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../log";
+import { PlatformInfo } from "./platform";
 
 /** Opens the phone's dialler with a number; it never places the call itself. */
 export interface Dialler {
@@ -45,7 +45,7 @@ const browserDialler: Dialler = {
 
 export const PhoneDialler: Dialler = {
   call(number) {
-    const dialler = Capacitor.isNativePlatform() ? nativeDialler : browserDialler;
+    const dialler = PlatformInfo.isNative() ? nativeDialler : browserDialler;
     const opened = dialler.call(number);
     if (!opened) debugLog("not a dialable number", number);
     return opened;

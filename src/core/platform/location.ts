@@ -4,6 +4,7 @@ import { Api } from "../net/Api";
 import { buildQuery } from "../net/buildQuery";
 import { freshRequest } from "../net/freshRequest";
 import { isRecord } from "../net/netLog";
+import { DEFAULT_OPTIONS } from "./locationOptions";
 import { PlatformInfo } from "./platform";
 
 export type LocationPermission = "granted" | "denied" | "prompt";
@@ -119,18 +120,7 @@ export const LOCATION_ERROR = {
 
 const POSITION_TIMEOUT_MS = 30_000;
 
-export const DEFAULT_OPTIONS: Readonly<LocationOptions> = {
-  onceLocation: true,
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: "highAccuracy",
-  geoLanguage: "default",
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: "best",
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: "reducedAccuracy",
-  fullAccuracyPurposeKey: "",
-};
+export { DEFAULT_OPTIONS };
 
 function geocodeBase(): string {
   const configured = AppConfig.geocodeUrl;

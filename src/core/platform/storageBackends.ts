@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "../utils/base64";
+import { PlatformInfo } from "./platform";
 
 /** A flat text key-value store that is read whole at start-up and written key by key. */
 export interface KeyValueBackend {
@@ -12,6 +12,36 @@ export interface KeyValueBackend {
 export interface DocumentFileBackend {
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
+  /** Keeps an unreadable document under another name, so the store can start empty without losing it. */
+  setAside(name: string, text: string): Promise<void>;
+}
+
+/** The file operations the document store needs; `read` answers null for a missing file. */
+export interface DocumentFiles {
+  read(path: string): Promise<string | null>;
+  write(path: string, text: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+}
+
+/**
+ * Documents as files, each written to a temporary name and then renamed over the old file: a kill
+ * during a write leaves the old file or the new one, never half of one.
+ */
+export function fileDocuments(files: DocumentFiles, now: () => number = Date.now): DocumentFileBackend {
+  return {
+    async read(name) {
+      const text = await files.read(`${name}.json`);
+      // A kill after the old file went and before the rename leaves only the new one.
+      return text ?? (await files.read(`${name}.json.tmp`));
+    },
+    async write(name, text) {
+      await files.write(`${name}.json.tmp`, text);
+      await files.rename(`${name}.json.tmp`, `${name}.json`);
+    },
+    async setAside(name, text) {
+      await files.write(`${name}.damaged-${now()}.json`, text);
+    },
+  };
 }
 
 export interface StorageBackends {
@@ -43,6 +73,23 @@ function webKeyValue(prefix: string): KeyValueBackend {
       window.localStorage.removeItem(prefix + key);
     },
   };
+}
+
+/** Reads every key; a value that cannot be read (sealed under a lost key) is dropped alone. */
+export async function readEachCredential(
+  keys: readonly string[],
+  read: (key: string) => Promise<string>,
+  drop: (key: string) => Promise<void>,
+): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    try {
+      out[key] = await read(key);
+    } catch {
+      await drop(key).catch(() => undefined);
+    }
+  }
+  return out;
 }
 
 // --- browser credential vault: values are encrypted with a non-extractable AES-GCM key kept in IndexedDB.
@@ -89,25 +136,19 @@ function webCredentials(): KeyValueBackend {
   return {
     async load() {
       const sealed = await raw.load();
-      const out: Record<string, string> = {};
-      const names = Object.keys(sealed);
-      if (names.length === 0) return out;
-      const k = await key();
-      for (const name of names) {
-        try {
-          const [iv, data] = sealed[name].split(".");
+      return readEachCredential(
+        Object.keys(sealed),
+        async (name) => {
+          const [iv = "", data = ""] = (sealed[name] ?? "").split(".");
           const plain = await crypto.subtle.decrypt(
             { name: "AES-GCM", iv: base64ToBytes(iv) },
-            k,
+            await key(),
             base64ToBytes(data),
           );
-          out[name] = new TextDecoder().decode(plain);
-        } catch {
-          // A value sealed under a lost key cannot be recovered; forget it rather than fail start-up.
-          await raw.remove(name);
-        }
-      }
-      return out;
+          return new TextDecoder().decode(plain);
+        },
+        (name) => raw.remove(name),
+      );
     },
     async set(name, value) {
       const k = await key();
@@ -131,6 +172,9 @@ function webBackends(): StorageBackends {
       },
       async write(name, text) {
         window.localStorage.setItem(DOC_PREFIX + name, text);
+      },
+      async setAside(name, text) {
+        window.localStorage.setItem(`${DOC_PREFIX}${name}.damaged`, text);
       },
     },
     credentials: webCredentials(),
@@ -160,11 +204,11 @@ async function nativeBackends(): Promise<StorageBackends> {
       set: (key, value) => Preferences.set({ key, value }),
       remove: (key) => Preferences.remove({ key }),
     },
-    documents: {
-      async read(name) {
+    documents: fileDocuments({
+      async read(path) {
         try {
           const file = await Filesystem.readFile({
-            path: `${name}.json`,
+            path,
             directory: Directory.Documents,
             encoding: Encoding.UTF8,
           });
@@ -173,21 +217,33 @@ async function nativeBackends(): Promise<StorageBackends> {
           return null; // no file yet: first start
         }
       },
-      async write(name, text) {
+      async write(path, text) {
         await Filesystem.writeFile({
-          path: `${name}.json`,
+          path,
           directory: Directory.Documents,
           encoding: Encoding.UTF8,
           data: text,
         });
       },
-    },
+      async rename(from, to) {
+        await Filesystem.rename({
+          from,
+          to,
+          directory: Directory.Documents,
+          toDirectory: Directory.Documents,
+        });
+      },
+    }),
     credentials: {
       async load() {
         const { value: keys } = await SecureStoragePlugin.keys();
-        const out: Record<string, string> = {};
-        for (const key of keys) out[key] = (await SecureStoragePlugin.get({ key })).value;
-        return out;
+        return readEachCredential(
+          keys,
+          async (key) => (await SecureStoragePlugin.get({ key })).value,
+          async (key) => {
+            await SecureStoragePlugin.remove({ key });
+          },
+        );
       },
       async set(key, value) {
         await SecureStoragePlugin.set({ key, value });
@@ -200,10 +256,10 @@ async function nativeBackends(): Promise<StorageBackends> {
 }
 
 export async function platformStorageBackends(): Promise<StorageBackends> {
-  return Capacitor.isNativePlatform() ? nativeBackends() : webBackends();
+  return PlatformInfo.isNative() ? nativeBackends() : webBackends();
 }
 
-/** In-memory stores for tests; `failOpen` makes the document store unreadable. */
+/** In-memory stores for tests; `failOpen` makes the document store unreadable. Set-aside documents are kept as "<name>.damaged". */
 export function memoryStorageBackends(
   seed: {
     preferences?: Record<string, string>;
@@ -241,6 +297,9 @@ export function memoryStorageBackends(
       },
       write: async (name, text) => {
         docs[name] = text;
+      },
+      setAside: async (name, text) => {
+        docs[`${name}.damaged`] = text;
       },
     },
     dump: () => ({ preferences: { ...prefs }, documents: { ...docs }, credentials: { ...creds } }),

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { PlatformInfo } from "./platform";
 
 // The platform toast: white on red, no page needed (it also serves the start-up failure).
 const WEB_DURATION_MS = 1000;
@@ -32,7 +32,7 @@ function showWebToast(text: string): void {
 export const ToolUtils = {
   /** Shows the text as the platform toast; returns at once. */
   showToast(text: string): void {
-    if (Capacitor.isNativePlatform()) {
+    if (PlatformInfo.isNative()) {
       void import("@capacitor/toast")
         .then(({ Toast }) => Toast.show({ text, duration: "short", position: "center" }))
         .catch(() => showWebToast(text));

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { defineRecord, integer, list, pickFields, RecordTypeError, real, text, texts } from "./codec";
+import {
+  defineRecord,
+  integer,
+  isRecordNamed,
+  list,
+  pickFields,
+  RecordTypeError,
+  real,
+  text,
+  texts,
+} from "./codec";
 import { formatReal } from "./formatReal";
 
 // A small order-like record with the rules that the order records need beyond the shared ones.
@@ -101,5 +111,16 @@ describe("formatReal", () => {
     [undefined, ""],
   ])("%j → %s", (value, shown) => {
     expect(formatReal(value)).toBe(shown);
+  });
+});
+
+describe("isRecordNamed", () => {
+  it("knows a record by its name, a subclass included, never a plain map of its keys", () => {
+    const Named = defineRecord("Named", { id: text() });
+    class Sub extends Named {}
+    const Other = defineRecord("Other", { id: text() });
+    expect(
+      [new Named(), new Sub(), new Other(), { id: "1" }, null, "Named"].map((v) => isRecordNamed(v, "Named")),
+    ).toEqual([true, true, false, false, false, false]);
   });
 });

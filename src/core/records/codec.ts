@@ -295,3 +295,13 @@ export function defineRecord<const F extends FieldTable>(name: string, fields: F
   }
   return JsonRecord as unknown as RecordClass<F>;
 }
+
+/**
+ * True for a record made by the `defineRecord` class of that name (or a subclass): lets code check a
+ * record without loading the record's module (the route table, which is part of the first screen).
+ */
+export function isRecordNamed(value: unknown, name: string): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  const type = (value as { constructor?: { recordName?: unknown } }).constructor;
+  return type?.recordName === name;
+}

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { UserModel } from "../../app/UserModel";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { StorageManager } from "./StorageManager";
 
@@ -43,12 +42,48 @@ describe("StorageManager", () => {
   });
 
   it.each([
-    ["not JSON", "{broken"],
+    ["cut short by a kill", '{"kUser":{"username":"u1"},"kinfo'],
     ["a JSON list", "[1,2]"],
-  ])("fails to open a document store holding %s", async (_label, text) => {
-    await expect(
-      StorageManager.init(memoryStorageBackends({ documents: { LocalStorage: text } })),
-    ).rejects.toThrow();
+  ])("keeps a document %s aside and starts empty, the preferences intact", async (_label, text) => {
+    const backends = memoryStorageBackends({
+      documents: { LocalStorage: text },
+      preferences: { city: '"长沙市"' },
+      credentials: { loginValue: "secret" },
+    });
+    await StorageManager.init(backends);
+    expect(StorageManager.localStorage.keys()).toEqual([]);
+    expect(StorageManager.sharedPreferences.getString("city")).toBe("长沙市");
+    expect(StorageManager.sharedPreferences.getString("loginValue")).toBe("secret");
+    StorageManager.localStorage.setItem("kUser", { username: "u2" });
+    await StorageManager.flush();
+    expect(backends.dump().documents).toEqual({
+      "LocalStorage.damaged": text,
+      LocalStorage: '{"kUser":{"username":"u2"}}',
+    });
+  });
+
+  it("hands out copies and sees only its own keys", async () => {
+    const backends = memoryStorageBackends({
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: "u1", tags: ["a"] } }) },
+    });
+    await StorageManager.init(backends);
+    const docs = StorageManager.localStorage;
+    const user = docs.getItem<{ username: string; tags: string[] }>("kUser")!;
+    user.username = "edited";
+    user.tags.push("b");
+    docs.setItem("other", 1);
+    await StorageManager.flush();
+    expect(JSON.parse(backends.dump().documents.LocalStorage!).kUser).toEqual({
+      username: "u1",
+      tags: ["a"],
+    });
+    expect(docs.getItem("kUser")).toEqual({ username: "u1", tags: ["a"] });
+    for (const key of ["toString", "constructor", "__proto__", "hasOwnProperty"]) {
+      expect([key, docs.hasItem(key), docs.getItem(key)]).toEqual([key, false, null]);
+    }
+    docs.setItem("__proto__", { polluted: true });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(docs.getItem("__proto__")).toEqual({ polluted: true });
   });
 
   it("fails when the document file cannot be read", async () => {
@@ -59,46 +94,5 @@ describe("StorageManager", () => {
     await StorageManager.init(memoryStorageBackends({ preferences: { city: '"长沙市"' } }));
     StorageManager.sharedPreferences.setString("city", null);
     expect(StorageManager.sharedPreferences.containsKey("city")).toBe(false);
-  });
-});
-
-describe("UserModel.clearUser", () => {
-  it("removes the login state and keeps the city, the remembered login and the consent", async () => {
-    const backends = memoryStorageBackends({
-      preferences: {
-        loginJurisdiction: '"采购,结算"',
-        kLoginName: '"x"',
-        boradName: '"鑫盛肉业"',
-        phone: '"13800000001"',
-        replaceOrderAuth: '"1"',
-        areaCode: '"4301"',
-        city: '"长沙市"',
-        loginPhone: '"13800000001"',
-        isFrist: '"true"',
-      },
-      credentials: { token: "tok", loginValue: "123456" },
-      documents: {
-        LocalStorage: JSON.stringify({ kUser: { username: "u" }, kinfoDto: { status: 1 }, other: 1 }),
-      },
-    });
-    await StorageManager.init(backends);
-    expect(new UserModel().clearUser()).toBe(true);
-
-    const prefs = StorageManager.sharedPreferences;
-    for (const gone of ["token", "loginJurisdiction", "kLoginName", "boradName"])
-      expect(prefs.get(gone)).toBeNull();
-    expect(prefs.getString("areaCode")).toBe("4301");
-    expect(prefs.getString("city")).toBe("长沙市");
-    expect(prefs.getString("loginPhone")).toBe("13800000001");
-    expect(prefs.getString("loginValue")).toBe("123456");
-    expect(prefs.getString("phone")).toBe("13800000001");
-    expect(prefs.getString("replaceOrderAuth")).toBe("1");
-    expect(prefs.getString("isFrist")).toBe("true");
-    expect(StorageManager.localStorage.keys()).toEqual([]);
-
-    await StorageManager.flush();
-    const dump = backends.dump();
-    expect(JSON.parse(dump.documents.LocalStorage)).toEqual({});
-    expect(dump.credentials).toEqual({ loginValue: "123456" });
   });
 });

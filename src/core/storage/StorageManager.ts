@@ -117,9 +117,17 @@ function decodePreference(raw: string): PreferenceValue {
   return raw;
 }
 
-/** The JSON document store: one file holding a map of keys to JSON values, rewritten whole behind memory. */
+function copyOf<T>(value: T): T {
+  return value === null || typeof value !== "object" ? value : structuredClone(value);
+}
+
+/**
+ * The JSON document store: one file holding a map of keys to JSON values, rewritten whole behind
+ * memory. Readers get copies (an edit of a read value never reaches the file) and only the map's
+ * own keys ("toString" is no key).
+ */
 export class DocumentStore {
-  private data: Record<string, unknown>;
+  private readonly data: Map<string, unknown>;
   private readonly queue = new WriteQueue();
   private dirty = false;
 
@@ -128,38 +136,36 @@ export class DocumentStore {
     private readonly backend: StorageBackends["documents"],
     initial: Record<string, unknown>,
   ) {
-    this.data = initial;
+    this.data = new Map(Object.entries(initial));
   }
 
   getItem<T = unknown>(key: string): T | null {
-    return key in this.data ? (this.data[key] as T) : null;
+    return this.data.has(key) ? (copyOf(this.data.get(key)) as T) : null;
   }
 
   hasItem(key: string): boolean {
-    return key in this.data;
+    return this.data.has(key);
   }
 
   /** A record is stored as its `toJson()` map, so readers always get plain JSON back. */
   setItem(key: string, value: unknown): void {
     const plain = hasToJson(value) ? value.toJson() : value;
-    this.data = { ...this.data, [key]: JSON.parse(JSON.stringify(plain ?? null)) };
+    this.data.set(key, JSON.parse(JSON.stringify(plain ?? null)));
     this.scheduleWrite();
   }
 
   deleteItem(key: string): void {
-    if (!(key in this.data)) return;
-    const { [key]: _removed, ...rest } = this.data;
-    this.data = rest;
+    if (!this.data.delete(key)) return;
     this.scheduleWrite();
   }
 
   clear(): void {
-    this.data = {};
+    this.data.clear();
     this.scheduleWrite();
   }
 
   keys(): string[] {
-    return Object.keys(this.data);
+    return [...this.data.keys()];
   }
 
   private scheduleWrite(): void {
@@ -167,7 +173,7 @@ export class DocumentStore {
     this.dirty = true;
     this.queue.run(async () => {
       this.dirty = false;
-      await this.backend.write(this.name, JSON.stringify(this.data));
+      await this.backend.write(this.name, JSON.stringify(Object.fromEntries(this.data)));
     });
   }
 
@@ -176,29 +182,47 @@ export class DocumentStore {
   }
 }
 
+/** The stored document as a map; null when it is damaged (cut short, or not a JSON object). */
+function parseDocument(text: string | null): Record<string, unknown> | null {
+  if (text === null || text === "") return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as Record<string, unknown>;
+    }
+  } catch {
+    // cut short by a kill during a write
+  }
+  return null;
+}
+
 /** The app's stores, opened once before the first page and then read synchronously everywhere. */
 export class StorageManager {
   static temporaryDirectory: string;
   static sharedPreferences: PreferenceStore;
   static localStorage: DocumentStore;
 
-  /** Opens, in order, the temporary directory, the preferences and the document store "LocalStorage". */
+  /**
+   * Opens the temporary directory, the preferences and the document store "LocalStorage". A damaged
+   * document is kept aside and the store starts empty: the merchant logs in again.
+   */
   static async init(backends?: StorageBackends): Promise<void> {
     const b = backends ?? (await platformStorageBackends());
-    StorageManager.temporaryDirectory = await b.temporaryDirectory();
-    const [plain, sealed] = [await b.preferences.load(), await b.credentials.load()];
+    const [temporaryDirectory, plain, sealed, text] = await Promise.all([
+      b.temporaryDirectory(),
+      b.preferences.load(),
+      b.credentials.load(),
+      b.documents.read("LocalStorage"),
+    ]);
+    StorageManager.temporaryDirectory = temporaryDirectory;
     StorageManager.sharedPreferences = new PreferenceStore(b.preferences, b.credentials, plain, sealed);
-    const text = await b.documents.read("LocalStorage");
-    let parsed: unknown = {};
-    if (text !== null && text !== "") parsed = JSON.parse(text);
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      throw new Error("LocalStorage is not a JSON object");
+    let documents = parseDocument(text);
+    if (documents === null) {
+      debugLog("LocalStorage cannot be read; kept aside, starting empty");
+      await b.documents.setAside("LocalStorage", text ?? "").catch((e) => debugLog("set aside failed", e));
+      documents = {};
     }
-    StorageManager.localStorage = new DocumentStore(
-      "LocalStorage",
-      b.documents,
-      parsed as Record<string, unknown>,
-    );
+    StorageManager.localStorage = new DocumentStore("LocalStorage", b.documents, documents);
   }
 
   static flush(): Promise<void> {

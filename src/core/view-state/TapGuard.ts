@@ -1,3 +1,5 @@
+import { useState } from "react";
+
 /**
  * A synchronous guard for an action the merchant starts: set before the first `await`, released in
  * `finally`. React state would be too late: two taps in one frame would both pass.
@@ -30,4 +32,10 @@ export class TapGuard {
   release(): void {
     this.held = false;
   }
+}
+
+/** The component's own guard, kept across renders. */
+export function useTapGuard(): TapGuard {
+  const [guard] = useState(() => new TapGuard());
+  return guard;
 }

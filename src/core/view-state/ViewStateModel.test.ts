@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { RouteName } from "../../app/router/RouteName";
-import type { NavigatorApi, RouteHandle } from "../navigator/types";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { ClientFailure, SocketFailure, UnauthorizedFailure } from "../net/ClientFailure";
+import { type ExpiredLogin, setExpiredLoginAction } from "../net/expiredLogin";
 import { HttpResponse, type RequestOptions } from "../net/Interceptor";
 import { NotSuccessException } from "../net/NotSuccessException";
 import { memoryStorageBackends } from "../platform/storageBackends";
@@ -18,22 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function fakeNavigator() {
-  const pushNamedAndRemoveUntil = vi.fn(
-    (_name: string, _predicate: (route: RouteHandle) => boolean): Promise<undefined> =>
-      Promise.resolve(undefined),
-  );
-  return { api: { pushNamedAndRemoveUntil } as unknown as NavigatorApi, pushNamedAndRemoveUntil };
-}
-
-const route = (name: string | undefined) => ({ name }) as RouteHandle;
 const badStatus = (status: number, body?: unknown) =>
   new ClientFailure("badStatus", `status ${status}`, { status, body });
 const other = (inner: unknown) => new ClientFailure("other", "wrapped", { inner });
 
 describe("setError", () => {
   let toast: ReturnType<typeof vi.spyOn>;
-  let nav: ReturnType<typeof fakeNavigator>;
+  let expired: Mock<(expired: ExpiredLogin) => void>;
 
   beforeEach(async () => {
     await StorageManager.init(
@@ -42,12 +32,12 @@ describe("setError", () => {
       }),
     );
     toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
-    nav = fakeNavigator();
-    RouteName.navigatorKey.current = nav.api;
+    expired = vi.fn();
+    setExpiredLoginAction(expired);
   });
 
   afterEach(() => {
-    RouteName.navigatorKey.current = null;
+    setExpiredLoginAction(null);
   });
 
   // What the client hands on for an envelope code 500: the answer itself, its body the whole envelope.
@@ -191,19 +181,10 @@ describe("setError", () => {
     if (row.toast) expect(toast).toHaveBeenCalledExactlyOnceWith(row.toast);
     else expect(toast).not.toHaveBeenCalled();
     if (row.logout) {
-      expect(StorageManager.localStorage.hasItem("kUser")).toBe(false);
-      expect(StorageManager.localStorage.hasItem("kinfoDto")).toBe(true);
-      expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledOnce();
-      const [name, predicate] = nav.pushNamedAndRemoveUntil.mock.calls[0];
-      expect(name).toBe("login");
-      expect([predicate(route("/")), predicate(route(undefined)), predicate(route("login"))]).toEqual([
-        true,
-        false,
-        false,
-      ]);
+      // Only the user goes; the app's action opens the login page.
+      expect(expired.mock.calls).toEqual([[{ clearLoginState: false }]]);
     } else {
-      expect(StorageManager.localStorage.hasItem("kUser")).toBe(true);
-      expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+      expect(expired).not.toHaveBeenCalled();
     }
   });
 
@@ -233,11 +214,13 @@ describe("setError", () => {
     expect(lines).toContain("TRACE-B");
   });
 
-  it("survives a 401 without a navigator", () => {
-    RouteName.navigatorKey.current = null;
+  it("survives a failing expired-login action", () => {
+    setExpiredLoginAction(() => {
+      throw new Error("no navigator");
+    });
     const model = new PageModel();
     expect(() => model.setError(badStatus(401))).not.toThrow();
-    expect(StorageManager.localStorage.hasItem("kUser")).toBe(false);
+    expect(model.viewState).toBe("error");
   });
 
   it("clears a stored error on the next state move", () => {

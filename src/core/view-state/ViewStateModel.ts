@@ -1,9 +1,8 @@
-import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../log";
 import { ClientFailure, SocketFailure } from "../net/ClientFailure";
+import { reportExpiredLogin } from "../net/expiredLogin";
 import { NotSuccessException } from "../net/NotSuccessException";
 import { ToolUtils } from "../platform/toast";
-import { StorageManager } from "../storage/StorageManager";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { type ViewState, ViewStateError, type ViewStateErrorType, viewStateText } from "./ViewState";
 
@@ -65,18 +64,8 @@ function serverErrorToast(body: unknown): string {
   return SERVER_ERROR_TOAST;
 }
 
-/** The stored login is no longer valid: forget the user and start again at "login". */
-function leaveForLogin(): void {
-  StorageManager.localStorage.deleteItem("kUser");
-  const navigator = RouteName.navigatorKey.current;
-  if (!navigator) return;
-  navigator
-    .pushNamedAndRemoveUntil(RouteName.login, (route) => route.name === RouteName.tab)
-    .catch((e: unknown) => debugLog("login route failed", e));
-}
-
 function badStatusEffect(status: number | undefined, body: unknown): void {
-  if (status === 401) leaveForLogin();
+  if (status === 401) reportExpiredLogin({ clearLoginState: false });
   else if (status === 500) ToolUtils.showToast(serverErrorToast(body));
   else ToolUtils.showToast(BAD_STATUS_TOAST);
 }

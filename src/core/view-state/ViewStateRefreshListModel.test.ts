@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToolUtils } from "../platform/toast";
 import { ViewStateRefreshListModel } from "./ViewStateRefreshListModel";
 
-type Page = number[] | null | Error;
+type Page = number[] | Error;
 
 /** Answers each page number from a script; an Error rejects. */
 class ScriptedModel extends ViewStateRefreshListModel<number> {
@@ -10,11 +10,12 @@ class ScriptedModel extends ViewStateRefreshListModel<number> {
   constructor(private readonly pages: Record<number, Page[]>) {
     super();
   }
-  async loadData(pageNum: number): Promise<number[] | null> {
+  async loadData(pageNum: number): Promise<number[]> {
     this.asked.push(pageNum);
     const answer = this.pages[pageNum]?.shift();
     if (answer instanceof Error) throw answer;
-    return answer ?? null;
+    if (!answer) throw new Error(`no script for page ${pageNum}`);
+    return answer;
   }
 }
 
@@ -31,7 +32,6 @@ describe("refresh", () => {
     { name: "4 items", page: items(1, 4), state: "idle", list: items(1, 4), footer: "noMore" },
     { name: "5 items", page: items(1, 5), state: "idle", list: items(1, 5), footer: "idle" },
     { name: "an empty page", page: [], state: "idle", list: [], footer: "noMore" },
-    { name: "no page", page: null, state: "empty", list: [], footer: "idle" },
   ])("first page with $name", async ({ page, state, list, footer }) => {
     const model = new ScriptedModel({ 1: [page] });
     model.refreshController.loadNoData();
@@ -99,11 +99,8 @@ describe("loadMore", () => {
     expect(model.list).toEqual(items(1, 6));
   });
 
-  it.each([
-    { name: "a failure", page: new Error("down") },
-    { name: "a missing page", page: null },
-  ])("$name changes only the footer and the page counter", async ({ page }) => {
-    const { model, notified } = await loaded({ 2: [page, items(6, 5)] });
+  it("a failure changes only the footer, and the same page is asked for next", async () => {
+    const { model, notified } = await loaded({ 2: [new Error("down"), items(6, 5)] });
     expect(await model.loadMore()).toBeNull();
     expect(model.refreshController.footerStatus).toBe("failed");
     expect(model.list).toEqual(items(1, 5));
@@ -112,6 +109,84 @@ describe("loadMore", () => {
     expect(notified).not.toHaveBeenCalled();
     await model.loadMore();
     expect(model.asked).toEqual([1, 2, 2]);
+  });
+});
+
+/** Every request waits until the test answers it. */
+class DeferredModel extends ViewStateRefreshListModel<number> {
+  readonly calls: { pageNum: number; answer: (page: Page) => Promise<void> }[] = [];
+  loadData(pageNum: number): Promise<number[]> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({
+        pageNum,
+        answer: async (page) => {
+          if (page instanceof Error) reject(page);
+          else resolve(page);
+          await Promise.resolve();
+        },
+      });
+    });
+  }
+  /** Answers the nth request made so far and lets its continuation run. */
+  async answer(n: number, page: Page, pending: Promise<unknown>): Promise<void> {
+    await this.calls[n]!.answer(page);
+    await pending;
+  }
+}
+
+describe("stale answers", () => {
+  async function shown(): Promise<DeferredModel> {
+    const model = new DeferredModel();
+    const first = model.initData();
+    await model.answer(0, items(1, 5), first);
+    return model;
+  }
+
+  it("a pull-up overtaken by a pull-down neither lands nor moves the page counter", async () => {
+    const model = await shown();
+    const up = model.loadMore();
+    const down = model.refresh();
+    await model.answer(2, items(100, 5), down);
+    await model.answer(1, items(6, 5), up);
+    expect(model.list).toEqual(items(100, 5));
+
+    // A failing overtaken pull-up used to step the counter back to 0, so page 1 came twice.
+    const up2 = model.loadMore();
+    const down2 = model.refresh();
+    await model.answer(3, new Error("late"), up2);
+    await model.answer(4, items(200, 5), down2);
+    const up3 = model.loadMore();
+    await model.answer(5, items(205, 5), up3);
+    expect(model.calls.map((c) => c.pageNum)).toEqual([1, 2, 1, 2, 1, 2]);
+    expect(model.list).toEqual(items(200, 10));
+    expect(model.refreshController.footerStatus).toBe("idle");
+  });
+
+  it("an old filter's next page does not land under the new filter's rows", async () => {
+    const model = await shown();
+    const oldFilterPage2 = model.loadMore();
+    const newFilter = model.refresh();
+    // A pull-up while the new filter loads belongs to the rows being replaced too.
+    const during = model.loadMore();
+    await model.answer(2, items(500, 3), newFilter);
+    await model.answer(1, items(6, 5), oldFilterPage2);
+    await model.answer(3, items(6, 5), during);
+    expect(model.list).toEqual(items(500, 3));
+    expect(model.refreshController.footerStatus).toBe("noMore");
+  });
+
+  it("an older refresh answering last is dropped, failures included", async () => {
+    const model = await shown();
+    const older = model.refresh();
+    const newer = model.refresh();
+    const newest = model.refresh();
+    await model.answer(3, items(300, 5), newest);
+    await model.answer(1, items(100, 2), older);
+    await model.answer(2, new Error("late"), newer);
+    expect(model.list).toEqual(items(300, 5));
+    expect(model.viewState).toBe("idle");
+    expect(model.refreshController.headerStatus).toBe("completed");
+    await expect(older).resolves.toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { debugLog } from "../log";
+import { LatestAnswer } from "./LatestAnswer";
 import { RefreshController } from "./RefreshController";
 import { ViewStateListModel } from "./ViewStateListModel";
 import { failureText, stackOf } from "./ViewStateModel";
@@ -12,66 +13,75 @@ function replaceAll<T>(target: T[], items: readonly T[]): void {
   for (const item of copy) target.push(item);
 }
 
-/** A paged list model: pull-down refresh from page 1, pull-up for the next page. */
+/**
+ * A paged list model: pull-down refresh from page 1, pull-up for the next page.
+ *
+ * Every refresh starts a new generation of the list; an answer of an older generation (a pull-up
+ * overtaken by a pull-down, an old filter's page, an older refresh) is dropped without touching
+ * the page counter, the rows or the footer. A page changing its filter calls `refresh()`.
+ */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   readonly refreshController = new RefreshController();
-  /** The number of the last page asked for. */
+  /** The number of the last page shown. */
   protected _currentPageNum = 1;
+  private readonly generations = new LatestAnswer();
+  /** The generation of the rows shown: a pull-up continues it, until a refresh lands. */
+  private shown = this.generations.next();
 
   async refresh(init = false): Promise<T[] | null> {
+    const ticket = this.generations.next();
+    let data: T[];
     try {
-      this._currentPageNum = 1;
-      const data = await this.loadData(1);
-      if (data === null || data === undefined) {
-        this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.list.length = 0;
-        this.setEmpty();
-        return null;
-      }
-      this.onCompleted(data);
-      replaceAll(this.list, data);
-      this.refreshController.refreshCompleted();
-      if (data.length < PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      this.setIdle();
-      return data;
+      data = await this.loadData(1);
     } catch (e) {
+      if (!this.generations.isLatest(ticket)) return null;
+      this.shown = ticket;
       // A page that already shows data keeps it; only a failed first load starts from nothing.
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
       this.setError(e, stackOf(e));
       return null;
     }
+    if (!this.generations.isLatest(ticket)) return null;
+    this.shown = ticket;
+    this._currentPageNum = 1;
+    this.onCompleted(data);
+    replaceAll(this.list, data);
+    this.refreshController.refreshCompleted();
+    if (data.length < PAGE_SIZE) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+    // No rows is no failure: the page shows its empty list.
+    this.setIdle();
+    return data;
   }
 
   async loadMore(): Promise<T[] | null> {
+    // A pull-up during a pull-down belongs to the rows being replaced: its answer is dropped.
+    const ticket = this.shown;
+    const pageNum = this._currentPageNum + 1;
+    let data: T[];
     try {
-      this._currentPageNum += 1;
-      const data = await this.loadData(this._currentPageNum);
-      if (data === null || data === undefined) return this.loadMoreFailed("no page", null);
-      if (data.length === 0) {
-        this._currentPageNum -= 1;
-        this.refreshController.loadNoData();
-        return data;
-      }
-      this.onCompleted(data);
-      this.list.push(...data);
-      if (data.length < PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      this.notifyListeners();
-      return data;
+      data = await this.loadData(pageNum);
     } catch (e) {
-      return this.loadMoreFailed(failureText(e), stackOf(e) ?? null);
+      if (!this.generations.isLatest(ticket)) return null;
+      // A failed page changes nothing but the footer: the same page is asked for next time.
+      this.refreshController.loadFailed();
+      debugLog(`error--->\n${failureText(e)}`);
+      debugLog(`statck--->\n${stackOf(e) ?? null}`);
+      return null;
     }
-  }
-
-  // A failed page changes nothing but the footer and the page counter.
-  private loadMoreFailed(text: string, trace: string | null): null {
-    this._currentPageNum -= 1;
-    this.refreshController.loadFailed();
-    debugLog(`error--->\n${text}`);
-    debugLog(`statck--->\n${trace}`);
-    return null;
+    if (!this.generations.isLatest(ticket)) return null;
+    if (data.length === 0) {
+      this.refreshController.loadNoData();
+      return data;
+    }
+    this._currentPageNum = pageNum;
+    this.onCompleted(data);
+    this.list.push(...data);
+    if (data.length < PAGE_SIZE) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+    this.notifyListeners();
+    return data;
   }
 
   override dispose(): void {

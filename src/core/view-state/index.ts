@@ -2,7 +2,7 @@ export { ChangeNotifier, type Listener } from "./ChangeNotifier";
 export { LatestAnswer } from "./LatestAnswer";
 export { ProviderWidget, type ProviderWidgetProps, useProviderModel } from "./ProviderWidget";
 export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
-export { TapGuard } from "./TapGuard";
+export { TapGuard, useTapGuard } from "./TapGuard";
 export { useListenable } from "./useListenable";
 export {
   type ViewState,

@@ -1,21 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { RefreshController } from "../view-state/RefreshController";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useListenable } from "../view-state/useListenable";
 import type { ViewStateRefreshListModel } from "../view-state/ViewStateRefreshListModel";
 import { RefresherFooter } from "./RefresherFooter";
 import styles from "./RefreshList.module.css";
-
-function useFooterStatus(controller: RefreshController) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const status = () => controller.footerStatus;
-  return useSyncExternalStore(subscribe, status, status);
-}
 
 export interface RefreshListProps<T> {
   model: ViewStateRefreshListModel<T>;
@@ -27,7 +15,8 @@ export interface RefreshListProps<T> {
 /** A paged list: pull down refreshes from page 1, reaching the footer loads the next page. */
 export function RefreshList<T>({ model, children, className }: RefreshListProps<T>) {
   const controller = model.refreshController;
-  const footer = useFooterStatus(controller);
+  useListenable(controller);
+  const footer = controller.footerStatus;
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   // null until measured, so a short list never flashes its footer.

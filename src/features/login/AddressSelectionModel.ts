@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/log";
+import { debugLog, debugLogText } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
@@ -15,7 +15,7 @@ export async function fetchOpenedCities(): Promise<City[]> {
   const url = Api.BASE_URL + "biz/city/allList";
   debugLog("城市列表请求地址：" + url);
   const body = await freshRequest({ method: "GET", url });
-  debugLog("城市列表返回：" + textForm(body));
+  debugLogText(() => "城市列表返回：" + textForm(body));
   if (isRecord(body) && body["code"] !== undefined && body["code"] !== 200) throw envelopeFailure(body);
   const data = isRecord(body) ? body["data"] : undefined;
   if (!Array.isArray(data)) throw new TypeError(`city list answer without a "data" list: ${textForm(body)}`);
@@ -26,8 +26,9 @@ export async function fetchOpenedCities(): Promise<City[]> {
 export class AddressSelectionModel extends ViewStateRefreshListModel<City> {
   cityList: City[] = [];
 
-  async loadData(): Promise<City[] | null> {
-    return null;
+  // The page loads no pages of items.
+  async loadData(): Promise<City[]> {
+    return [];
   }
 
   async loadAddrList(): Promise<void> {

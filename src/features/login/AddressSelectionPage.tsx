@@ -1,4 +1,3 @@
-import { useLayoutEffect, useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -16,14 +15,10 @@ export interface AddressSelectionPageProps {
 /** The service-city page: pops the City whose tile is tapped, nothing when left otherwise. */
 export function AddressSelectionPage({ city }: AddressSelectionPageProps) {
   const route = useRoute();
-  const [model] = useState(() => new AddressSelectionModel());
-  // After commit (a discarded render must not load), before paint (the skeleton shows first).
-  useLayoutEffect(() => {
-    if (model.claimFirstLoad()) void model.loadAddrList();
-  }, [model]);
   return (
     <ProviderWidget
-      create={() => model}
+      create={() => new AddressSelectionModel()}
+      onModelInit={(m) => m.loadAddrList()}
       builder={(m) => (
         <div className={styles.page} data-page="AddressSelectionPage">
           <AppBar title="地区选择" />

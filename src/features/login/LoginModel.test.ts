@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type FixtureClient, fixtureClient } from "../../../fixture-backend/client";
 import { createFixtureServer, type FixtureServer } from "../../../fixture-backend/server";
 import { RouteName } from "../../app/router/RouteName";
+import { navigatorKey } from "../../core/navigator/navigatorKey";
 import type { NavigatorApi, RouteHandle, RouteSpec } from "../../core/navigator/types";
 import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
@@ -236,18 +237,23 @@ interface FakeNav {
 function fakeNavigator(): FakeNav {
   const replaced: [string, unknown][] = [];
   const pushed: RouteSpec[] = [];
-  const route = { id: 1, name: undefined, isActive: true, isCurrent: true } as unknown as RouteHandle;
-  const navigator = {
-    popUntil: vi.fn(),
-    pushReplacementNamed: vi.fn((name: string, args?: unknown) => {
+  const route = {
+    id: 1,
+    name: undefined,
+    isActive: true,
+    isCurrent: true,
+    replaceWith: vi.fn((name: string, args?: unknown) => {
       replaced.push([name, args]);
       return Promise.resolve(undefined);
     }),
+  } as unknown as RouteHandle;
+  const navigator = {
     push: vi.fn((spec: RouteSpec) => {
       pushed.push(spec);
       return Promise.resolve(undefined);
     }),
   } as unknown as NavigatorApi;
+  navigatorKey.current = navigator;
   return { navigator, route, replaced, pushed };
 }
 
@@ -264,7 +270,6 @@ async function runLogin(
       city: "长沙市",
       areaCode: "4301",
       route: nav.route,
-      navigator: nav.navigator,
     },
     model,
   );
@@ -341,7 +346,6 @@ describe("loginForm", () => {
     expect(model.viewState).toBe("error");
     expect(nav.replaced).toEqual([]);
     expect(nav.pushed).toEqual([]);
-    expect(nav.navigator.popUntil).not.toHaveBeenCalled();
     expect(custom.requests.map((r) => r.url.split("?")[0])).toEqual([
       "/4301/biz/merchantlogin/phonePwdByFit",
     ]);
@@ -362,7 +366,6 @@ describe("loginForm", () => {
     answerWith({ status: 1, userType: 3 });
     const nav = fakeNavigator();
     await runLogin(nav, { isRemember: true });
-    expect(nav.navigator.popUntil).toHaveBeenCalledTimes(1);
     expect(nav.replaced.map(([n]) => n)).toEqual(["login"]);
     expect(nav.pushed).toHaveLength(1);
     expect(nav.pushed[0]).toMatchObject({ kind: "popup", barrierDismissible: false });
@@ -462,10 +465,9 @@ describe("routeBySettledRecord", () => {
     expect(settledRoute(record)).toBeNull();
 
     const nav = fakeNavigator();
-    routeBySettledRecord(record, nav.route, nav.navigator);
+    routeBySettledRecord(record, nav.route);
     expect(nav.replaced).toEqual([]);
     expect(nav.pushed).toEqual([]);
-    expect(nav.navigator.popUntil).not.toHaveBeenCalled();
     expect(StorageManager.localStorage.keys()).toEqual([]);
     expect(StorageManager.sharedPreferences.getString("token")).toBeNull();
     expect(StorageManager.sharedPreferences.getString("loginJurisdiction")).toBeNull();

@@ -2,7 +2,7 @@ import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
-import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
+import type { RouteHandle } from "../../core/navigator/types";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -106,22 +106,15 @@ export interface LoginFormPage {
   areaCode: string | null;
   /** The login page's own entry: it is replaced only while it is still on the stack. */
   route: RouteHandle;
-  navigator: NavigatorApi;
 }
 
 /**
- * Closes whatever is still open above the login page, then puts `name` in its place; does nothing
+ * Puts `name` in the login page's place (what is still open above it closes with it); does nothing
  * once the page has left the stack.
  */
-export function replaceLoginPage(
-  route: RouteHandle,
-  navigator: NavigatorApi,
-  name: string,
-  args?: unknown,
-): boolean {
+export function replaceLoginPage(route: RouteHandle, name: string, args?: unknown): boolean {
   if (!route.isActive) return false;
-  navigator.popUntil((r) => r === route);
-  navigator.pushReplacementNamed(name, args).catch((e: unknown) => debugLog("route failed", name, e));
+  route.replaceWith(name, args).catch((e: unknown) => debugLog("route failed", name, e));
   return true;
 }
 
@@ -165,12 +158,12 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
   if (pending.user.userType !== 4) {
     new UserModel().clearUser();
     model.pendingLogin = null;
-    if (replaceLoginPage(page.route, page.navigator, RouteName.login)) {
+    if (replaceLoginPage(page.route, RouteName.login)) {
       void showAlertDialog({
         title: "提示",
         content: WRONG_ENTRY_TEXT,
+        // Over the fresh login page, which this code has no handle of.
         actions: [{ text: "确认" }],
-        navigator: page.navigator,
       });
     }
     return;
@@ -192,7 +185,7 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
   }
 
   const record = pending.fit.manufacturerDto;
-  routeBySettledRecord(record === null ? null : record.toJson(), page.route, page.navigator);
+  routeBySettledRecord(record === null ? null : record.toJson(), page.route);
 }
 
 /**
@@ -200,14 +193,10 @@ export async function loginForm(page: LoginFormPage, model: LoginModel): Promise
  * record the merchant is logged out onto a fresh login page; with a status that leads nowhere the
  * merchant is logged out and the page stays.
  */
-export function routeBySettledRecord(
-  record: Record<string, unknown> | null,
-  route: RouteHandle,
-  navigator: NavigatorApi,
-): void {
+export function routeBySettledRecord(record: Record<string, unknown> | null, route: RouteHandle): void {
   if (record === null) {
     new UserModel().clearUser();
-    replaceLoginPage(route, navigator, RouteName.login);
+    replaceLoginPage(route, RouteName.login);
     return;
   }
   const target = settledRoute(record);
@@ -216,5 +205,5 @@ export function routeBySettledRecord(
     new UserModel().clearUser();
     return;
   }
-  replaceLoginPage(route, navigator, target.name, target.name === RouteName.tab ? undefined : target.kinfo);
+  replaceLoginPage(route, target.name, target.name === RouteName.tab ? undefined : target.kinfo);
 }

@@ -4,7 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalProviders } from "../../app/providers";
 import { RouteName } from "../../app/router/RouteName";
+import { androidBack } from "../../core/navigator/backHandling";
 import { Navigator } from "../../core/navigator/Navigator";
+import type { NavigatorState } from "../../core/navigator/NavigatorState";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "../../core/navigator/types";
 import { sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { AppControl } from "../../core/platform/appControl";
@@ -137,7 +139,7 @@ describe("LoginNewPage form", () => {
     expect(isActive?.()).toBe(true);
 
     act(() => {
-      void nav.pushAndRemoveUntil({ kind: "noAnim", build: () => <p>elsewhere</p> }, () => false);
+      void nav.resetTo({ kind: "noAnim", build: () => <p>elsewhere</p> });
     });
     await screen.findByText("elsewhere");
     expect(isActive?.()).toBe(false);
@@ -260,7 +262,7 @@ describe("LoginNewPage first start", () => {
     expect(await screen.findByText("地区选择")).toBeInTheDocument();
 
     act(() => {
-      void nav.pushAndRemoveUntil({ kind: "noAnim", build: () => <p>elsewhere</p> }, () => false);
+      void nav.resetTo({ kind: "noAnim", build: () => <p>elsewhere</p> });
     });
     await waitFor(() => expect(fake.destroyed).toBe(true));
     expect(fake.listenerCount).toBe(0);
@@ -284,6 +286,26 @@ describe("LoginNewPage back key", () => {
     expect(vi.mocked(AppControl.exitApp).mock.calls.length > 0).toBe(leaves);
     expect(currentAppToasts().length > toasts).toBe(!leaves);
     expect(screen.getByRole("button", { name: "登录" })).toBeInTheDocument();
+  });
+
+  it("while 登录中 shows the page keeps no rule: the back key leaves the app from the last page", async () => {
+    await stores(known);
+    const nav = renderLogin() as NavigatorState;
+    await screen.findByRole("button", { name: "登录" });
+    expect(nav.top?.hasWillPop).toBe(true);
+    const held: ServerResponse[] = [];
+    server.on("/4301/biz/merchantlogin/phonePwdByFit", (res) => held.push(res));
+    fireEvent.change(field("请输入用户名"), { target: { value: "13800000001" } });
+    fireEvent.change(field("请输入登录密码"), { target: { value: "123456" } });
+    fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    await screen.findByText("登录中");
+    expect(nav.top?.hasWillPop).toBe(false);
+    await act(() => androidBack(nav));
+    expect(vi.mocked(AppControl.exitApp)).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    for (const res of held) sendText(res, "busy", 500);
+    await screen.findByRole("button", { name: "登录" });
+    expect(nav.top?.hasWillPop).toBe(true);
   });
 });
 

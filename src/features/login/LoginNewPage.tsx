@@ -1,22 +1,24 @@
-import { lazy, type ReactNode, useEffect, useReducer, useState } from "react";
+import { lazy, type ReactNode } from "react";
 import { useUserModel } from "../../app/providers";
 import { RouteName } from "../../app/router/RouteName";
 import { PageSuspense } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
-import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import type { RouteHandle } from "../../core/navigator/types";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
-import { type LocationResult, type LocationService, LocationServices } from "../../core/platform/location";
+import type { LocationResult, LocationService } from "../../core/platform/location";
 import { PlatformInfo } from "../../core/platform/platform";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { TapGuard } from "../../core/view-state/TapGuard";
+import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AddressSelectionPage } from "./AddressSelectionPage";
 import {
   acceptLocatedCity,
   type CityState,
@@ -30,13 +32,12 @@ import {
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from "./fieldLimits";
 import { LoginModel, loginForm, replaceLoginPage } from "./LoginModel";
 import styles from "./LoginNewPage.module.css";
-import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 import { City } from "./records/City";
-import { SecurityPolicyWidget } from "./SecurityPolicyWidget";
 import { showSheetForm } from "./sheetForm";
-import { getNewVersionAPP, initXUpdate } from "./versionCheck";
 
+// Nothing of these is painted first: each arrives when it is opened.
 const RemPassWord = lazy(() => import("./RemPassWord"));
+const AddressSelectionPage = lazy(() => import("./AddressSelectionPage"));
 const ToSettledPage = lazy(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
@@ -52,9 +53,10 @@ const atMost =
 
 /**
  * The page's own state: fields, timers and the location service, kept outside React so that
- * late callbacks (location results, dialogs, timers) always see the current values.
+ * late callbacks (location results, dialogs, timers) always see the current values. The page's
+ * `ProviderWidget` makes it, starts it once and disposes it with the page.
  */
-class LoginPageState {
+class LoginPageState extends ChangeNotifier {
   readonly model = new LoginModel();
   phone: string;
   password: string;
@@ -71,16 +73,12 @@ class LoginPageState {
   private locating = false;
   private versionChecked = false;
   private consentShown = false;
-  // Tap guards: set before the first await, reset when the action has finished.
-  private loggingIn = false;
-  private chooserOpen = false;
-  private secrecyOpen = false;
+  private readonly loginGuard = new TapGuard();
+  private readonly chooserGuard = new TapGuard();
+  private readonly secrecyGuard = new TapGuard();
 
-  constructor(
-    private readonly route: RouteHandle,
-    private readonly navigator: NavigatorApi,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(private readonly route: RouteHandle) {
+    super();
     const prefs = StorageManager.sharedPreferences;
     this.isFirst = prefs.get("isFrist");
     this.cityState = initialCityState({
@@ -94,21 +92,25 @@ class LoginPageState {
     this.isRemember = loginPhone !== "" || loginValue !== "";
   }
 
-  /** Set-up; StrictMode may run it twice around an unmount, so each part guards itself. */
+  /** Set-up, once per page. */
   mount(): void {
     this.alive = true;
-    this.route.setWillPop(() => this.onWillPop());
     // Here rather than in the render: React may throw away a first render (and the model it made).
     if (this.model.claimFirstLoad()) void this.model.loadAddrList();
     if (!this.versionChecked) {
       this.versionChecked = true;
-      initXUpdate();
-      getNewVersionAPP({
-        screen: "login",
-        replaceWithLogin: () => this.replaceWithFreshLogin(),
-        // A late answer must not undo a login that has happened meanwhile.
-        isActive: () => this.alive && this.route.isActive && !this.model.isBusy,
-      }).catch((e: unknown) => debugLog("version check failed", e));
+      // Its code is not needed for the first paint.
+      import("./versionCheck")
+        .then(({ getNewVersionAPP, initXUpdate }) => {
+          initXUpdate();
+          return getNewVersionAPP({
+            screen: "login",
+            replaceWithLogin: () => this.replaceWithFreshLogin(),
+            // A late answer must not undo a login that has happened meanwhile.
+            isActive: () => this.alive && this.route.isActive && !this.model.isBusy,
+          });
+        })
+        .catch((e: unknown) => debugLog("version check failed", e));
     }
     if (this.isFirst === null && !this.consentShown) {
       this.later(() => {
@@ -120,9 +122,14 @@ class LoginPageState {
   }
 
   /** Every timer stops and the location service ends with the page. */
-  unmount(): void {
+  override dispose(): void {
+    this.unmount();
+    this.model.dispose();
+    super.dispose();
+  }
+
+  private unmount(): void {
     this.alive = false;
-    this.route.setWillPop(null);
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
     this.locationSubscription?.();
@@ -139,8 +146,12 @@ class LoginPageState {
     this.timers.add(id);
   }
 
+  private rebuild(): void {
+    if (this.alive) this.notifyListeners();
+  }
+
   private replaceWithFreshLogin(): void {
-    replaceLoginPage(this.route, this.navigator, RouteName.login);
+    replaceLoginPage(this.route, RouteName.login);
   }
 
   // --- fields
@@ -167,24 +178,22 @@ class LoginPageState {
       void this.gotoAddrList("gotoAddrList");
       return;
     }
-    if (this.model.isBusy || this.loggingIn) return;
-    this.loggingIn = true;
-    loginForm(
-      {
-        phone: this.phone,
-        password: this.password,
-        isRemember: this.isRemember,
-        city: this.cityState.city,
-        areaCode: this.cityState.areaCode,
-        route: this.route,
-        navigator: this.navigator,
-      },
-      this.model,
-    )
-      .catch((e: unknown) => debugLog("login failed", e))
-      .finally(() => {
-        this.loggingIn = false;
-      });
+    if (this.model.isBusy) return;
+    this.loginGuard
+      .run(() =>
+        loginForm(
+          {
+            phone: this.phone,
+            password: this.password,
+            isRemember: this.isRemember,
+            city: this.cityState.city,
+            areaCode: this.cityState.areaCode,
+            route: this.route,
+          },
+          this.model,
+        ),
+      )
+      .catch((e: unknown) => debugLog("login failed", e));
   }
 
   onForgotPassword(): void {
@@ -192,9 +201,8 @@ class LoginPageState {
       void this.gotoAddrList("gotoAddrList");
       return;
     }
-    // A second tap in the same frame finds the page already covered.
-    if (!this.route.isCurrent) return;
-    void this.navigator.push({
+    // A second tap in the same frame finds the page already covered: the push is refused.
+    void this.route.push({
       kind: "slide",
       build: () => (
         <PageSuspense>
@@ -209,28 +217,28 @@ class LoginPageState {
       void this.gotoAddrList("gotoAddrList");
       return;
     }
-    if (this.secrecyOpen) return;
-    this.secrecyOpen = true;
-    this.isReadEnd = false;
-    this.rebuild();
-    const readEndAtBuild = this.isReadEnd;
-    showSheetForm(
-      (close) => (
-        <SecurityPolicyWidget
-          isReadEnd={readEndAtBuild}
-          isEndCallBack={(end) => {
-            this.isReadEnd = end;
-            this.rebuild();
-          }}
-          callBack={(agreed) => this.onSecrecyAnswer(agreed, close)}
-        />
-      ),
-      this.navigator,
-    )
-      .catch((e: unknown) => debugLog("secrecy sheet failed", e))
-      .finally(() => {
-        this.secrecyOpen = false;
-      });
+    this.secrecyGuard
+      .run(async () => {
+        const { SecurityPolicyWidget } = await import("./SecurityPolicyWidget");
+        if (!this.alive) return;
+        this.isReadEnd = false;
+        this.rebuild();
+        const readEndAtBuild = this.isReadEnd;
+        return showSheetForm(
+          (close) => (
+            <SecurityPolicyWidget
+              isReadEnd={readEndAtBuild}
+              isEndCallBack={(end) => {
+                this.isReadEnd = end;
+                this.rebuild();
+              }}
+              callBack={(agreed) => this.onSecrecyAnswer(agreed, close)}
+            />
+          ),
+          this.route,
+        );
+      })
+      .catch((e: unknown) => debugLog("secrecy sheet failed", e));
   }
 
   private onSecrecyAnswer(agreed: boolean, close: () => boolean): void {
@@ -246,7 +254,7 @@ class LoginPageState {
     prefs.setString("city", this.cityState.city);
     prefs.setString("areaCode", this.cityState.areaCode);
     if (!close()) return;
-    void this.navigator.push({
+    void this.route.push({
       kind: "slide",
       build: () => (
         <PageSuspense>
@@ -256,9 +264,8 @@ class LoginPageState {
     });
   }
 
-  /** The back key while the form is shown: twice within the window leaves the app. */
-  private onWillPop(): boolean {
-    if (this.model.isBusy) return true;
+  /** The back key while the form is shown (none while "登录中" shows): twice within the window leaves the app. */
+  onWillPop(): boolean {
     const now = performance.now();
     const last = this.lastPressedAt;
     if (last !== null && now - last <= EXIT_WINDOW_MS) {
@@ -274,7 +281,9 @@ class LoginPageState {
 
   private async showConsentSheet(): Promise<void> {
     try {
-      await showSheetForm(() => <PrivacyPolicyPage type={1} />, this.navigator);
+      const { PrivacyPolicyPage } = await import("./PrivacyPolicyPage");
+      if (!this.alive) return;
+      await showSheetForm(() => <PrivacyPolicyPage type={1} />, this.route);
     } catch (e) {
       debugLog("consent sheet failed", e);
       return;
@@ -287,6 +296,8 @@ class LoginPageState {
   private async myStartLocation(): Promise<void> {
     if (this.locating) return;
     this.locating = true;
+    const { LocationServices } = await import("../../core/platform/location");
+    if (!this.alive) return;
     const plugin = LocationServices.create();
     this.locationPlugin = plugin;
     const status = await plugin.requestPermission().catch(() => "denied");
@@ -344,27 +355,27 @@ class LoginPageState {
           },
         },
       ],
-      navigator: this.navigator,
+      navigator: this.route,
     });
   }
 
   /** Opens the city chooser; the chip's choice also confirms the city. One chooser at a time. */
   async gotoAddrList(via: "chip" | "gotoAddrList"): Promise<void> {
-    if (this.chooserOpen) return;
-    this.chooserOpen = true;
-    try {
+    await this.chooserGuard.run(async () => {
       const shown = this.cityState.city ?? "未知";
-      const chosen = await this.navigator.push<unknown>({
+      const chosen = await this.route.push<unknown>({
         kind: "slide",
-        build: () => <AddressSelectionPage city={shown} />,
+        build: () => (
+          <PageSuspense>
+            <AddressSelectionPage city={shown} />
+          </PageSuspense>
+        ),
       });
       if (!this.alive || !(chosen instanceof City)) return;
       debugLog("切换城市成功：" + chosen.cityName);
       this.cityState = takeChosenCity(this.cityState, chosen, via);
       this.rebuild();
-    } finally {
-      this.chooserOpen = false;
-    }
+    });
   }
 }
 
@@ -431,6 +442,8 @@ function Logo() {
 }
 
 function LoginForm({ page }: { page: LoginPageState }) {
+  // Only the form keeps the back rule: while "登录中" shows the back key acts as on a page without one.
+  useWillPop(() => page.onWillPop());
   const { city } = page.cityState;
   return (
     <div className={styles.page} data-page="LoginNewPage">
@@ -494,32 +507,27 @@ function LoginForm({ page }: { page: LoginPageState }) {
   );
 }
 
+function LoginBody({ page }: { page: LoginPageState }) {
+  useListenable(page.model);
+  return page.model.isBusy ? (
+    <div className={styles.busyPage} data-page="LoginNewPage">
+      <LoadingDialog text="登录中" />
+    </div>
+  ) : (
+    <LoginForm page={page} />
+  );
+}
+
 /** The way into the app: phone and password for a service city, password reset, settle-in start. */
 export function LoginNewPage() {
   ScreenUtil.init({ width: 750, height: 1500, allowFontScaling: true });
   useUserModel();
   const route = useRoute();
-  const navigator = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(() => new LoginPageState(route, navigator, rebuild));
-
-  useEffect(() => {
-    page.mount();
-    return () => page.unmount();
-  }, [page]);
-
   return (
     <ProviderWidget
-      create={() => page.model}
-      builder={(m) =>
-        m.isBusy ? (
-          <div className={styles.busyPage} data-page="LoginNewPage">
-            <LoadingDialog text="登录中" />
-          </div>
-        ) : (
-          <LoginForm page={page} />
-        )
-      }
+      create={() => new LoginPageState(route)}
+      onModelInit={(page) => page.mount()}
+      builder={(page) => <LoginBody page={page} />}
     />
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { debugLog } from "../../core/log";
-import { useRoute } from "../../core/navigator/useRoute";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -42,13 +42,10 @@ function ConsentSheet() {
   const lastExitPress = useRef<number | null>(null);
 
   // Only "同意" closes the sheet: the back key must not let the app go on without consent.
-  useEffect(() => {
-    route.setWillPop(() => {
-      pressExit(lastExitPress);
-      return false;
-    });
-    return () => route.setWillPop(null);
-  }, [route]);
+  useWillPop(() => {
+    pressExit(lastExitPress);
+    return false;
+  });
 
   const agree = () => {
     StorageManager.sharedPreferences.setString("isFrist", "true");

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useRef, useState } from "react";
+import { type ChangeEvent, useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -99,11 +99,10 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
 
 /** Forgot password: SMS code, then a new password for the phone number, without a login. */
 export function RemPassWord() {
-  const [model] = useState(() => new SetPassWordModel());
   return (
     <div className={styles.page} data-page="RemPassWord">
       <AppBar title="忘记密码" />
-      <ProviderWidget create={() => model} builder={(m) => <RemPassWordBody model={m} />} />
+      <ProviderWidget create={() => new SetPassWordModel()} builder={(m) => <RemPassWordBody model={m} />} />
     </div>
   );
 }

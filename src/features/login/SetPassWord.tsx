@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -73,13 +73,12 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
 
 /** Change password for the logged-in merchant: the new password twice. */
 export function SetPassWord() {
-  const [model] = useState(() => new SetPassWordModel());
   const builds = useRef(0);
   return (
     <div className={styles.page} data-page="SetPassWord">
       <AppBar title="密码设置" />
       <ProviderWidget
-        create={() => model}
+        create={() => new SetPassWordModel()}
         builder={(m) => {
           builds.current += 1;
           return <SetPassWordBody model={m} build={builds.current} />;

@@ -52,7 +52,6 @@ function AccountRow({ account, current }: { account: Account; current: boolean }
 
 /** Lists the accounts of the logged-in phone and closes with the one tapped. */
 export function SwitchAccountPage() {
-  const [model] = useState(() => new AccountModel());
   const [currentUsername] = useState<string | null>(() => {
     const username = readStoredUser()?.username;
     return typeof username === "string" ? username : null;
@@ -62,7 +61,7 @@ export function SwitchAccountPage() {
     <div className={styles.page} data-page="SwitchAccountPage">
       <AppBar title="切换账号" />
       <ProviderWidget
-        create={() => model}
+        create={() => new AccountModel()}
         onModelInit={(m) => m.initData()}
         builder={(m) =>
           m.isBusy ? (

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWidget } from "../../app/RestartWidget";
 import { Navigator, NavigatorState, type RouteGenerator } from "../../core/navigator";
+import { androidBack } from "../../core/navigator/backHandling";
 import { AppControl } from "../../core/platform/appControl";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -126,7 +127,7 @@ describe("tabs by permission text", () => {
     const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0]![0];
     expect(isActive?.()).toBe(true);
     await act(async () => {
-      void state.pushReplacementNamed("login");
+      void state.resetToNamed("login");
     });
     expect(page("login")).not.toBeNull();
     expect(isActive?.()).toBe(false);
@@ -191,4 +192,25 @@ describe("back key", () => {
   ])("presses at %j ms: %i exit(s), %i toast(s)", async (times, exits, toasts) => {
     expect(await pressesAt(times)).toEqual({ exits, toasts, pages: 1 });
   });
+
+  it.each([
+    [1000, ["login"]],
+    [1001, ["/"]],
+  ])(
+    "on the pending-review page, a second press %d ms later logs out to the login page: %j",
+    async (gap, pages) => {
+      await seed("采购", { status: 0, eName: "湘润" });
+      const state = renderShell();
+      const exit = vi.spyOn(AppControl, "exitApp").mockResolvedValue();
+      const now = vi.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
+      await act(() => androidBack(state));
+      expect(currentAppToasts().at(-1)).toBe("再按一次退出至登录页");
+      now.mockReturnValue(1_700_000_000_000 + gap);
+      await act(() => androidBack(state));
+      // The rule replaced the last page: the app stays, on the login page.
+      expect(exit).not.toHaveBeenCalled();
+      expect(state.entries.map((e) => e.name)).toEqual(pages);
+      expect(StorageManager.localStorage.hasItem("kUser")).toBe(pages[0] === "/");
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
-import type { NavigatorApi, RouteHandle } from "../../core/navigator/types";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import type { RouteHandle } from "../../core/navigator/types";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { KinfoDto } from "../../core/records/KinfoDto";
@@ -112,15 +112,8 @@ function createShell(): Shell {
 }
 
 /** Replaces the shell's own entry by the login page (only while the shell is still on the stack). */
-function replaceWithLogin(route: RouteHandle, navigator: NavigatorApi): void {
-  if (!route.isActive) return;
-  const failed = (e: unknown) => debugLog("login route failed", e);
-  if (route.isCurrent) {
-    navigator.pushReplacementNamed(RouteName.login).catch(failed);
-    return;
-  }
-  navigator.pushNamed(RouteName.login).catch(failed);
-  route.pop();
+function replaceWithLogin(route: RouteHandle): void {
+  route.replaceWith(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
 }
 
 function TabBar({
@@ -159,24 +152,20 @@ function TabBar({
 }
 
 function Tabs({ shell }: { shell: Shell }) {
-  const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
 
-  useEffect(() => {
-    route.setWillPop(() => {
-      const now = Date.now();
-      const last = lastPressedAt.current;
-      if (last !== null && now - last <= DOUBLE_BACK_MS) {
-        void AppControl.exitApp();
-        return false;
-      }
-      lastPressedAt.current = now;
-      showAppToast("再按一次退出应用");
+  useWillPop(() => {
+    const now = Date.now();
+    const last = lastPressedAt.current;
+    if (last !== null && now - last <= DOUBLE_BACK_MS) {
+      void AppControl.exitApp();
       return false;
-    });
-    return () => route.setWillPop(null);
-  }, [route]);
+    }
+    lastPressedAt.current = now;
+    showAppToast("再按一次退出应用");
+    return false;
+  });
 
   return (
     <div className={styles.shell} data-page="TabNavigator">
@@ -200,7 +189,6 @@ function Tabs({ shell }: { shell: Shell }) {
 /** The main shell of a logged-in merchant: the tabs its permission grants, or the review page of its record. */
 export function TabNavigator() {
   const route = useRoute();
-  const navigator = useNavigator();
   const [shell] = useState(createShell);
 
   useEffect(() => {
@@ -209,7 +197,7 @@ export function TabNavigator() {
       shell.started = true;
       void getNewVersionAPP({
         screen: "tab",
-        replaceWithLogin: () => replaceWithLogin(route, navigator),
+        replaceWithLogin: () => replaceWithLogin(route),
         isActive: () => shell.mounted && route.isActive,
       });
       initPlatformState({
@@ -221,7 +209,7 @@ export function TabNavigator() {
     return () => {
       shell.mounted = false;
     };
-  }, [shell, route, navigator]);
+  }, [shell, route]);
 
   ScreenUtil.init({ width: 750, height: 1334, allowFontScaling: false });
   const screen = shellScreen();

@@ -65,9 +65,11 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
 
 /** The SMS-code button: sends the code for `phone` and counts down 60 s before it accepts taps again. */
 export function YzmBot({ phone }: { phone: string | null | undefined }) {
-  const [model] = useState(() => new SetPassWordModel());
   return (
-    <ProviderWidget create={() => model} builder={(model) => <YzmBotButton phone={phone} model={model} />} />
+    <ProviderWidget
+      create={() => new SetPassWordModel()}
+      builder={(model) => <YzmBotButton phone={phone} model={model} />}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
-import { DEFAULT_OPTIONS, type LocationOptions, type LocationResult } from "../../core/platform/location";
+import type { LocationOptions, LocationResult } from "../../core/platform/location";
+import { DEFAULT_OPTIONS } from "../../core/platform/locationOptions";
 import type { City } from "./records/City";
 
 /** The login page's service-city fields. */

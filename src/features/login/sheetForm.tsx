@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { showPopup } from "../../core/navigator/popups";
-import type { NavigatorApi } from "../../core/navigator/types";
+import type { RouteOpener } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
 import styles from "./sheetForm.module.css";
 
@@ -24,7 +24,7 @@ function SheetRoute({ build }: { build: (close: () => boolean) => ReactNode }) {
  */
 export async function showSheetForm(
   build: (close: () => boolean) => ReactNode,
-  navigator?: NavigatorApi,
+  navigator?: RouteOpener,
 ): Promise<void> {
   await showPopup<void>({
     build: () => <SheetRoute build={build} />,

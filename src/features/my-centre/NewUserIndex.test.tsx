@@ -53,7 +53,7 @@ function answerLoad(mineNo: number | null, list: unknown = WHITE_LIST) {
     this.mineAppList = MineAppList.fromJson(list);
     this.mineNo = mineNo;
     this.notifyListeners();
-    return undefined;
+    return [];
   });
 }
 

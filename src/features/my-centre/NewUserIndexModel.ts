@@ -18,13 +18,13 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   waresParentTypeList: WaresParentType[] = [];
 
   /** The page's one load: white list, count and goods parent types, one after the other. */
-  async loadData(): Promise<undefined> {
+  async loadData(): Promise<never[]> {
     this.setBusy();
     await this.getWhite();
     await this.mineNoRead();
     await this.getTypeByUuid();
     this.setIdle();
-    return undefined;
+    return [];
   }
 
   async getWhite(): Promise<MineAppList | null> {
@@ -76,13 +76,13 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   async ReLogin(phone: string, uuid: string): Promise<boolean> {
     this.setBusy();
     try {
-      const data = await http.post(
+      const reply = await http.postRecord(
         buildQuery("biz/merchantlogin/uuidByFit", [
           ["phone", phone],
           ["uuid", uuid],
         ]),
+        ManufacturerLoginFitDto,
       );
-      const reply = ManufacturerLoginFitDto.fromJson(data);
       // Stored only with its user: a failure keeps the former account whole.
       await acceptLoginAnswer(reply, phone);
       this.manufacturerLoginFitDto = reply;

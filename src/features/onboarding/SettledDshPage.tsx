@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRef, useState } from "react";
+import { useNavigator, useRoute, useWillPop } from "../../core/navigator/useRoute";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -76,19 +76,16 @@ export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
   }));
   const lastBack = useRef<number | null>(null);
 
-  useEffect(() => {
-    route.setWillPop(() => {
-      const now = Date.now();
-      if (lastBack.current !== null && now - lastBack.current <= DOUBLE_BACK_MS) {
-        leaveToLogin(navigator);
-        return false;
-      }
-      lastBack.current = now;
-      showAppToast("再按一次退出至登录页");
+  useWillPop(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= DOUBLE_BACK_MS) {
+      leaveToLogin(navigator);
       return false;
-    });
-    return () => route.setWillPop(null);
-  }, [route, navigator]);
+    }
+    lastBack.current = now;
+    showAppToast("再按一次退出至登录页");
+    return false;
+  });
 
   const edit = () => {
     kinfo.auditPageMode = 1;

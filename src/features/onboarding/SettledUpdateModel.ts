@@ -60,8 +60,8 @@ export function correctionRefusal(form: CorrectionForm): string | null {
 export class SettledUpdateModel extends ViewStateRefreshListModel<never> {
   isSubmitting = false;
 
-  async loadData(): Promise<null> {
-    return null;
+  async loadData(): Promise<never[]> {
+    return [];
   }
 
   checkVerifyCodeAsync(code: string, phone: string): Promise<boolean> {

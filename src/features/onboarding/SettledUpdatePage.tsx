@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useNavigator, useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -107,10 +107,7 @@ function CorrectionBody({ kinfo, model }: PageProps) {
           showAppToast("提交成功!");
           // The pending page of the same record becomes the only page: nothing stale stays below it.
           if (route.isActive) {
-            void navigator.pushAndRemoveUntil(
-              { kind: "noAnim", build: () => <SettledDshPage kinfo={kinfo} /> },
-              () => false,
-            );
+            void navigator.resetTo({ kind: "noAnim", build: () => <SettledDshPage kinfo={kinfo} /> });
           }
         }
       } finally {
@@ -257,18 +254,17 @@ function CorrectionBody({ kinfo, model }: PageProps) {
 /** Correction of a rejected settle-in application (mode 2), or editing of a pending one (mode 1). */
 export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
   const editing = kinfo.auditPageMode === 1;
-  const route = useRoute();
   const navigator = useNavigator();
   const [model] = useState(() => new SettledUpdateModel());
-  useEffect(() => {
-    // In rejected mode the system back logs out like the arrow; editing closes as usual.
-    if (editing) return undefined;
-    route.setWillPop(() => {
-      leaveToLogin(navigator);
-      return false;
-    });
-    return () => route.setWillPop(null);
-  }, [editing, route, navigator]);
+  // In rejected mode the system back logs out like the arrow; editing closes as usual.
+  useWillPop(
+    editing
+      ? null
+      : () => {
+          leaveToLogin(navigator);
+          return false;
+        },
+  );
   return <ProviderWidget create={() => model} builder={(m) => <CorrectionBody kinfo={kinfo} model={m} />} />;
 }
 

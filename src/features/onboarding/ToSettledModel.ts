@@ -23,8 +23,8 @@ export class ToSettledModel extends ViewStateRefreshListModel<never> {
   headImgPath: string | null = null;
   isSubmitting = false;
 
-  async loadData(): Promise<null> {
-    return null;
+  async loadData(): Promise<never[]> {
+    return [];
   }
 
   /** Writes the form into the application record (the same record at every attempt). */

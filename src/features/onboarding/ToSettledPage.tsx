@@ -43,7 +43,10 @@ export function SuccessPage() {
     if (!route.pop()) return;
     if (readStoredUser() !== null) return;
     new UserModel().clearUser();
-    navigator.pushReplacementNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
+    navigator.routes
+      .at(-1)
+      ?.replaceWith(RouteName.login)
+      .catch((e: unknown) => debugLog("login route failed", e));
   };
   return (
     <div className={styles.page} data-page="SuccessPage">
@@ -68,7 +71,6 @@ export function SuccessPage() {
 function SettleForm({ model }: { model: ToSettledModel }) {
   useListenable(model);
   const route = useRoute();
-  const navigator = useNavigator();
   const [certType, setCertType] = useState(1);
   const [modeCode, setModeCode] = useState(1);
   const [fields, setFields] = useState(EMPTY);
@@ -144,7 +146,7 @@ function SettleForm({ model }: { model: ToSettledModel }) {
       }
       if (await model.addSettle()) {
         // The form gives way to the success page, so no back leads to a form that could send again.
-        if (route.isCurrent) void navigator.pushReplacement({ kind: "slide", build: () => <SuccessPage /> });
+        if (route.isCurrent) void route.replace({ kind: "slide", build: () => <SuccessPage /> });
       }
     } catch (error) {
       debugLog(error);

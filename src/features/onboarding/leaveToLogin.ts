@@ -6,7 +6,5 @@ import type { NavigatorApi } from "../../core/navigator/types";
 /** Logs out and shows a fresh login page in place of everything (the review pages have nothing below). */
 export function leaveToLogin(navigator: NavigatorApi): void {
   new UserModel().clearUser();
-  navigator
-    .pushNamedAndRemoveUntil(RouteName.login, () => false)
-    .catch((e: unknown) => debugLog("login route failed", e));
+  navigator.resetToNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
@@ -81,15 +81,18 @@ function Row({ row, last, nature }: { row: ManufacturerDto | MyCust; last: boole
 export function SearchMercantPage({ nature = null }: { nature?: number | null }) {
   const title = (nature !== null && TITLES[nature]) || "";
   const [keyword, setKeyword] = useState("");
+  // The text as typed, read by the search button even before the field's re-render.
+  const typed = useRef("");
   const [searched, setSearched] = useState(false);
 
   const search = async (m: SearchMercantModel) => {
-    if (keyword.trim() === "") {
+    const text = typed.current;
+    if (text.trim() === "") {
       showAppToast("搜索关键字不能为空!");
       return;
     }
     try {
-      const answer = await m.queryMercatByManList(keyword);
+      const answer = await m.queryMercatByManList(text);
       if (answer !== undefined) setSearched(true);
     } catch {
       // The shared client has reported it; the page stays as it was.
@@ -122,7 +125,10 @@ export function SearchMercantPage({ nature = null }: { nature?: number | null })
                       placeholder="请输入关键字搜索"
                       maxLength={20}
                       value={keyword}
-                      onChange={(e) => setKeyword(e.target.value)}
+                      onChange={(e) => {
+                        typed.current = e.target.value;
+                        setKeyword(e.target.value);
+                      }}
                       onKeyDown={(e) => {
                         if (e.key === "Enter") void search(m);
                       }}

@@ -100,7 +100,7 @@ function AccessBody({
           shown={shown}
           onChoose={(a) => {
             setChosen(a);
-            navigator.pop();
+            navigator.routes.at(-1)?.pop();
           }}
         />
       ),

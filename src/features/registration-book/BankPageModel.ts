@@ -15,7 +15,7 @@ export abstract class BankPageModel<T = unknown> extends ViewStateRefreshListMod
   }
 
   // These models are never paged.
-  async loadData(_pageNum: number): Promise<T[] | null> {
-    return null;
+  async loadData(_pageNum: number): Promise<T[]> {
+    return [];
   }
 }

@@ -28,10 +28,15 @@ function homeEnd(home: RouteHandle, onEnd: (result: unknown) => void): RouteHand
       onEnd(result);
       return true;
     },
-    setWillPop: (handler) => home.setWillPop(handler),
+    get hasWillPop() {
+      return home.hasWillPop;
+    },
+    addWillPop: (handler) => home.addWillPop(handler),
     push: (spec) => home.push(spec),
     pushNamed: (name, args) => home.pushNamed(name, args),
     replaceWith: (name, args, result) => home.replaceWith(name, args, result),
+    replace: (route, result) => home.replace(route, result),
+    resetToNamed: (name, args) => home.resetToNamed(name, args),
     closeWithBelow: (below, result) => home.closeWithBelow(below, result),
   };
 }

@@ -1,5 +1,4 @@
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
-import { PAGE_SIZE } from "../../core/view-state/ViewStateRefreshListModel";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
@@ -76,7 +75,10 @@ export class CapitalOutModel extends BankPageModel implements BankPageAddress {
   }
 }
 
-/** The transaction bills: one type, the last three days or a chosen period, page by page. */
+/**
+ * The transaction bills: one type, the last three days or a chosen period, page by page. The list
+ * model drops the answers of an older filter or period.
+ */
 export class BillModel extends BankPageModel<PageList> {
   timeChoice = "1";
   txnType: BillType = "recharge";
@@ -85,59 +87,12 @@ export class BillModel extends BankPageModel<PageList> {
   queryType = "";
   /** The bank's message when it refused the last first page; shown in place of the rows. */
   refusal: string | null = null;
-  private readonly latest = new LatestAnswer();
-  private refreshTicket = this.latest.next();
+  private readonly firstPages = new LatestAnswer();
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 
-  /** Each refresh (a new filter or period) makes the loads still running stale. */
-  override refresh(init = false): Promise<PageList[] | null> {
-    this.refreshTicket = this.latest.next();
-    return super.refresh(init);
-  }
-
-  override async loadData(pageNum: number): Promise<PageList[] | null> {
-    const ticket = this.refreshTicket;
-    const { rows, failure } = await this.queryPage(pageNum);
-    // A stale first page changes nothing: the rows on screen stay until the newest answer.
-    if (!this.latest.isLatest(ticket)) return [...this.list];
-    this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    if (failure !== null) {
-      this.setIdle();
-      this.setError(failure);
-    }
-    return rows;
-  }
-
-  /** The next page of the last refresh; dropped when a newer refresh replaced the list meanwhile. */
-  override async loadMore(): Promise<PageList[] | null> {
-    const ticket = this.refreshTicket;
-    const pageNum = this._currentPageNum + 1;
-    const { rows, failure } = await this.queryPage(pageNum);
-    if (!this.latest.isLatest(ticket)) {
-      // The list's footer waits for this page: give it back the state of the rows now shown.
-      if (this.refreshController.footerStatus === "loading") this.endPaging(this.list.length);
-      return [];
-    }
-    if (failure !== null) this.setError(failure);
-    if (rows.length === 0) {
-      this.refreshController.loadNoData();
-      return rows;
-    }
-    this._currentPageNum = pageNum;
-    this.onCompleted(rows);
-    this.list.push(...rows);
-    this.endPaging(rows.length);
-    this.notifyListeners();
-    return rows;
-  }
-
-  private endPaging(pageLength: number): void {
-    if (pageLength < PAGE_SIZE) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-  }
-
-  private async queryPage(pageNum: number): Promise<{ rows: PageList[]; failure: unknown }> {
+  override async loadData(pageNum: number): Promise<PageList[]> {
+    const ticket = pageNum === 1 ? this.firstPages.next() : null;
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
       this.beginDate = w.beginDate;
@@ -158,6 +113,10 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    return { rows, failure };
+    if (ticket !== null && this.firstPages.isLatest(ticket)) {
+      this.refusal = failure instanceof BankRefusal ? failure.message : null;
+    }
+    if (failure !== null) this.setError(failure);
+    return rows;
   }
 }

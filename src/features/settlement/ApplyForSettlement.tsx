@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo";
 import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
@@ -178,7 +178,6 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
 /** The application of one settlement: behind the registration-book check, weights, photos, total and type. */
 export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
   const route = useRoute();
-  const navigator = useNavigator();
 
   const start = async (m: ApplySettlementModel) => {
     m.setBusy();
@@ -189,7 +188,7 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
         return;
       case "passwordClosed":
         if (outcome.value === true && route.isCurrent) {
-          await navigator.pushReplacement({ kind: "slide", build: () => <MyRegister /> });
+          await route.replace({ kind: "slide", build: () => <MyRegister /> });
           return;
         }
         route.pop();

@@ -103,6 +103,30 @@ describe("the settlement record requests", () => {
   });
 });
 
+describe("the bank page's values", () => {
+  it.each([
+    ["0.29", "29"],
+    ["12", "1200"],
+    ["12.5", "1250"],
+    ["12.", "1200"],
+  ])("a total of %s yuan is %s fen; no quarantine numbers send the empty text", (total, fen) => {
+    const model = new ApplySettlementModel();
+    model.settleDtoRodu = SettleDtoRodu.fromJson({
+      applyTime: "2026-12-25 16:05:40",
+      adoptUuid: "b",
+      supplyUuid: "s",
+    });
+    expect(model.bankPageArgs("JS2", form({ total, weights: ["10", "2"] }))).toMatchObject({
+      orderSettleNo: "JS2",
+      orderDate: "20261225",
+      applyAmt: fen,
+      elecQuarantineNum: "",
+      weight: "12.0",
+      settleType: "1",
+    });
+  });
+});
+
 describe("a submission", () => {
   async function loaded() {
     const model = new ApplySettlementModel();

@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { useRoute } from "../../navigator/useRoute";
 import { ProviderWidget } from "../../view-state/ProviderWidget";
 import styles from "./MyDatePicker.module.css";
@@ -33,7 +33,6 @@ export function MyDatePicker({
   onCancel,
 }: MyDatePickerProps) {
   const route = useRoute();
-  const [model] = useState(() => new MyDatePickerModel(initialDate, { onChange, onConfirm, onCancel }));
   const closing = useRef(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ pointerId: number; startY: number; dy: number } | null>(null);
@@ -87,7 +86,7 @@ export function MyDatePicker({
   const wheelHeight = height - 2 * BOX_SPACING;
   return (
     <ProviderWidget
-      create={() => model}
+      create={() => new MyDatePickerModel(initialDate, { onChange, onConfirm, onCancel })}
       builder={(m) => (
         <div
           ref={boxRef}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../../app/router/RouteName";
 import { Navigator } from "../../navigator/Navigator";
+import { navigatorKey } from "../../navigator/navigatorKey";
 import type { RouteSpec } from "../../navigator/types";
 import { MyPicker } from "./MyPicker";
 import { MyPickerMode } from "./MyPickerMode";
@@ -13,8 +13,8 @@ afterEach(() => {
 });
 
 function open(current: Date | string | null) {
-  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={RouteName.navigatorKey} />);
-  const nav = RouteName.navigatorKey.current!;
+  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={navigatorKey} />);
+  const nav = navigatorKey.current!;
   const onChange = vi.fn<(d: Date) => void>();
   const onConfirm = vi.fn<(d: Date) => void>();
   act(() => MyPicker.showPicker({ current, mode: MyPickerMode.date, onChange, onConfirm }));

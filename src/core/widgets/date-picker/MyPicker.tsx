@@ -1,6 +1,6 @@
 import { debugLog } from "../../log";
 import { showPopup } from "../../navigator/popups";
-import type { NavigatorApi } from "../../navigator/types";
+import type { RouteOpener } from "../../navigator/types";
 import { MyDate } from "./MyDate";
 import { MyDatePicker } from "./MyDatePicker";
 import type { DateCallback } from "./MyDatePickerModel";
@@ -17,7 +17,7 @@ export interface ShowPickerOptions {
   /** "确认"; none only closes the sheet. */
   onConfirm?: DateCallback | null;
   /** Defaults to the app's navigator. */
-  navigator?: NavigatorApi;
+  navigator?: RouteOpener;
 }
 
 export const MyPicker = {

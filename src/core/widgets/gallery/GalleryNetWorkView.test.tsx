@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../../app/router/RouteName";
 import { Navigator } from "../../navigator/Navigator";
+import { navigatorKey } from "../../navigator/navigatorKey";
 import type { RouteSpec } from "../../navigator/types";
 import { openGallery } from "./GalleryNetWorkView";
 
@@ -20,8 +20,8 @@ afterEach(() => {
 });
 
 function openThree() {
-  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={RouteName.navigatorKey} />);
-  const nav = RouteName.navigatorKey.current!;
+  render(<Navigator initialRoute="/" onGenerateRoute={home} navigatorRef={navigatorKey} />);
+  const nav = navigatorKey.current!;
   let closed = false;
   act(() => {
     void openGallery(ADDRESSES).then(() => {

@@ -1,5 +1,5 @@
 import { navigatorKey } from "../../navigator/navigatorKey";
-import type { NavigatorApi } from "../../navigator/types";
+import type { RouteOpener } from "../../navigator/types";
 import { useRoute } from "../../navigator/useRoute";
 import styles from "./GalleryNetWorkView.module.css";
 import { GalleryNetWorkViewItem } from "./GalleryNetWorkViewItem";
@@ -26,7 +26,7 @@ export function GalleryNetWorkView({ items }: GalleryNetWorkViewProps) {
 }
 
 /** Pushes a gallery of the pictures at these addresses, starting on the first; it has no result. */
-export function openGallery(addresses: readonly string[], navigator?: NavigatorApi): Promise<void> {
+export function openGallery(addresses: readonly string[], navigator?: RouteOpener): Promise<void> {
   const nav = navigator ?? navigatorKey.current;
   if (!nav) return Promise.reject(new Error("No navigator to show the gallery on"));
   const items = addresses.map((resource) => new GalleryNetWorkViewItem({ fileId: 0, resource }));

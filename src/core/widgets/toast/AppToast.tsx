@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../../view-state/ChangeNotifier";
+import { useListenable } from "../../view-state/useListenable";
 import styles from "./AppToast.module.css";
 
 // In-app toasts: several may show at once; each fades in, stays 2.3 s and fades out.
@@ -13,15 +14,10 @@ interface ToastEntry {
 
 let entries: ToastEntry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const shown = new ChangeNotifier();
 
 function emit(): void {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  shown.notifyListeners();
 }
 
 /** Shows an in-app toast in the root view's toast host. */
@@ -45,7 +41,8 @@ export function currentAppToasts(): string[] {
 }
 
 export function ToastHost() {
-  const list = useSyncExternalStore(subscribe, () => entries);
+  useListenable(shown);
+  const list = entries;
   return (
     <div className={styles.layer} aria-live="polite">
       {list.map((e) => (

@@ -20,7 +20,7 @@ export function MyAddressIndexPage() {
       builder={(m) => (
         <div className={page.page} data-page="MyAddressIndexPage">
           <AppBar title="我的收货地址" />
-          {m.isBusy ? (
+          {m.isBusy || !m.loaded ? (
             <SkeletonList />
           ) : (
             <>

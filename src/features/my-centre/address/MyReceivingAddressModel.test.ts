@@ -57,11 +57,19 @@ describe("MyReceivingAddressModel", () => {
     ]);
   });
 
-  it("a failed list load leaves an idle, empty list", async () => {
+  it("a failed list load leaves an idle, empty list that asks for no further page", async () => {
     vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
     const model = new MyReceivingAddressModel();
+    const states: string[] = [];
+    model.addListener(() => states.push(`${model.viewState}/${model.loaded}`));
     await model.initData();
-    expect([model.viewState, model.list]).toEqual(["idle", []]);
+    expect([model.viewState, model.list, model.refreshController.footerStatus]).toEqual([
+      "idle",
+      [],
+      "noMore",
+    ]);
+    // The list never shows before its (empty) page is stored.
+    expect(states).toEqual(["busy/false", "idle/true", "error/true", "idle/true"]);
   });
 
   it("sends no save while submitting is false, and the stored uuid with an update", async () => {

@@ -4,37 +4,29 @@ import { TokenManager } from "../../../core/net/TokenManager";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
-import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { PagedListModel } from "../PagedListModel";
 import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 const PATH = "biz/api/disaddressInfo";
 
 /** The delivery-address book's model: pages the addresses, saves, updates and deletes one. */
-export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress> {
+export class MyReceivingAddressModel extends PagedListModel<MyAddress> {
   /** The "username" read before the last list load or update. */
   username = "";
   manufacturerDto: ManufacturerDto | null = null;
   /** Set by the form pages while their save runs; the save is refused while it is false. */
   submitting = false;
 
-  async loadData(pageNum: number): Promise<MyAddress[]> {
+  protected async loadPage(pageNum: number): Promise<MyAddress[]> {
     this.username = storedUsername();
-    try {
-      const data = await http.get(
-        withToken(PATH, [
-          ["start", pageNum],
-          ["uuid", this.username],
-        ]),
-      );
-      const rows = readRecords(data, MyAddress);
-      this.setIdle();
-      return rows;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e, "");
-      return [];
-    }
+    const data = await http.get(
+      withToken(PATH, [
+        ["start", pageNum],
+        ["uuid", this.username],
+      ]),
+    );
+    return readRecords(data, MyAddress);
   }
 
   async getManufacturerDtoByUuid(uuid: string): Promise<ManufacturerDto | null> {

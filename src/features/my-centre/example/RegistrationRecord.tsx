@@ -29,6 +29,7 @@ export function RegistrationRecord({ code }: { code: string }) {
       onModelInit={async (m) => {
         const signedUp = await m.getRegInfo(code);
         if (signedUp === true) await m.initData();
+        else if (signedUp === null) m.showEmpty();
         else if (signedUp === false && route.pop()) {
           // The records page is gone first, so the sheet opens over the my centre.
           setTimeout(() => openTerms(code), 0);
@@ -37,7 +38,7 @@ export function RegistrationRecord({ code }: { code: string }) {
       builder={(m) => (
         <div className={page.page} data-page="RegistrationRecord">
           <AppBar title="报名记录" />
-          {m.isBusy ? (
+          {m.isBusy || !m.loaded ? (
             <SkeletonList />
           ) : (
             <RefreshList model={m} className={page.scroll}>

@@ -1,12 +1,12 @@
 import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
-import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { PagedListModel } from "../PagedListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
 import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
-export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleStoreListDto> {
+export class RegistrationRecordModel extends PagedListModel<ExampleStoreListDto> {
   private readonly username = storedUsername();
   submitting = false;
   exampleActive: ExampleActive | null = null;
@@ -62,22 +62,14 @@ export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleSt
     }
   }
 
-  async loadData(pageNum: number): Promise<ExampleStoreListDto[]> {
-    try {
-      const data = await http.get(
-        withToken("biz/api/exampleStore", [
-          ["start", pageNum],
-          ["uuid", this.username],
-        ]),
-      );
-      const rows = readRecords(data, ExampleStoreListDto);
-      this.setIdle();
-      return rows;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return [];
-    }
+  protected async loadPage(pageNum: number): Promise<ExampleStoreListDto[]> {
+    const data = await http.get(
+      withToken("biz/api/exampleStore", [
+        ["start", pageNum],
+        ["uuid", this.username],
+      ]),
+    );
+    return readRecords(data, ExampleStoreListDto);
   }
 }
 

@@ -11,8 +11,8 @@ export class LogOutModel extends ViewStateRefreshListModel<never> {
   /** The cancellation reasons; null until loaded. */
   dictList: Dict[] | null = null;
 
-  async loadData(): Promise<undefined> {
-    return undefined;
+  async loadData(): Promise<never[]> {
+    return [];
   }
 
   /** The status of an existing application (null when none), then the reasons. Stays busy on success. */

@@ -63,7 +63,7 @@ export function MyNews() {
       builder={(m) => (
         <div className={page.page} data-page="MyNews">
           <AppBar title="我的消息" />
-          {m.isBusy ? (
+          {m.isBusy || !m.loaded ? (
             <SkeletonList />
           ) : (
             <RefreshList model={m} className={page.scroll}>

@@ -1,31 +1,23 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
-import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
+import { PagedListModel } from "../PagedListModel";
 import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
 import { storedUsername, storedUserType, withToken } from "../session";
 
 /** The message box's model: pages the messages, marks one read. */
-export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
+export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
   private readonly username = storedUsername();
   private readonly userType = storedUserType();
 
-  async loadData(pageNum: number): Promise<MineMsgReciveDto[]> {
-    try {
-      const data = await http.get(
-        withToken("biz/api/mineMsgRecive", [
-          ["start", pageNum],
-          ["uuid", this.username],
-          ["userType", this.userType],
-        ]),
-      );
-      const rows = readRecords(data, MineMsgReciveDto);
-      this.setIdle();
-      return rows;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e, "");
-      return [];
-    }
+  protected async loadPage(pageNum: number): Promise<MineMsgReciveDto[]> {
+    const data = await http.get(
+      withToken("biz/api/mineMsgRecive", [
+        ["start", pageNum],
+        ["uuid", this.username],
+        ["userType", this.userType],
+      ]),
+    );
+    return readRecords(data, MineMsgReciveDto);
   }
 
   /** Marks the message read on the back end; never busy, never fails. */

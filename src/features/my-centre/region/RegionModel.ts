@@ -46,8 +46,8 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
   private readonly cityAnswer = new LatestAnswer();
   private readonly countyAnswer = new LatestAnswer();
 
-  async loadData(): Promise<undefined> {
-    return undefined;
+  async loadData(): Promise<never[]> {
+    return [];
   }
 
   /** The children of `parentKey`; a failure is reported and reads as an empty level. */

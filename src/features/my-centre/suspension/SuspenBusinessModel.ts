@@ -14,8 +14,8 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
   checkWhite: CheckWhite | null = null;
   submitting = false;
 
-  async loadData(): Promise<undefined> {
-    return undefined;
+  async loadData(): Promise<never[]> {
+    return [];
   }
 
   /** The merchant's suspension, or null when there is none or the query failed. */
