@@ -127,6 +127,8 @@ test.describe("我的账户", () => {
     await expect(page.getByTestId("app-toast").filter({ hasText: "操作频繁！请勿重复点击" })).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(1);
-    expect(await backend.journal(`${OPEN}accountQuery`)).toHaveLength(1);
+    // One check; the second query is the home's own, of the one home that opened.
+    expect(await backend.journal(`${OPEN}accountQuery`)).toHaveLength(2);
+    expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(1);
   });
 });

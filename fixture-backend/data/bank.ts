@@ -196,9 +196,13 @@ export interface BankBill {
   status: string;
 }
 
+/** Bank dates are the merchants' local dates (China, UTC+8), whatever the server's zone. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
 function day(offset: number, today: Date): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  const d = new Date(today.getTime() + CHINA_OFFSET_MS - offset * 24 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}`;
 }
 
 /**

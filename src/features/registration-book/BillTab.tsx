@@ -167,7 +167,12 @@ function Row({ row, last, route }: { row: PageList; last: boolean; route: RouteH
       build: () => <BillDetaiPage iconData={look.glyph} color={look.color} pageList={row} />,
     });
   return (
-    <button type="button" className={`${styles.billRow} ${last ? "" : styles.divided}`} onClick={open}>
+    <button
+      type="button"
+      className={`${styles.billRow} ${last ? "" : styles.divided}`}
+      onClick={open}
+      data-testid="bill-row"
+    >
       <BankIcon code={look.glyph} size="calc(64 * var(--dw))" color={look.color} />
       <span className={styles.billText}>
         <span className={styles.billLine}>
@@ -236,7 +241,12 @@ export function BillTab() {
 
   return (
     <ProviderWidget
-      create={() => new BillModel()}
+      create={() => {
+        // The placeholder from the start: an idle empty list would already ask for a next page.
+        const m = new BillModel();
+        m.setBusy();
+        return m;
+      }}
       onModelInit={async (m) => {
         await new AccountUtilModel().getRegisterInfoByUuid();
         await m.initData();

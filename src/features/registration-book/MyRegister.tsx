@@ -4,7 +4,6 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
-import { Glyph } from "../../core/widgets/Glyph";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountAndSecurity } from "./AccountAndSecurity";
@@ -122,7 +121,9 @@ function Cards({
         已绑定的结算账户
         <span className={styles.grey}>(共{query?.bindingCnt ?? "0"}张)</span>
         <button type="button" className={styles.add} onClick={() => void add()}>
-          <Glyph code={0xe70a} size={16} color="#999" />
+          <span className={styles.plus} aria-hidden="true">
+            +
+          </span>
           添加结算账户
         </button>
       </div>

@@ -75,7 +75,10 @@ export class CapitalOutModel extends BankPageModel implements BankPageAddress {
   }
 }
 
-/** The transaction bills: one type, the last three days or a chosen period, page by page. */
+/**
+ * The transaction bills: one type, the last three days or a chosen period, page by page. The list
+ * model drops the answers of an older filter or period.
+ */
 export class BillModel extends BankPageModel<PageList> {
   timeChoice = "1";
   txnType: BillType = "recharge";
@@ -84,19 +87,12 @@ export class BillModel extends BankPageModel<PageList> {
   queryType = "";
   /** The bank's message when it refused the last first page; shown in place of the rows. */
   refusal: string | null = null;
-  private readonly latest = new LatestAnswer();
-  private refreshTicket = 0;
+  private readonly firstPages = new LatestAnswer();
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 
-  /** Each refresh (a new filter or period) makes the loads still running stale. */
-  override refresh(init = false): Promise<PageList[] | null> {
-    this.refreshTicket = this.latest.next();
-    return super.refresh(init);
-  }
-
   override async loadData(pageNum: number): Promise<PageList[]> {
-    const ticket = pageNum === 1 ? this.refreshTicket : this.latest.next();
+    const ticket = pageNum === 1 ? this.firstPages.next() : null;
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
       this.beginDate = w.beginDate;
@@ -117,13 +113,10 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    // A stale answer changes nothing: the rows on screen stay until the newest answer.
-    if (!this.latest.isLatest(ticket)) return pageNum === 1 ? [...this.list] : [];
-    if (pageNum === 1) this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    if (failure !== null) {
-      this.setIdle();
-      this.setError(failure);
+    if (ticket !== null && this.firstPages.isLatest(ticket)) {
+      this.refusal = failure instanceof BankRefusal ? failure.message : null;
     }
-    return rows ?? [];
+    if (failure !== null) this.setError(failure);
+    return rows;
   }
 }

@@ -158,11 +158,14 @@ export function billAmount(row: PageList): string {
   return billLook(row).incoming ? `+${yuan}` : yuan;
 }
 
-/** "yyyy-MM-dd  HH:mm:ss" from "transDate" yyyyMMdd and "transTime" HHmmss, by position. */
+/** "yyyy-MM-dd  HH:mm:ss" from "transDate" yyyyMMdd and "transTime" HHmmss; other texts stay as they came. */
 export function billTime(row: PageList): string {
-  const d = (row.transDate ?? "").padEnd(8, " ");
-  const t = (row.transTime ?? "").padStart(6, "0");
-  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}  ${t.slice(0, 2)}:${t.slice(2, 4)}:${t.slice(4, 6)}`.trim();
+  const d = row.transDate ?? "";
+  const t = row.transTime ?? "";
+  const date = /^\d{8}$/.test(d) ? `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}` : d;
+  const p = t.padStart(6, "0");
+  const time = /^\d{5,6}$/.test(t) ? `${p.slice(0, 2)}:${p.slice(2, 4)}:${p.slice(4, 6)}` : t;
+  return `${date}  ${time}`.trim();
 }
 
 const STATUS_TEXTS: Record<string, string> = { S: "完成", F: "失败", U: "未知", P: "处理中", D: "失效" };

@@ -1,0 +1,285 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
+import { expect, LAB_STATIC_DIR, test } from "./fixtures";
+import { SHOTS } from "./journeys";
+
+// The face plug-in's stand-in and the lab entry "我的账户" exist only in the test build.
+test.use({ staticDir: LAB_STATIC_DIR });
+
+const HESHUN = { phone: "13800000005", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005" };
+const home = (page: Page) => page.locator('[data-page="MyRegister"]');
+const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
+const face = (page: Page) => page.locator('[data-page="FakeFacePage"]');
+
+async function openHome(page: Page) {
+  await openEntry(page, HESHUN.phone);
+  await accountEntry(page).click();
+  await expect(home(page).getByTestId("availBalance")).toBeVisible();
+}
+
+const sentQuery = async (
+  backend: { journal(p: string): Promise<{ query: [string, string][] }[]> },
+  op: string,
+) => (await backend.journal(`${OPEN}${op}`)).map((e) => e.query.slice(1));
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test("the home shows the balances in yuan and the bound cards", async ({ page }) => {
+  await openHome(page);
+  await expect(home(page).getByTestId("availBalance")).toHaveText("123.45");
+  await expect(home(page).getByTestId("depositBalance")).toHaveText("12.3");
+  await expect(home(page).getByTestId("frozenBalance")).toHaveText("0.0");
+  await expect(home(page)).toContainText("已绑定的结算账户(共2张)");
+  await expect(home(page).getByTestId("card-tile")).toHaveText([
+    /dezu银行股份有限公司\s*\*\*\*\* \*\*\*\* \*\*\*\* 7890/,
+    /中国建设银行股份有限公司长沙芙蓉支行\s*\*\*\*\* \*\*\*\* \*\*\*\* 8776/,
+  ]);
+  await expect(page.getByRole("button", { name: "交易明细" })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/MyRegister.png` });
+});
+
+test("a withdrawal above the balance is refused; 0.29 goes to the bank as 29 fen and reloads", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "资金转出" }).click();
+  const out = page.locator('[data-page="CapitalOut"]');
+  await expect(out).toContainText("可用余额 ￥12.3");
+  const amount = out.getByLabel("转出金额");
+  await amount.fill("12.31");
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  await expect(out.getByRole("alert")).toHaveText("转出金额不能大于可用余额");
+  await amount.fill("");
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  await expect(out.getByRole("alert")).toHaveText("请输入金额");
+  expect(await sentQuery(backend, "accountWithdrawal")).toEqual([]);
+
+  // "全部转出" fills the balance as shown.
+  await out.getByRole("button", { name: "全部转出" }).click();
+  await expect(amount).toHaveValue("12.3");
+  await amount.fill("0.29");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/CapitalOut.png` });
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  await expect(bankFrame(page).getByRole("heading", { name: "资金转出" })).toBeVisible();
+  expect(await sentQuery(backend, "accountWithdrawal")).toEqual([
+    [
+      ["customerId", HESHUN.uuid],
+      ["customerName", "长沙市天心区和顺肉铺"],
+      ["withdrawType", "34"],
+      ["tradeAmount", "29"],
+      ["accountNo", "9558800000000503"],
+    ],
+  ]);
+  await bankFrame(page).getByRole("button", { name: "确认" }).click();
+  await expect(toast(page, "转出成功")).toBeVisible();
+  await expect(out).toHaveCount(0);
+  await expect(home(page).getByTestId("depositBalance")).toHaveText("12.01");
+  await expect(home(page).getByTestId("availBalance")).toHaveText("123.16");
+});
+
+test("the withdrawal page's back arrow returns to the home without a toast", async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "资金转出" }).click();
+  const out = page.locator('[data-page="CapitalOut"]');
+  await out.getByLabel("转出金额").fill("1");
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  const web = page.locator('[data-page="CapitalOutWeb"]');
+  await expect(bankFrame(page).getByRole("heading", { name: "资金转出" })).toBeVisible();
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(out).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect(toast(page, "转出成功")).toHaveCount(0);
+});
+
+test("transfer-in copies the platform's receiving account and lists the bound cards", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openHome(page);
+  await home(page).getByRole("button", { name: "资金转入" }).click();
+  const sheet = page.locator('[data-page="InfoCopySuccessPage"]');
+  await expect(sheet).toContainText("Trelvo平台账户信息已复制!");
+  await expect(sheet.getByTestId("bound-card")).toHaveText([
+    "dezu银行股份有限公司（6230901807000067890）",
+    "中国建设银行股份有限公司长沙芙蓉支行（6217002870019988776）",
+  ]);
+  await expect(sheet).toContainText("收款账户：6200000000000000000");
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(
+    "账户名：Trelvo城市肉品监管平台运营有限公司   帐号：6200000000000000000   开户行：dezu银行股份有限公司长沙分行",
+  );
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test.describe("account and security", () => {
+  async function openSecurity(page: Page) {
+    await openHome(page);
+    await home(page).getByRole("button", { name: "账户及安全" }).click();
+    const security = page.locator('[data-page="AccountAndSecurity"]');
+    await expect(security).toContainText("138****0005");
+    return security;
+  }
+
+  test("shows the book's name and masked phone; the phone change passes the face check and the bank page", async ({
+    page,
+    backend,
+  }) => {
+    const security = await openSecurity(page);
+    await expect(security).toContainText("登记簿户名长沙市天心区和顺肉铺");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/AccountAndSecurity.png` });
+
+    await security.getByRole("button", { name: /手机号/ }).click();
+    const phone = page.locator('[data-page="UpdatePhone"]');
+    await expect(phone).toContainText("当前手机号：138****0005");
+    await phone.getByLabel("新手机号").fill("1390000111");
+    await phone.getByRole("button", { name: "提交" }).click();
+    await expect(toast(page, "新手机号格式不正确，请重新输入")).toBeVisible();
+    await phone.getByLabel("新手机号").fill(" 13900001111 ");
+    await phone.getByRole("button", { name: "提交" }).dblclick();
+    await expect(face(page)).toContainText("U30003");
+    await face(page).getByRole("button", { name: "识别通过" }).click();
+    await expect(
+      page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "修改手机号" }),
+    ).toBeVisible();
+    const modify = await sentQuery(backend, "customerAccountModify");
+    expect(modify).toHaveLength(1);
+    expect(modify[0]!.slice(0, 3)).toEqual([
+      ["operType", ""],
+      ["customerId", HESHUN.uuid],
+      ["customerPhone", "13900001111"],
+    ]);
+    await bankFrame(page).getByRole("button", { name: "确认" }).click();
+    await expect(toast(page, "手机号修改成功")).toBeVisible();
+    await expect(phone).toHaveCount(0);
+    // The rows were reloaded: both records asked for again.
+    expect(await sentQuery(backend, "customerInfoQuery")).toHaveLength(2);
+  });
+
+  test("the password reset runs the face check, then the bank's password page", async ({ page, backend }) => {
+    const security = await openSecurity(page);
+    await security.getByRole("button", { name: "重置交易密码" }).click();
+    await expect(face(page)).toContainText("S00001");
+    await face(page).getByRole("button", { name: "识别通过" }).click();
+    await expect(
+      page.locator('[data-page="PasswordSet"]').getByRole("heading", { name: "密码重置" }),
+    ).toBeVisible();
+    expect((await sentQuery(backend, "passwordSet"))[0]).toContainEqual(["operType", "3"]);
+    await bankFrame(page).getByRole("button", { name: "确认" }).click();
+    await expect(toast(page, "重置交易密码成功")).toBeVisible();
+    await expect(security).toBeVisible();
+  });
+
+  test("a double tap on the cancellation's 确认 sends one request; a refusal shows the bank's message", async ({
+    page,
+    backend,
+  }) => {
+    const security = await openSecurity(page);
+    await backend.fault({ path: `${OPEN}accountCancel`, fault: "delay", delayMs: 800, times: 1 });
+    await security.getByRole("button", { name: "账户注销" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("确认注销虚拟账户吗？");
+    await dialog.getByRole("button", { name: "确认" }).dblclick();
+    await expect(toast(page, "操作频繁！请勿重复点击")).toBeVisible();
+    await expect(toast(page, "账户尚有余额，不能销户")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await sentQuery(backend, "accountCancel")).toEqual([[["customerId", HESHUN.uuid]]]);
+    await expect(toast(page, "账户注销成功")).toHaveCount(0);
+  });
+});
+
+test("unbinding a card: face check, the bank's page with empty bank fields, then 解绑成功", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByTestId("card-tile").nth(1).click();
+  const manage = page.locator('[data-page="BankRemoveBinding"]');
+  await expect(manage).toContainText("对公账户");
+  await expect(manage).toContainText("**** **** **** 8776");
+  await manage.getByRole("button", { name: "解除绑定" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
+  await face(page).getByRole("button", { name: "识别通过" }).click();
+  await expect(
+    page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "解绑银行卡" }),
+  ).toBeVisible();
+  const sent = (await sentQuery(backend, "customerAccountModify"))[0]!;
+  expect(sent[0]).toEqual(["operType", "D"]);
+  expect(sent.slice(6)).toEqual([
+    ["bankAccountNo", ""],
+    ["bankAccountName", ""],
+    ["bankName", ""],
+    ["netBankNo", ""],
+  ]);
+  await bankFrame(page).getByRole("button", { name: "确认" }).click();
+  await expect(toast(page, "解绑成功")).toBeVisible();
+  await expect(manage).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+});
+
+test("bills by type and period, a second page and a detail", async ({ page, backend }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "交易明细" }).click();
+  const bills = page.locator('[data-page="BillTab"]');
+  const rows = bills.getByTestId("bill-row");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText("资金转入-来自谢和顺(7890)");
+  await expect(rows.first()).toContainText("+100.0");
+  // Near the end of the rows the second page follows.
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    await bills.getByTestId("refresher-footer").scrollIntoViewIfNeeded();
+    await rows.last().hover();
+    await page.mouse.wheel(0, 300);
+    await expect(rows).toHaveCount(7, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  const pages = (await sentQuery(backend, "custAccountQuery")).map(
+    (q) => q.find(([k]) => k === "queryPage")![1],
+  );
+  expect(pages).toEqual(["1", "2"]);
+  await bills.evaluate((el) => {
+    for (const s of el.querySelectorAll("div")) s.scrollTop = 0;
+  });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/BillTab.png` });
+
+  await rows.first().click();
+  const detail = page.locator('[data-page="BillDetaiPage"]');
+  await expect(detail.getByTestId("detail-amount")).toHaveText("￥100.0");
+  await expect(detail).toContainText("当前状态完成");
+  await expect(detail).toContainText("交易方式资金转入");
+  await expect(detail).not.toContainText("对方账户");
+  await detail.getByRole("button", { name: "返回" }).click();
+
+  // Another type.
+  await bills.getByRole("button", { name: "资金转入", exact: true }).click();
+  await page.getByTestId("type-sheet").getByRole("button", { name: "结算转入" }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("结算转入-来自长沙市芙蓉区鑫盛肉类批发部(0501)");
+
+  // The history: a wrong order is refused, then a period of a month.
+  await bills.getByRole("button", { name: "近三天", exact: true }).click();
+  const sheet = page.getByTestId("time-sheet");
+  await sheet.getByRole("button", { name: "历史交易" }).click();
+  await expect(sheet.getByTestId("start-tile")).toHaveText("选择开始时间");
+  await sheet.getByTestId("start-tile").click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(sheet.getByTestId("start-tile")).toContainText("开始时间");
+  await sheet.getByTestId("end-tile").click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(sheet).toHaveCount(0);
+  const last = (await sentQuery(backend, "custAccountQuery")).at(-1)!;
+  expect(last.slice(1, 3)).toEqual([
+    ["queryType", "2"],
+    ["txnType", "settleIn"],
+  ]);
+  expect(last[3]![1]).toBe(last[4]![1]);
+});
