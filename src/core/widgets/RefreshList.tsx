@@ -16,6 +16,7 @@ export interface RefreshListProps<T> {
 export function RefreshList<T>({ model, children, className }: RefreshListProps<T>) {
   const controller = model.refreshController;
   useListenable(controller);
+  useListenable(model);
   const footer = controller.footerStatus;
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -64,7 +65,9 @@ export function RefreshList<T>({ model, children, className }: RefreshListProps<
         <InfiniteScroll
           className={fillsView ? undefined : styles.hidden}
           loadMore={loadMore}
-          hasMore={footer === "idle"}
+          // Before the first page is stored there is no next page to ask for: a footer drawn with
+          // the skeleton would otherwise ask for page 2 alongside page 1.
+          hasMore={footer === "idle" && model.list.length > 0}
         >
           <RefresherFooter status={footer} onRetry={() => void loadMore()} />
         </InfiniteScroll>
