@@ -283,3 +283,34 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   ]);
   expect(last[3]![1]).toBe(last[4]![1]);
 });
+
+test("adding a settlement account at another bank: the binding page, the key-information change, then a reload", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "添加结算账户" }).click();
+  const binding = page.locator('[data-page="BindingSettleAccount"]');
+  const row = (name: string) => binding.getByRole("textbox", { name, exact: true });
+  await row("银行卡号").fill("6217002870011223344");
+  await row("开户行").fill("中国工商银行股份有限公司长沙五一路支行");
+  await binding.getByRole("button", { name: "查询" }).click();
+  await expect(row("开户行行号")).toHaveValue("102551000019");
+  await row("银行预留手机号").fill("13800000005");
+  await binding.getByRole("button", { name: "确认绑定" }).click();
+  // A key-information change: its face-check code, and no registration.
+  await expect(face(page)).toContainText("U30003");
+  await face(page).getByRole("button", { name: "识别通过" }).click();
+  await expect(
+    page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "添加银行卡账户" }),
+  ).toBeVisible();
+  const sent = (await sentQuery(backend, "customerAccountModify"))[0]!;
+  expect(sent[0]).toEqual(["operType", "B"]);
+  expect(sent).toContainEqual(["bankAccountNo", "6217002870011223344"]);
+  expect(await backend.journal(`${OPEN}registerBindingCard`)).toEqual([]);
+  await bankFrame(page).getByRole("button", { name: "确认" }).click();
+  await expect(toast(page, "添加结算账户成功")).toBeVisible();
+  await expect(binding).toHaveCount(0);
+  await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+  expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(2);
+});
