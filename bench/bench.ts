@@ -81,7 +81,8 @@ async function orderFigures(browser: Browser, url: string): Promise<void> {
   // From the tab shell's first frame to the orders list's first rows, on a logged-in start.
   const tab: number[] = [];
   for (let i = 0; i < LOADS; i++) {
-    await page.reload({ waitUntil: "commit" });
+    // The watchers must run in the new document, before its first frame.
+    await page.reload({ waitUntil: "domcontentloaded" });
     const shell = firstAppearance(page, '[data-page="TabNavigator"]');
     const rows = firstAppearance(page, '[data-testid="order-card"]');
     tab.push((await rows) - (await shell));
@@ -90,6 +91,7 @@ async function orderFigures(browser: Browser, url: string): Promise<void> {
     `orders tab to first rows (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(tab))} ms`,
   );
 
+  await page.waitForSelector('[data-testid="order-card"]', { timeout: 60_000 });
   const goods: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     await page.getByRole("button", { name: "新增本地肉" }).click();
@@ -160,6 +162,22 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   }
 }
 
+function report(builds: readonly Build[]): void {
+  for (const build of builds) {
+    const scripts = [...new Set(build.loads.flatMap((l) => l.scripts))].sort();
+    console.log(`\n${path.relative(process.cwd(), build.dir) || "."}`);
+    console.log(
+      `  JS before the first content: ${gzipKb(build.dir, scripts).toFixed(1)} KB gzip (${scripts.length} files: ${scripts
+        .map((s) => path.basename(s))
+        .join(", ")})`,
+    );
+    console.log(`  loads: ${build.loads.map((l) => Math.round(l.ms)).join(", ")} ms`);
+    console.log(
+      `  first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(build.loads.map((l) => l.ms)))} ms`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const dirs = [...new Set([...process.argv.slice(2), "dist"].map((d) => path.resolve(d)))];
   const builds: Build[] = [];
@@ -178,23 +196,15 @@ async function main(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       for (const build of builds) build.loads.push(await loadOnce(browser, build.url));
     }
-    await orderFigures(browser, builds[builds.length - 1]!.url);
+    report(builds);
+    // The order figures are the newest build's only; a failure there leaves the figures above standing.
+    await orderFigures(browser, builds[builds.length - 1]!.url).catch((e: unknown) => {
+      console.error(`order figures failed: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
+      process.exitCode = 1;
+    });
   } finally {
     await browser.close();
     for (const build of builds) await build.close();
-  }
-  for (const build of builds) {
-    const scripts = [...new Set(build.loads.flatMap((l) => l.scripts))].sort();
-    console.log(`\n${path.relative(process.cwd(), build.dir) || "."}`);
-    console.log(
-      `  JS before the first content: ${gzipKb(build.dir, scripts).toFixed(1)} KB gzip (${scripts.length} files: ${scripts
-        .map((s) => path.basename(s))
-        .join(", ")})`,
-    );
-    console.log(`  loads: ${build.loads.map((l) => Math.round(l.ms)).join(", ")} ms`);
-    console.log(
-      `  first content (median of ${LOADS}, ${CPU_SLOWDOWN}x CPU): ${Math.round(median(build.loads.map((l) => l.ms)))} ms`,
-    );
   }
 }
 

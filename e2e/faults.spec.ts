@@ -295,14 +295,6 @@ const CELLS: Cell[] = [
   },
 ];
 
-// A refused token below the shell or over the login page: these wait for the expired-login action
-// that opens one login page as the only page (or keeps the page opened from the login page).
-const AWAITS_ONE_LOGIN_PAGE = new Set([
-  "biz/merchantlogin/resetPwd",
-  "biz/merchantlogin/updatePwd",
-  "biz/merchantsettled/query",
-]);
-
 for (const cell of CELLS) {
   test.describe(`${cell.name}: ${cell.method} ${cell.path}`, () => {
     for (const fault of FAULT_KINDS) {
@@ -310,10 +302,6 @@ for (const cell of CELLS) {
       const ends = typeof outcome === "string" ? outcome : `says ${outcome.says}`;
       test(`${fault} → ${ends}`, async ({ page, backend }) => {
         test.slow(fault === "delay");
-        test.fixme(
-          AWAITS_ONE_LOGIN_PAGE.has(cell.path) && (fault === "code401" || fault === "code403"),
-          "the login page does not yet become the only page",
-        );
         const watch = await watchPage(page);
         await cell.setup(page, backend);
         const shownBefore = (await watch.toasts()).length;

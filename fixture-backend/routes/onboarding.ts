@@ -51,7 +51,7 @@ export const onboardingRoutes: readonly ApiRoute[] = [
       // An applicant is not logged in: a token here would be a fault of the app.
       if (req.param("access_token") !== null) return fail(500, "入驻申请无需登录");
       const body = jsonBody(req);
-      if (!body || body.settledType !== 3) return fail(500, "入驻信息有误");
+      if (body?.settledType !== 3) return fail(500, "入驻信息有误");
       for (const key of ["taxPic", "eName", "taxCode", "regAddress", "phone"]) {
         if (!filled(body[key])) return fail(500, `缺少${key}`);
       }

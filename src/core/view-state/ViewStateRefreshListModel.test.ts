@@ -166,11 +166,11 @@ describe("stale answers", () => {
     const model = await shown();
     const oldFilterPage2 = model.loadMore();
     const newFilter = model.refresh();
-    // A pull-up while the new filter loads belongs to the rows being replaced too.
-    const during = model.loadMore();
+    // A pull-up while the new filter loads belongs to the rows being replaced too: it asks nothing.
+    await expect(model.loadMore()).resolves.toBeNull();
+    expect(model.calls).toHaveLength(3);
     await model.answer(2, items(500, 3), newFilter);
     await model.answer(1, items(6, 5), oldFilterPage2);
-    await model.answer(3, items(6, 5), during);
     expect(model.list).toEqual(items(500, 3));
     expect(model.refreshController.footerStatus).toBe("noMore");
   });

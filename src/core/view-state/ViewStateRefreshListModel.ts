@@ -56,8 +56,10 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   }
 
   async loadMore(): Promise<T[] | null> {
-    // A pull-up during a pull-down belongs to the rows being replaced: its answer is dropped.
+    // A pull-up during a pull-down would belong to the rows being replaced: it asks nothing, and the
+    // pull-down's answer sets the footer. One that a pull-down overtakes is dropped when it answers.
     const ticket = this.shown;
+    if (!this.generations.isLatest(ticket)) return null;
     const pageNum = this._currentPageNum + 1;
     let data: T[];
     try {

@@ -255,7 +255,6 @@ function CorrectionBody({ kinfo, model }: PageProps) {
 export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
   const editing = kinfo.auditPageMode === 1;
   const navigator = useNavigator();
-  const [model] = useState(() => new SettledUpdateModel());
   // In rejected mode the system back logs out like the arrow; editing closes as usual.
   useWillPop(
     editing
@@ -265,7 +264,12 @@ export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
           return false;
         },
   );
-  return <ProviderWidget create={() => model} builder={(m) => <CorrectionBody kinfo={kinfo} model={m} />} />;
+  return (
+    <ProviderWidget
+      create={() => new SettledUpdateModel()}
+      builder={(m) => <CorrectionBody kinfo={kinfo} model={m} />}
+    />
+  );
 }
 
 export default SettledUpdatePage;
