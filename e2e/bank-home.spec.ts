@@ -109,6 +109,8 @@ test("transfer-in copies the platform's receiving account and lists the bound ca
     "中国建设银行股份有限公司长沙芙蓉支行（6217002870019988776）",
   ]);
   await expect(sheet).toContainText("收款账户：6200000000000000000");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage.png` });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
     "账户名：Trelvo城市肉品监管平台运营有限公司   帐号：6200000000000000000   开户行：dezu银行股份有限公司长沙分行",
@@ -257,6 +259,8 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await expect(detail).toContainText("当前状态完成");
   await expect(detail).toContainText("交易方式资金转入");
   await expect(detail).not.toContainText("对方账户");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/BillDetaiPage.png` });
   await detail.getByRole("button", { name: "返回" }).click();
 
   // Another type.
