@@ -109,6 +109,8 @@ test("transfer-in copies the platform's receiving account and lists the bound ca
     "中国建设银行股份有限公司长沙芙蓉支行（6217002870019988776）",
   ]);
   await expect(sheet).toContainText("收款账户：6200000000000000000");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage.png` });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
     "账户名：Trelvo城市肉品监管平台运营有限公司   帐号：6200000000000000000   开户行：dezu银行股份有限公司长沙分行",
@@ -257,6 +259,8 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await expect(detail).toContainText("当前状态完成");
   await expect(detail).toContainText("交易方式资金转入");
   await expect(detail).not.toContainText("对方账户");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/BillDetaiPage.png` });
   await detail.getByRole("button", { name: "返回" }).click();
 
   // Another type.
@@ -282,4 +286,35 @@ test("bills by type and period, a second page and a detail", async ({ page, back
     ["txnType", "settleIn"],
   ]);
   expect(last[3]![1]).toBe(last[4]![1]);
+});
+
+test("adding a settlement account at another bank: the binding page, the key-information change, then a reload", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "添加结算账户" }).click();
+  const binding = page.locator('[data-page="BindingSettleAccount"]');
+  const row = (name: string) => binding.getByRole("textbox", { name, exact: true });
+  await row("银行卡号").fill("6217002870011223344");
+  await row("开户行").fill("中国工商银行股份有限公司长沙五一路支行");
+  await binding.getByRole("button", { name: "查询" }).click();
+  await expect(row("开户行行号")).toHaveValue("102551000019");
+  await row("银行预留手机号").fill("13800000005");
+  await binding.getByRole("button", { name: "确认绑定" }).click();
+  // A key-information change: its face-check code, and no registration.
+  await expect(face(page)).toContainText("U30003");
+  await face(page).getByRole("button", { name: "识别通过" }).click();
+  await expect(
+    page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "添加银行卡账户" }),
+  ).toBeVisible();
+  const sent = (await sentQuery(backend, "customerAccountModify"))[0]!;
+  expect(sent[0]).toEqual(["operType", "B"]);
+  expect(sent).toContainEqual(["bankAccountNo", "6217002870011223344"]);
+  expect(await backend.journal(`${OPEN}registerBindingCard`)).toEqual([]);
+  await bankFrame(page).getByRole("button", { name: "确认" }).click();
+  await expect(toast(page, "添加结算账户成功")).toBeVisible();
+  await expect(binding).toHaveCount(0);
+  await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+  expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(2);
 });

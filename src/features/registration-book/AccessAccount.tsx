@@ -10,6 +10,7 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingSettleAccount } from "./BindingSettleAccount";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import { IdentityInforModel } from "./IdentityInforModel";
+import { confirmAddedAccount } from "./keyInformation";
 import styles from "./opening.module.css";
 import { FieldRow, type OpeningChain, PHONE_NOTICE, PhoneNotice } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
@@ -125,7 +126,9 @@ function AccessBody({
         record.bankName = bank.bankName;
         record.netBankNo = bank.netBankNo;
         record.custManagerId = manager.trim();
-        if (!(await runFaceCheck(record, TxnType.opening))) return;
+        if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening)))
+          return;
+        if (chain.addBinding) return void (await confirmAddedAccount(route, chain, false));
         // The guard stays down until the registration has answered: one tap registers once.
         if ((await model.registerBindingCard(record)) !== true) return;
         void openPasswordSet(route, {

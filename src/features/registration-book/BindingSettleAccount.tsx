@@ -9,6 +9,7 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import { IdentityInforModel } from "./IdentityInforModel";
+import { confirmAddedAccount } from "./keyInformation";
 import styles from "./opening.module.css";
 import { FieldRow, type OpeningChain, PHONE_NOTICE, PhoneNotice } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
@@ -86,7 +87,9 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
         record.bankName = f.bank.trim();
         record.netBankNo = f.bankNo.trim();
         record.custManagerId = f.manager.trim();
-        if (!(await runFaceCheck(record, TxnType.opening))) return;
+        if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening)))
+          return;
+        if (chain.addBinding) return void (await confirmAddedAccount(route, chain, !person));
         // The guard stays down until the registration has answered: one tap registers once.
         if ((await model.registerBindingCard(record)) !== true) return;
         const next = person

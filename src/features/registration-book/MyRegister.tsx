@@ -4,6 +4,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountAndSecurity } from "./AccountAndSecurity";
@@ -173,6 +174,9 @@ export function MyRegister(_props: { args?: unknown }) {
           />
           {m.isBusy ? (
             <SkeletonList />
+          ) : m.accountQuery?.vacctList?.[0] == null ? (
+            // The header needs the first virtual account: without it, the no-data view and a retry.
+            <PageErrorView onRetry={() => reload(m)} />
           ) : (
             <>
               <Header model={m} route={route} />

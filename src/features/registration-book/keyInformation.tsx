@@ -6,9 +6,11 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { BankConfirmBody } from "./BankConfirmBody";
 import webStyles from "./BankWebView.module.css";
+import { EnterPlayValidation } from "./EnterPlayValidation";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";
 import { keyInformationKind } from "./homeTexts";
+import type { OpeningChain } from "./openingParts";
 import type { CscbRegisterInfo } from "./records";
 
 /** The bank's page confirming a change of key information: 1 phone, 2 card unbinding, 3 a new card. */
@@ -60,6 +62,23 @@ export function openKeyInformation(route: RouteHandle, info: CscbRegisterInfo, k
     kind: "slide",
     build: () => <AccountAndSecuritySet info={info} kind={kind} />,
   });
+}
+
+/**
+ * The add-binding end of a binding page: the bank confirms the new account; an organisation's account
+ * is verified by the small amount as well. The chain closes with true only when both are done.
+ */
+export async function confirmAddedAccount(route: RouteHandle, chain: OpeningChain, verify: boolean) {
+  if ((await openKeyInformation(route, chain.record, 3)) !== true) return;
+  if (!verify) {
+    chain.finish(true);
+    return;
+  }
+  const verified = await route.push<boolean>({
+    kind: "slide",
+    build: () => <EnterPlayValidation info={chain.record} addBinding />,
+  });
+  if (verified === true) chain.finish(true);
 }
 
 export interface ConfirmAction {

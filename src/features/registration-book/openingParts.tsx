@@ -13,7 +13,9 @@ export class OpeningChain {
 
   constructor(
     readonly record: CscbRegisterInfo,
-    private readonly opening: RouteHandle,
+    private readonly opening: Pick<RouteHandle, "pop">,
+    /** A settlement account added to an opened book: the key-information page instead of a registration. */
+    readonly addBinding = false,
   ) {}
 
   join(route: RouteHandle): void {
