@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { accountEntry as entry, OPEN, openEntry, settle } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS } from "./journeys";
+import { logInToTabs, SHOTS } from "./journeys";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -131,4 +131,15 @@ test.describe("我的账户", () => {
     expect(await backend.journal(`${OPEN}accountQuery`)).toHaveLength(2);
     expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(1);
   });
+});
+
+test("the my centre's own 我的账户 tile opens an open book's home", async ({ page, backend }) => {
+  await logInToTabs(page, OPENED);
+  await page.locator("[data-tab-bar]").getByRole("tab", { name: "我的" }).click();
+  const centre = page.locator('[data-page="NewUserIndex"]');
+  await centre.getByRole("button", { name: "我的账户" }).click();
+  await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
+  await expect(page.getByRole("heading", { name: "我的登记簿" })).toBeVisible();
+  expect(await backend.journal(`${OPEN}accountQuery`)).not.toHaveLength(0);
+  await expect(page.locator('[data-page="FakeFacePage"]')).toHaveCount(0);
 });

@@ -80,9 +80,11 @@ test("the tiles follow each merchant's white list; the badge shows the unread co
   await expect(page.locator('[data-page="CategorySelectMy"]')).toBeVisible();
 });
 
-test("another white list: its own order, nothing for a code of another group", async ({ page }) => {
+test("another white list: its own order, nothing for a code of another group; 我的账户 by the permission text", async ({
+  page,
+}) => {
   await openMyCentre(page, "13800000005");
-  expect(await tileNames(page, 1)).toEqual(["地址管理", "我的消息", "切换账号"]);
+  expect(await tileNames(page, 1)).toEqual(["地址管理", "我的账户", "我的消息", "切换账号"]);
   await expect(page.getByTestId("menu-card-2")).toHaveCount(0);
   expect(await tileNames(page, 3)).toEqual(["隐私政策", "联系客服"]);
   await expect(page.getByTestId("unread-badge")).toHaveText("1");
@@ -528,7 +530,8 @@ test("failures leave a way to retry: a refused save keeps the form, a failed mes
 
   await centre.getByRole("button", { name: "地址管理" }).click();
   const book = page.locator('[data-page="MyAddressIndexPage"]');
-  await expect(book.getByTestId("address-card")).toHaveCount(5);
+  // The first page at least; a list shorter than the view goes on to the next page by itself.
+  await expect(book.getByTestId("address-card").nth(4)).toBeVisible();
   await book.getByRole("button", { name: "编辑" }).first().click();
   const edit = page.locator('[data-page="EidtMyAddressPage"]');
   await expect(edit.getByTestId("region-text")).toHaveText("湖南省 - 长沙市 - 芙蓉区");

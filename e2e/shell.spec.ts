@@ -31,7 +31,7 @@ async function stored(page: Page) {
 test.describe("tabs by permission", () => {
   for (const [phone, permission, titles] of [
     ["13800000001", "采购,结算", ["订单", "结算", "我的"]],
-    ["13800000005", "采购", ["订单", "我的"]],
+    ["13800000005", "采购,我的账户", ["订单", "我的"]],
     ["13800000006", "结算", ["结算", "我的"]],
     ["13800000007", "(empty)", ["订单", "我的"]],
   ] as const) {

@@ -295,7 +295,7 @@ function seedAccounts(): MerchantAccount[] {
       phone: "13800000005",
       eName: "长沙市天心区和顺肉铺",
       boradName: "和顺肉铺",
-      permission: "采购",
+      permission: "采购,我的账户",
       legalName: "王美兰",
       taxCode: "92430103MA4N5H1B8C",
       regAddress: "湖南省长沙市天心区坡子街街道黄兴南路309号",
