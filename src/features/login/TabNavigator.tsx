@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
 import type { RouteHandle } from "../../core/navigator/types";
@@ -10,10 +10,7 @@ import { readStoredMap, readStoredUser } from "../../core/records/storedRecords"
 import { StorageManager } from "../../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { NewUserIndex } from "../my-centre";
 import { SettledDshPage, SettledUpdatePage } from "../onboarding";
-import { PurchasePage } from "../orders";
-import { SettlementIndex } from "../settlement";
 import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
 import styles from "./TabNavigator.module.css";
 import { getNewVersionAPP } from "./versionCheck";
@@ -27,24 +24,32 @@ interface TabSpec {
   page: () => ReactNode;
 }
 
+// Each tab is a chunk of its own: the shell paints its bar at once, and a tab's feature (with the
+// pages it opens) arrives only for the merchants that have the tab.
+const PurchasePage = lazy(() => import("../orders").then((m) => ({ default: m.PurchasePage })));
+const SettlementIndex = lazy(() => import("../settlement").then((m) => ({ default: m.SettlementIndex })));
+const NewUserIndex = lazy(() => import("../my-centre").then((m) => ({ default: m.NewUserIndex })));
+
+const tabPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
 const TABS: Record<TabKey, TabSpec> = {
   orders: {
     title: "订单",
     iconOn: Glyphs.ordersTabOn,
     iconOff: Glyphs.ordersTabOff,
-    page: () => <PurchasePage />,
+    page: () => tabPage(<PurchasePage />),
   },
   settlement: {
     title: "结算",
     iconOn: Glyphs.settlementTabOn,
     iconOff: Glyphs.settlementTabOff,
-    page: () => <SettlementIndex />,
+    page: () => tabPage(<SettlementIndex />),
   },
   myCentre: {
     title: "我的",
     iconOn: Glyphs.myCentreTabOn,
     iconOff: Glyphs.myCentreTabOff,
-    page: () => <NewUserIndex />,
+    page: () => tabPage(<NewUserIndex />),
   },
 };
 
