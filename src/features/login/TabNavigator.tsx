@@ -11,6 +11,7 @@ import { StorageManager } from "../../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SettledDshPage, SettledUpdatePage } from "../onboarding";
+import { PurchasePage } from "../orders";
 import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
 import styles from "./TabNavigator.module.css";
 import { getNewVersionAPP } from "./versionCheck";
@@ -24,11 +25,25 @@ interface TabSpec {
   page: () => ReactNode;
 }
 
-// Each tab is a chunk of its own: the shell paints its bar at once, and a tab's feature (with the
-// pages it opens) arrives only for the merchants that have the tab.
-const PurchasePage = lazy(() => import("../orders").then((m) => ({ default: m.PurchasePage })));
-const SettlementIndex = lazy(() => import("../settlement").then((m) => ({ default: m.SettlementIndex })));
-const NewUserIndex = lazy(() => import("../my-centre").then((m) => ({ default: m.NewUserIndex })));
+// The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
+// their own, asked for as soon as the shell's code is there (see `preloadTabs`).
+const loadSettlement = () => import("../settlement");
+const loadMyCentre = () => import("../my-centre");
+const SettlementIndex = lazy(() => loadSettlement().then((m) => ({ default: m.SettlementIndex })));
+const NewUserIndex = lazy(() => loadMyCentre().then((m) => ({ default: m.NewUserIndex })));
+const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
+  orders: null,
+  settlement: loadSettlement,
+  myCentre: loadMyCentre,
+};
+
+/** Starts loading the tabs the stored permission text grants, so that they arrive with the shell. */
+export function preloadTabs(): void {
+  const stored = StorageManager.sharedPreferences.getString("loginJurisdiction");
+  for (const tab of tabsFor(stored ?? NO_PERMISSION_TEXT)) {
+    TAB_CHUNKS[tab]?.().catch((e: unknown) => debugLog("tab chunk failed to load", tab, e));
+  }
+}
 
 const tabPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
@@ -37,7 +52,7 @@ const TABS: Record<TabKey, TabSpec> = {
     title: "订单",
     iconOn: Glyphs.ordersTabOn,
     iconOff: Glyphs.ordersTabOff,
-    page: () => tabPage(<PurchasePage />),
+    page: () => <PurchasePage />,
   },
   settlement: {
     title: "结算",
