@@ -4,20 +4,16 @@ import { formatReal } from "../../core/records/formatReal";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
 import { SLAUGHTER_AMOUNT_REFUSED, SlaughterForm } from "./AdoptDetailPage";
-import { OrderFrame, OrderPlaceholder, submitOrder } from "./parts/orderForm";
+import { loadEarlierOrder, OrderPage, type OrderPhase, submitOrder } from "./parts/orderForm";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 import { storedUsername } from "./storedUser";
-
-type Phase = "loading" | "failed" | "ready";
 
 /** "代宰采购" again: a new slaughter-on-behalf order filled from an earlier one. */
 export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
   const route = useRoute();
-  const [phase, setPhase] = useState<Phase>("loading");
+  const [phase, setPhase] = useState<OrderPhase>("loading");
   const [form] = useState(() => ({
     guard: new TapGuard(),
     amount: new TextController(),
@@ -28,14 +24,8 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
 
   const load = async (m: AdoptDetailModel) => {
     setPhase("loading");
-    const order = await m.getDefault(orderNo);
+    const order = await loadEarlierOrder(m, orderNo);
     if (order === null) {
-      setPhase("failed");
-      return;
-    }
-    try {
-      await m.loadData({ selectedUuid: order.supplyUuid });
-    } catch {
       setPhase("failed");
       return;
     }
@@ -75,20 +65,17 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
     <ProviderWidget
       create={() => new AdoptDetailModel(form.adoptUuid)}
       onModelInit={load}
-      builder={(m) =>
-        phase !== "ready" || form.order === null ? (
-          <OrderPlaceholder pageName="AdoptDetailAgain" title="代宰采购">
-            {phase === "failed" ? <PageErrorView onRetry={() => load(m)} /> : <SkeletonList />}
-          </OrderPlaceholder>
-        ) : (
-          <OrderFrame
-            pageName="AdoptDetailAgain"
-            title="代宰采购"
-            supplierName={form.order.supplyEName}
-            supplierAddress={form.order.supplyAdress}
-            model={m}
-            onSubmit={() => submit(m)}
-          >
+      builder={(m) => (
+        <OrderPage
+          phase={form.order === null && phase === "ready" ? "loading" : phase}
+          onRetry={() => load(m)}
+          pageName="AdoptDetailAgain"
+          title="代宰采购"
+          supplierName={form.order?.supplyEName ?? null}
+          supplierAddress={form.order?.supplyAdress ?? null}
+          model={m}
+          onSubmit={() => submit(m)}
+          form={() => (
             <SlaughterForm
               model={m}
               name="代宰白条(猪胴体)"
@@ -96,9 +83,9 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
               amount={form.amount}
               remark={form.remark}
             />
-          </OrderFrame>
-        )
-      }
+          )}
+        />
+      )}
     />
   );
 }

@@ -3,10 +3,8 @@ import { useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
-import { AddressCard, GoodsLine, OrderFrame, OrderPlaceholder, submitOrder } from "./parts/orderForm";
+import { AddressCard, GoodsLine, newOrderPhase, OrderPage, submitOrder } from "./parts/orderForm";
 import { storedUsername } from "./storedUser";
 
 export interface AdoptDetailPageProps {
@@ -76,20 +74,17 @@ export function AdoptDetailPage({ uuid, eName, address, goodsType }: AdoptDetail
     <ProviderWidget
       create={() => new AdoptDetailModel(form.adoptUuid)}
       onModelInit={load}
-      builder={(m) =>
-        m.isBusy || m.addressList === null ? (
-          <OrderPlaceholder pageName="AdoptDetailPage" title="代宰采购">
-            {m.isBusy ? <SkeletonList /> : <PageErrorView onRetry={() => load(m)} />}
-          </OrderPlaceholder>
-        ) : (
-          <OrderFrame
-            pageName="AdoptDetailPage"
-            title="代宰采购"
-            supplierName={eName ?? null}
-            supplierAddress={address ?? null}
-            model={m}
-            onSubmit={() => void submit(m)}
-          >
+      builder={(m) => (
+        <OrderPage
+          phase={newOrderPhase(m)}
+          onRetry={() => load(m)}
+          pageName="AdoptDetailPage"
+          title="代宰采购"
+          supplierName={eName ?? null}
+          supplierAddress={address ?? null}
+          model={m}
+          onSubmit={() => void submit(m)}
+          form={() => (
             <SlaughterForm
               model={m}
               name={m.waresDetailDto?.waresName ?? ""}
@@ -97,9 +92,9 @@ export function AdoptDetailPage({ uuid, eName, address, goodsType }: AdoptDetail
               amount={form.amount}
               remark={form.remark}
             />
-          </OrderFrame>
-        )
-      }
+          )}
+        />
+      )}
     />
   );
 }

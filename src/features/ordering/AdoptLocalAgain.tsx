@@ -3,15 +3,11 @@ import { useRoute } from "../../core/navigator";
 import { formatReal } from "../../core/records/formatReal";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TextController } from "../../core/view-state/TextController";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import { checkLocalAmounts, LocalGoodsForm, newLocalForm } from "./AdoptLocalPage";
-import { OrderFrame, OrderPlaceholder, submitOrder } from "./parts/orderForm";
+import { loadEarlierOrder, OrderPage, type OrderPhase, submitOrder } from "./parts/orderForm";
 import { WaresConsumerInfo } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
-
-type Phase = "loading" | "failed" | "ready";
 
 /** The goods items a re-order rebuilds from the earlier order's lines. */
 export function goodsOfOrder(order: PurchaseDetails): WaresConsumerInfo[] {
@@ -29,7 +25,7 @@ export function goodsOfOrder(order: PurchaseDetails): WaresConsumerInfo[] {
 /** "本地肉采购" again: a new local-meat order filled from an earlier one. */
 export function AdoptLocalAgain({ orderNo }: { orderNo: string }) {
   const route = useRoute();
-  const [phase, setPhase] = useState<Phase>("loading");
+  const [phase, setPhase] = useState<OrderPhase>("loading");
   const [state] = useState(() => ({
     form: newLocalForm(0),
     goods: [] as WaresConsumerInfo[],
@@ -38,14 +34,8 @@ export function AdoptLocalAgain({ orderNo }: { orderNo: string }) {
 
   const load = async (m: AdoptDetailModel) => {
     setPhase("loading");
-    const order = await m.getDefault(orderNo);
+    const order = await loadEarlierOrder(m, orderNo);
     if (order === null) {
-      setPhase("failed");
-      return;
-    }
-    try {
-      await m.loadData({ selectedUuid: order.supplyUuid });
-    } catch {
       setPhase("failed");
       return;
     }
@@ -83,24 +73,19 @@ export function AdoptLocalAgain({ orderNo }: { orderNo: string }) {
     <ProviderWidget
       create={() => new AdoptDetailModel(state.form.adoptUuid)}
       onModelInit={load}
-      builder={(m) =>
-        phase !== "ready" || state.order === null ? (
-          <OrderPlaceholder pageName="AdoptLocalAgain" title="本地肉采购">
-            {phase === "failed" ? <PageErrorView onRetry={() => load(m)} /> : <SkeletonList />}
-          </OrderPlaceholder>
-        ) : (
-          <OrderFrame
-            pageName="AdoptLocalAgain"
-            title="本地肉采购"
-            supplierName={state.order.supplyEName}
-            supplierAddress={state.order.supplyAdress}
-            model={m}
-            onSubmit={() => submit(m)}
-          >
-            <LocalGoodsForm model={m} goods={state.goods} form={state.form} unitFallback="KG" />
-          </OrderFrame>
-        )
-      }
+      builder={(m) => (
+        <OrderPage
+          phase={state.order === null && phase === "ready" ? "loading" : phase}
+          onRetry={() => load(m)}
+          pageName="AdoptLocalAgain"
+          title="本地肉采购"
+          supplierName={state.order?.supplyEName ?? null}
+          supplierAddress={state.order?.supplyAdress ?? null}
+          model={m}
+          onSubmit={() => submit(m)}
+          form={() => <LocalGoodsForm model={m} goods={state.goods} form={state.form} unitFallback="KG" />}
+        />
+      )}
     />
   );
 }

@@ -3,16 +3,14 @@ import { useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { AdoptDetailModel, isPositiveAmount } from "./AdoptDetailModel";
 import {
   AddressCard,
   ControllerField,
   formStyles,
   GoodsLine,
-  OrderFrame,
-  OrderPlaceholder,
+  newOrderPhase,
+  OrderPage,
   submitOrder,
 } from "./parts/orderForm";
 import type { WaresConsumerInfo } from "./records/goods";
@@ -116,24 +114,19 @@ export function AdoptLocalPage({ uuid, eName, address, checkList }: AdoptLocalPa
     <ProviderWidget
       create={() => new AdoptDetailModel(form.adoptUuid)}
       onModelInit={load}
-      builder={(m) =>
-        m.isBusy || m.addressList === null ? (
-          <OrderPlaceholder pageName="AdoptLocalPage" title="本地肉采购">
-            {m.isBusy ? <SkeletonList /> : <PageErrorView onRetry={() => load(m)} />}
-          </OrderPlaceholder>
-        ) : (
-          <OrderFrame
-            pageName="AdoptLocalPage"
-            title="本地肉采购"
-            supplierName={eName ?? null}
-            supplierAddress={address ?? null}
-            model={m}
-            onSubmit={() => void submit(m)}
-          >
-            <LocalGoodsForm model={m} goods={goods} form={form} />
-          </OrderFrame>
-        )
-      }
+      builder={(m) => (
+        <OrderPage
+          phase={newOrderPhase(m)}
+          onRetry={() => load(m)}
+          pageName="AdoptLocalPage"
+          title="本地肉采购"
+          supplierName={eName ?? null}
+          supplierAddress={address ?? null}
+          model={m}
+          onSubmit={() => void submit(m)}
+          form={() => <LocalGoodsForm model={m} goods={goods} form={form} />}
+        />
+      )}
     />
   );
 }

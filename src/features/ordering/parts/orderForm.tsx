@@ -5,9 +5,12 @@ import type { TapGuard } from "../../../core/view-state/TapGuard";
 import type { TextController } from "../../../core/view-state/TextController";
 import { useListenable } from "../../../core/view-state/useListenable";
 import { AppBar } from "../../../core/widgets/AppBar";
+import { PageErrorView } from "../../../core/widgets/PageErrorView";
+import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import type { AdoptDetailModel } from "../AdoptDetailModel";
 import { type DisaddressInfo, displayName } from "../records/goods";
+import type { PurchaseDetails } from "../records/PurchaseDetails";
 import styles from "./orderForm.module.css";
 import { SupplierBand } from "./SupplierBand";
 
@@ -199,6 +202,53 @@ export function OrderPlaceholder({
       {children}
     </div>
   );
+}
+
+export type OrderPhase = "loading" | "failed" | "ready";
+
+/**
+ * An order page as a whole: the placeholder (skeleton, or the no-data view with its retry) until
+ * the phase is ready, then the frame around the form that `form` builds.
+ */
+export function OrderPage({
+  phase,
+  onRetry,
+  form,
+  ...frame
+}: Omit<Parameters<typeof OrderFrame>[0], "children"> & {
+  phase: OrderPhase;
+  onRetry: () => void;
+  form: () => ReactNode;
+}) {
+  if (phase !== "ready") {
+    return (
+      <OrderPlaceholder pageName={frame.pageName} title={frame.title}>
+        {phase === "loading" ? <SkeletonList /> : <PageErrorView onRetry={onRetry} />}
+      </OrderPlaceholder>
+    );
+  }
+  return <OrderFrame {...frame}>{form()}</OrderFrame>;
+}
+
+/** The phase of a new order page: its first load fills the address list or has failed. */
+export function newOrderPhase(model: AdoptDetailModel): OrderPhase {
+  if (model.isBusy) return "loading";
+  return model.addressList === null ? "failed" : "ready";
+}
+
+/** The earlier order a re-order starts from, with the model loaded for its supplier; null when either failed. */
+export async function loadEarlierOrder(
+  model: AdoptDetailModel,
+  orderNo: string,
+): Promise<PurchaseDetails | null> {
+  const order = await model.getDefault(orderNo);
+  if (order === null) return null;
+  try {
+    await model.loadData({ selectedUuid: order.supplyUuid });
+  } catch {
+    return null;
+  }
+  return order;
 }
 
 export const formStyles = styles;
