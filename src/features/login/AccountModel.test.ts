@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorageBackends } from "../../core/platform/storageBackends";
-import { ToolUtils } from "../../core/platform/toast";
-import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { AccountModel } from "./AccountModel";
 import { Account } from "./records/Account";
-import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
+import {
+  fixtureLogin,
+  freshSession,
+  journalMark,
+  journalSince,
+  useFixtureBase,
+} from "./testing/fixtureSession";
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());
@@ -14,19 +17,8 @@ afterAll(() => vi.unstubAllEnvs());
 let session: { token: string; uuid: string };
 
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
   session = await fixtureLogin("13800000001");
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: session.token },
-      documents: {
-        LocalStorage: JSON.stringify({ kUser: { username: session.uuid, phone: "13800000001" } }),
-      },
-    }),
-  );
+  await freshSession(session, { phone: "13800000001" });
 });
 
 describe("AccountModel", () => {

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
-import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
-import { StorageManager } from "../../core/storage/StorageManager";
 import { TextController } from "../../core/view-state/TextController";
-import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import {
+  fixtureLogin,
+  fixtureUrl,
+  freshSession,
+  journalMark,
+  useFixtureBase,
+} from "../login/testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import { MarketRepository } from "./MarketRepository";
 import { WaresConsumerInfo } from "./records/goods";
@@ -19,17 +23,8 @@ afterAll(() => vi.unstubAllEnvs());
 let session: { token: string; uuid: string };
 
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
   session = await fixtureLogin("13800000001");
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: session.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: session.uuid } }) },
-    }),
-  );
+  await freshSession(session);
 });
 
 async function sent(mark: number, path: string) {

@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
-import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
-import { StorageManager } from "../../core/storage/StorageManager";
-import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import {
+  fixtureLogin,
+  fixtureUrl,
+  journalMark,
+  openSessionStores,
+  useFixtureBase,
+} from "../login/testing/fixtureSession";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { NewPurchase } from "./records/NewPurchase";
 
@@ -15,13 +19,7 @@ let session: { token: string; uuid: string };
 
 async function signIn(phone: string) {
   session = await fixtureLogin(phone);
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: session.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: session.uuid } }) },
-    }),
-  );
+  await openSessionStores(session);
 }
 
 beforeEach(async () => {

@@ -3,6 +3,9 @@
 import { inject, vi } from "vitest";
 import type { JournalEntry } from "../../../../fixture-backend/api";
 import { fixtureClient } from "../../../../fixture-backend/client";
+import { memoryStorageBackends } from "../../../core/platform/storageBackends";
+import { ToolUtils } from "../../../core/platform/toast";
+import { StorageManager } from "../../../core/storage/StorageManager";
 
 export function fixtureUrl(): string {
   return inject("fixtureUrl");
@@ -48,4 +51,29 @@ export async function journalSince(
 ): Promise<JournalEntry[]> {
   const entries = await fixtureClient(fixtureUrl()).journal(path);
   return entries.filter((e) => e.seq > mark && e.query.some(([k, v]) => k === key && v === value));
+}
+
+/** Fresh stores holding the session's token and its stored user, in area 4301. */
+export async function openSessionStores(
+  session: FixtureLogin,
+  user: Record<string, unknown> = {},
+): Promise<void> {
+  await StorageManager.init(
+    memoryStorageBackends({
+      preferences: { areaCode: JSON.stringify("4301") },
+      credentials: { token: session.token },
+      documents: { LocalStorage: JSON.stringify({ kUser: { username: session.uuid, ...user } }) },
+    }),
+  );
+}
+
+/**
+ * The start of each model test: mocks restored, console debug lines and platform toasts silenced
+ * (spied, so a test can expect on them), fresh stores for the session.
+ */
+export async function freshSession(session: FixtureLogin, user: Record<string, unknown> = {}): Promise<void> {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+  await openSessionStores(session, user);
 }

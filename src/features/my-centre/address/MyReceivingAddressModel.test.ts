@@ -2,11 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../../fixture-backend/client";
 import { http } from "../../../core/net/Http";
-import { memoryStorageBackends } from "../../../core/platform/storageBackends";
 import { ToolUtils } from "../../../core/platform/toast";
 import { MyAddress } from "../../../core/records/MyAddress";
-import { StorageManager } from "../../../core/storage/StorageManager";
-import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../../login/testing/fixtureSession";
+import {
+  fixtureLogin,
+  fixtureUrl,
+  journalMark,
+  openSessionStores,
+  useFixtureBase,
+} from "../../login/testing/fixtureSession";
 import { RegistrationRecordModel } from "../example/RegistrationRecordModel";
 import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
 
@@ -18,13 +22,7 @@ afterAll(() => vi.unstubAllEnvs());
 beforeEach(async () => {
   const login = await fixtureLogin("13800000001");
   uuid = login.uuid;
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: login.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: uuid, userType: 4 } }) },
-    }),
-  );
+  await openSessionStores(login, { userType: 4 });
   vi.restoreAllMocks();
   vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
 });

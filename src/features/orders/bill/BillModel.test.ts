@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../../fixture-backend/client";
 import { memoryStorageBackends } from "../../../core/platform/storageBackends";
-import { ToolUtils } from "../../../core/platform/toast";
 import { StorageManager } from "../../../core/storage/StorageManager";
 import {
   type FixtureLogin,
   fixtureLogin,
   fixtureUrl,
+  freshSession,
   journalMark,
   journalSince,
   useFixtureBase,
@@ -22,18 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => vi.unstubAllEnvs());
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: login.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: login.uuid, nickname: "鑫盛肉业" } }) },
-    }),
-  );
-});
+beforeEach(() => freshSession(login, { nickname: "鑫盛肉业" }));
 
 const totalsPath = () => `biz/api/ticketOwner/getTotalByUuid/${login.uuid}`;
 

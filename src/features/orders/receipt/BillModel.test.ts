@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../../fixture-backend/client";
-import { memoryStorageBackends } from "../../../core/platform/storageBackends";
-import { ToolUtils } from "../../../core/platform/toast";
-import { StorageManager } from "../../../core/storage/StorageManager";
 import { currentAppToasts } from "../../../core/widgets/toast/AppToast";
 import {
   type FixtureLogin,
   fixtureLogin,
   fixtureUrl,
+  freshSession,
   journalMark,
   useFixtureBase,
 } from "../../login/testing/fixtureSession";
@@ -23,18 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => vi.unstubAllEnvs());
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: login.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: login.uuid, nickname: "和顺肉铺" } }) },
-    }),
-  );
-});
+beforeEach(() => freshSession(login, { nickname: "和顺肉铺" }));
 
 /** The cash and print requests of this merchant since `mark`, in order. */
 async function receiptRequests(mark: number) {

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../../fixture-backend/client";
-import { memoryStorageBackends } from "../../../core/platform/storageBackends";
-import { ToolUtils } from "../../../core/platform/toast";
-import { StorageManager } from "../../../core/storage/StorageManager";
 import {
   type FixtureLogin,
   fixtureLogin,
   fixtureUrl,
+  freshSession,
   journalMark,
   journalSince,
   useFixtureBase,
@@ -23,18 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => vi.unstubAllEnvs());
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
-  await StorageManager.init(
-    memoryStorageBackends({
-      preferences: { areaCode: JSON.stringify("4301") },
-      credentials: { token: login.token },
-      documents: { LocalStorage: JSON.stringify({ kUser: { username: login.uuid } }) },
-    }),
-  );
-});
+beforeEach(() => freshSession(login));
 
 describe("loading an out record", () => {
   it("loads the record, then its supplier by the record's supplier uuid", async () => {
