@@ -1,4 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
+import { useRoute } from "../../core/navigator/useRoute";
+import type { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
+import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { BankWebView } from "./BankWebView";
@@ -24,4 +28,51 @@ export function BankConfirmBody({ model, actionWord, onRetry, onSuccess, onClose
       <BankWebView url={model.pageUrl} actionWord={actionWord} onSuccess={onSuccess} onClosed={onClosed} />
     );
   return <div className={styles.body}>{content}</div>;
+}
+
+/**
+ * A page that shows one bank confirmation page: `load` asks for its address; the page closes once,
+ * with true when the bank page reports success.
+ */
+export function BankConfirmPage<M extends ChangeNotifier & BankPageAddress>({
+  pageName,
+  title,
+  onBack,
+  create,
+  load,
+  actionWord,
+}: {
+  pageName: string;
+  title: string;
+  /** The back arrow's own action, in place of closing this page. */
+  onBack?: () => void;
+  create: () => M;
+  load: (model: M) => unknown;
+  actionWord: string;
+}) {
+  const route = useRoute();
+  const closed = useRef(false);
+  const close = (result?: true) => {
+    if (closed.current) return;
+    closed.current = true;
+    route.pop(result);
+  };
+  return (
+    <div data-page={pageName} className={styles.page}>
+      <AppBar title={title} onBack={onBack} />
+      <ProviderWidget
+        create={create}
+        onModelInit={load}
+        builder={(m) => (
+          <BankConfirmBody
+            model={m}
+            actionWord={actionWord}
+            onRetry={() => load(m)}
+            onSuccess={() => close(true)}
+            onClosed={() => close()}
+          />
+        )}
+      />
+    </div>
+  );
 }

@@ -4,8 +4,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
-import { BankConfirmBody } from "./BankConfirmBody";
-import webStyles from "./BankWebView.module.css";
+import { BankConfirmPage } from "./BankConfirmBody";
 import styles from "./home.module.css";
 import { CapitalOutModel } from "./homeModels";
 import { withdrawalFen, yuanText } from "./homeTexts";
@@ -25,12 +24,6 @@ export interface CapitalOutWebProps {
 /** The bank's withdrawal page; its back arrow also closes the amount page below it. */
 export function CapitalOutWeb(props: CapitalOutWebProps) {
   const route = useRoute();
-  const closed = useRef(false);
-  const close = (result?: true) => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop(result);
-  };
   const load = (m: CapitalOutModel) =>
     m.accountWithdrawal({
       customerId: props.customerId,
@@ -40,22 +33,14 @@ export function CapitalOutWeb(props: CapitalOutWebProps) {
       accountNo: props.accountNo,
     });
   return (
-    <div data-page="CapitalOutWeb" className={webStyles.page}>
-      <AppBar title="资金转出" onBack={() => route.closeWithBelow(1)} />
-      <ProviderWidget
-        create={() => new CapitalOutModel()}
-        onModelInit={load}
-        builder={(m) => (
-          <BankConfirmBody
-            model={m}
-            actionWord="提现成功"
-            onRetry={() => load(m)}
-            onSuccess={() => close(true)}
-            onClosed={() => close()}
-          />
-        )}
-      />
-    </div>
+    <BankConfirmPage
+      pageName="CapitalOutWeb"
+      title="资金转出"
+      onBack={() => route.closeWithBelow(1)}
+      create={() => new CapitalOutModel()}
+      load={load}
+      actionWord="提现成功"
+    />
   );
 }
 

@@ -1,10 +1,5 @@
-import { useRef } from "react";
 import type { RouteHandle } from "../../core/navigator/types";
-import { useRoute } from "../../core/navigator/useRoute";
-import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { AppBar } from "../../core/widgets/AppBar";
-import { BankConfirmBody } from "./BankConfirmBody";
-import styles from "./BankWebView.module.css";
+import { BankConfirmPage } from "./BankConfirmBody";
 import { PasswordSetModel } from "./PasswordSetModel";
 
 export interface PasswordSetProps {
@@ -16,31 +11,15 @@ export interface PasswordSetProps {
 
 /** The bank's transaction-password page; closes with true when the bank page reports success. */
 export function PasswordSet({ customerId, customerName, operType }: PasswordSetProps) {
-  const route = useRoute();
-  const closed = useRef(false);
-  const close = (result?: true) => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop(result);
-  };
   const load = (m: PasswordSetModel) => m.passwordSet(customerId, customerName, operType);
   return (
-    <div data-page="PasswordSet" className={styles.page}>
-      <AppBar title={operType === "3" ? "密码重置" : "密码设置"} />
-      <ProviderWidget
-        create={() => new PasswordSetModel()}
-        onModelInit={load}
-        builder={(m) => (
-          <BankConfirmBody
-            model={m}
-            actionWord="密码设置完成"
-            onRetry={() => load(m)}
-            onSuccess={() => close(true)}
-            onClosed={() => close()}
-          />
-        )}
-      />
-    </div>
+    <BankConfirmPage
+      pageName="PasswordSet"
+      title={operType === "3" ? "密码重置" : "密码设置"}
+      create={() => new PasswordSetModel()}
+      load={load}
+      actionWord="密码设置完成"
+    />
   );
 }
 

@@ -1,11 +1,8 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { showPopup } from "../../core/navigator/popups";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
-import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { AppBar } from "../../core/widgets/AppBar";
-import { BankConfirmBody } from "./BankConfirmBody";
-import webStyles from "./BankWebView.module.css";
+import { BankConfirmPage } from "./BankConfirmBody";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";
@@ -15,14 +12,7 @@ import type { CscbRegisterInfo } from "./records";
 
 /** The bank's page confirming a change of key information: 1 phone, 2 card unbinding, 3 a new card. */
 export function AccountAndSecuritySet({ info, kind }: { info: CscbRegisterInfo; kind: number }) {
-  const route = useRoute();
-  const closed = useRef(false);
   const { title, operType } = keyInformationKind(kind);
-  const close = (result?: true) => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop(result);
-  };
   const load = (m: AccountAndSecurityModel) =>
     m.customerAccountModify({
       operType,
@@ -37,22 +27,13 @@ export function AccountAndSecuritySet({ info, kind }: { info: CscbRegisterInfo; 
       netBankNo: info.netBankNo,
     });
   return (
-    <div data-page="AccountAndSecuritySet" className={webStyles.page}>
-      <AppBar title={title} />
-      <ProviderWidget
-        create={() => new AccountAndSecurityModel()}
-        onModelInit={load}
-        builder={(m) => (
-          <BankConfirmBody
-            model={m}
-            actionWord="关键信息修改"
-            onRetry={() => load(m)}
-            onSuccess={() => close(true)}
-            onClosed={() => close()}
-          />
-        )}
-      />
-    </div>
+    <BankConfirmPage
+      pageName="AccountAndSecuritySet"
+      title={title}
+      create={() => new AccountAndSecurityModel()}
+      load={load}
+      actionWord="关键信息修改"
+    />
   );
 }
 
