@@ -21,7 +21,7 @@ import {
   writeIdentity,
 } from "./identityForm";
 import styles from "./opening.module.css";
-import { FieldRow, type OpeningChain, PhoneNotice, ScanButton } from "./openingParts";
+import { FieldRow, type FieldRowProps, type OpeningChain, PhoneNotice, ScanButton } from "./openingParts";
 import { useRecognition } from "./recognition";
 
 function storedAddress(): string {
@@ -42,6 +42,12 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
   const authorisation = useRef<string | null>(null);
   const guard = useRef(new TapGuard());
   const set = (key: keyof IdentityFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const field = (
+    key: keyof IdentityFields,
+    label: string,
+    placeholder: string,
+    more?: Partial<FieldRowProps>,
+  ) => <FieldRow label={label} placeholder={placeholder} value={fields[key]} onChange={set(key)} {...more} />;
   const scan = useRecognition(model, setFields);
 
   const next = () =>
@@ -78,71 +84,25 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
       <div className={styles.scroll}>
         {individual ? (
           <div className={styles.block}>
-            <FieldRow
-              label="法人姓名"
-              placeholder="请输入法人姓名"
-              value={fields.legalName}
-              onChange={set("legalName")}
-            />
-            <FieldRow
-              label="身份证号"
-              placeholder="请输入法人身份证号码"
-              value={fields.legalId}
-              onChange={set("legalId")}
-              trailing={<ScanButton label="身份证号" onScan={() => scan(2, 2)} />}
-            />
-            <FieldRow
-              label="经营地址"
-              placeholder="请输入经营地址"
-              above
-              value={fields.address}
-              onChange={set("address")}
-            />
+            {field("legalName", "法人姓名", "请输入法人姓名")}
+            {field("legalId", "身份证号", "请输入法人身份证号码", {
+              trailing: <ScanButton label="身份证号" onScan={() => scan(2, 2)} />,
+            })}
+            {field("address", "经营地址", "请输入经营地址", { above: true })}
           </div>
         ) : (
           <>
             <div className={styles.block}>
-              <FieldRow
-                label="企业全称"
-                placeholder="请输入企业全称"
-                above
-                value={fields.enterpriseName}
-                onChange={set("enterpriseName")}
-              />
-              <FieldRow
-                label="统一社会信用代码"
-                placeholder="请输入统一社会信用代码"
-                value={fields.creditCode}
-                onChange={set("creditCode")}
-                trailing={<ScanButton label="统一社会信用代码" onScan={() => scan(1, 2)} />}
-              />
-              <FieldRow
-                label="法人姓名"
-                placeholder="请输入法人姓名"
-                value={fields.legalName}
-                onChange={set("legalName")}
-              />
-              <FieldRow
-                label="法人身份证号"
-                placeholder="请输入法人身份证号码"
-                value={fields.legalId}
-                onChange={set("legalId")}
-                trailing={<ScanButton label="法人身份证号" onScan={() => scan(2, 2)} />}
-              />
-              <FieldRow
-                label="法人手机号"
-                placeholder="请输入法人手机号"
-                inputMode="tel"
-                value={fields.legalPhone}
-                onChange={set("legalPhone")}
-              />
-              <FieldRow
-                label="经营地址"
-                placeholder="请输入经营地址"
-                above
-                value={fields.address}
-                onChange={set("address")}
-              />
+              {field("enterpriseName", "企业全称", "请输入企业全称", { above: true })}
+              {field("creditCode", "统一社会信用代码", "请输入统一社会信用代码", {
+                trailing: <ScanButton label="统一社会信用代码" onScan={() => scan(1, 2)} />,
+              })}
+              {field("legalName", "法人姓名", "请输入法人姓名")}
+              {field("legalId", "法人身份证号", "请输入法人身份证号码", {
+                trailing: <ScanButton label="法人身份证号" onScan={() => scan(2, 2)} />,
+              })}
+              {field("legalPhone", "法人手机号", "请输入法人手机号", { inputMode: "tel" })}
+              {field("address", "经营地址", "请输入经营地址", { above: true })}
             </div>
             <div className={styles.block}>
               <div className={styles.question}>
@@ -168,26 +128,11 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
               </div>
               {personFlag === "02" && (
                 <>
-                  <FieldRow
-                    label="经办人姓名"
-                    placeholder="请输入经办人姓名"
-                    value={fields.operatorName}
-                    onChange={set("operatorName")}
-                  />
-                  <FieldRow
-                    label="经办人身份证号"
-                    placeholder="请输入证件号码"
-                    value={fields.operatorId}
-                    onChange={set("operatorId")}
-                    trailing={<ScanButton label="经办人身份证号" onScan={() => scan(2, 1)} />}
-                  />
-                  <FieldRow
-                    label="经办人手机号"
-                    placeholder="请输入联系手机号"
-                    inputMode="tel"
-                    value={fields.operatorPhone}
-                    onChange={set("operatorPhone")}
-                  />
+                  {field("operatorName", "经办人姓名", "请输入经办人姓名")}
+                  {field("operatorId", "经办人身份证号", "请输入证件号码", {
+                    trailing: <ScanButton label="经办人身份证号" onScan={() => scan(2, 1)} />,
+                  })}
+                  {field("operatorPhone", "经办人手机号", "请输入联系手机号", { inputMode: "tel" })}
                   <PhoneNotice text="该手机号在后续支付时，用于收取短信验证码，请确保无误。" />
                   <div className={styles.row} style={{ borderBottom: 0 }}>
                     <span className={styles.label}>授权书</span>
