@@ -232,7 +232,8 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await page.getByRole("button", { name: "交易明细" }).click();
   const bills = page.locator('[data-page="BillTab"]');
   const rows = bills.getByTestId("bill-row");
-  await expect(rows).toHaveCount(5);
+  // The first page at least: a list shorter than the view goes on to the next page by itself.
+  await expect(rows.nth(4)).toBeVisible();
   await expect(rows.first()).toContainText("资金转入-来自谢和顺(7890)");
   await expect(rows.first()).toContainText("+100.0");
   // Near the end of the rows the second page follows.
