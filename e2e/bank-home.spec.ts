@@ -162,7 +162,7 @@ test.describe("account and security", () => {
     await expect(toast(page, "手机号修改成功")).toBeVisible();
     await expect(phone).toHaveCount(0);
     // The rows were reloaded: both records asked for again.
-    expect(await sentQuery(backend, "customerInfoQuery")).toHaveLength(2);
+    await expect.poll(async () => (await sentQuery(backend, "customerInfoQuery")).length).toBe(2);
   });
 
   test("the password reset runs the face check, then the bank's password page", async ({ page, backend }) => {
