@@ -7,7 +7,13 @@ import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.
-const TabNavigator = startablePage(() => import("../../features/login/TabNavigator"));
+// The shell as the start page asks for its granted tabs at once, so they load while it draws.
+const TabNavigator = startablePage(() =>
+  import("../../features/login/TabNavigator").then((m) => {
+    m.preloadTabs();
+    return m;
+  }),
+);
 const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -51,6 +51,16 @@ function renderShell(): NavigatorState {
   return state;
 }
 
+// Each tab page is a chunk of its own.
+const tabPagesLoaded = (...names: string[]) =>
+  waitFor(
+    () => {
+      for (const name of names) expect(document.querySelector(`[data-page="${name}"]`)).not.toBeNull();
+    },
+    // A chunk's first import is slow in tests.
+    { timeout: 8000 },
+  );
+
 // The main bar only: the tab pages have sub-tabs of their own.
 const barTabs = () => within(document.querySelector("[data-tab-bar]") as HTMLElement).getAllByRole("tab");
 const tabTitles = () => barTabs().map((t) => t.textContent);
@@ -88,12 +98,14 @@ describe("tabs by permission text", () => {
     const [settlement, mine] = barTabs();
     expect(glyphOf(settlement!)).toBe(Glyphs.settlementTabOn);
     expect(glyphOf(mine!)).toBe(Glyphs.myCentreTabOff);
+    await tabPagesLoaded("SettlementIndex");
     expect(page("SettlementIndex")).toBeVisible();
   });
 
   it("tapping 我的 shows the my centre and swaps the icons; the pages stay mounted", async () => {
     await seed("采购");
     renderShell();
+    await tabPagesLoaded("PurchasePage", "NewUserIndex");
     const orders = page("PurchasePage");
     const [ordersTab, mineTab] = barTabs();
     expect(page("NewUserIndex")).not.toBeVisible();

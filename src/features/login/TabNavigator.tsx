@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
 import type { RouteHandle } from "../../core/navigator/types";
@@ -10,10 +10,8 @@ import { readStoredMap, readStoredUser } from "../../core/records/storedRecords"
 import { StorageManager } from "../../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { NewUserIndex } from "../my-centre";
 import { SettledDshPage, SettledUpdatePage } from "../onboarding";
 import { PurchasePage } from "../orders";
-import { SettlementIndex } from "../settlement";
 import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
 import styles from "./TabNavigator.module.css";
 import { getNewVersionAPP } from "./versionCheck";
@@ -27,6 +25,28 @@ interface TabSpec {
   page: () => ReactNode;
 }
 
+// The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
+// their own, asked for as soon as the shell's code is there (see `preloadTabs`).
+const loadSettlement = () => import("../settlement");
+const loadMyCentre = () => import("../my-centre");
+const SettlementIndex = lazy(() => loadSettlement().then((m) => ({ default: m.SettlementIndex })));
+const NewUserIndex = lazy(() => loadMyCentre().then((m) => ({ default: m.NewUserIndex })));
+const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
+  orders: null,
+  settlement: loadSettlement,
+  myCentre: loadMyCentre,
+};
+
+/** Starts loading the tabs the stored permission text grants, so that they arrive with the shell. */
+export function preloadTabs(): void {
+  const stored = StorageManager.sharedPreferences.getString("loginJurisdiction");
+  for (const tab of tabsFor(stored ?? NO_PERMISSION_TEXT)) {
+    TAB_CHUNKS[tab]?.().catch((e: unknown) => debugLog("tab chunk failed to load", tab, e));
+  }
+}
+
+const tabPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
 const TABS: Record<TabKey, TabSpec> = {
   orders: {
     title: "订单",
@@ -38,13 +58,13 @@ const TABS: Record<TabKey, TabSpec> = {
     title: "结算",
     iconOn: Glyphs.settlementTabOn,
     iconOff: Glyphs.settlementTabOff,
-    page: () => <SettlementIndex />,
+    page: () => tabPage(<SettlementIndex />),
   },
   myCentre: {
     title: "我的",
     iconOn: Glyphs.myCentreTabOn,
     iconOff: Glyphs.myCentreTabOff,
-    page: () => <NewUserIndex />,
+    page: () => tabPage(<NewUserIndex />),
   },
 };
 
