@@ -161,8 +161,8 @@ test.describe("account and security", () => {
     await bankFrame(page).getByRole("button", { name: "确认" }).click();
     await expect(toast(page, "手机号修改成功")).toBeVisible();
     await expect(phone).toHaveCount(0);
-    // The rows were reloaded: both records asked for again.
-    expect(await sentQuery(backend, "customerInfoQuery")).toHaveLength(2);
+    // The rows are reloaded: both records asked for again.
+    await expect.poll(async () => (await sentQuery(backend, "customerInfoQuery")).length).toBe(2);
   });
 
   test("the password reset runs the face check, then the bank's password page", async ({ page, backend }) => {
@@ -232,7 +232,8 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await page.getByRole("button", { name: "交易明细" }).click();
   const bills = page.locator('[data-page="BillTab"]');
   const rows = bills.getByTestId("bill-row");
-  await expect(rows).toHaveCount(5);
+  // The first page at least: a list shorter than the view goes on to the next page by itself.
+  await expect(rows.nth(4)).toBeVisible();
   await expect(rows.first()).toContainText("资金转入-来自谢和顺(7890)");
   await expect(rows.first()).toContainText("+100.0");
   // Near the end of the rows the second page follows.
@@ -316,5 +317,5 @@ test("adding a settlement account at another bank: the binding page, the key-inf
   await expect(toast(page, "添加结算账户成功")).toBeVisible();
   await expect(binding).toHaveCount(0);
   await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
-  expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(2);
+  await expect.poll(async () => (await backend.journal(`${OPEN}bankcardQuery`)).length).toBe(2);
 });

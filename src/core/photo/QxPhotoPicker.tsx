@@ -6,6 +6,7 @@ import { ToolUtils } from "../platform/toast";
 import type { UploadFile } from "../records/UploadFile";
 import { GalleryNetWorkView } from "../widgets/gallery/GalleryNetWorkView";
 import { GalleryNetWorkViewItem } from "../widgets/gallery/GalleryNetWorkViewItem";
+import { NetworkPicture } from "../widgets/NetworkPicture";
 import { UPLOAD_FAILED_TOAST } from "./ImageChoiceComponent";
 import { ImageCompressUtil } from "./ImageCompressUtil";
 import { orderByDeleteUploadImg, orderByUploadImg, uploadFileName } from "./photoRequests";
@@ -149,7 +150,7 @@ export function QxPhotoPicker(props: QxPhotoPickerProps) {
       {paths.map((path, i) => (
         <div className={styles.tile} key={path} data-photo-tile={i}>
           <button type="button" className={styles.photo} onClick={onPhotoTap} aria-label={`查看第${i + 1}张`}>
-            <img src={path} alt="" />
+            <NetworkPicture className={styles.photoPicture} src={path} />
           </button>
           {isShowDelete && !readonly && (
             <button

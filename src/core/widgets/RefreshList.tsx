@@ -21,18 +21,23 @@ export function RefreshList<T>({ model, children, className }: RefreshListProps<
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   // null until measured, so a short list never flashes its footer.
-  const [fillsView, setFillsView] = useState<boolean | null>(null);
+  const [layout, setLayout] = useState<{ fillsView: boolean; shown: boolean } | null>(null);
+  const fillsView = layout?.fillsView ?? null;
   const loading = useRef(false);
 
   // The footer is hidden while the rows are shorter than the view (a view without layout counts as
   // full); the next page still loads, so no page is out of reach because the rows are short.
+  // Showing a list built hidden (a tab not yet opened) renders it again: the footer finds its
+  // scrolling parent only while laid out, and starts listening from then on.
   useLayoutEffect(() => {
     const view = scrollRef.current;
     const rows = rowsRef.current;
     if (!view || !rows) return;
     const measure = () => {
       const height = view.clientHeight;
-      setFillsView(height === 0 || rows.offsetHeight >= height);
+      const fills = height === 0 || rows.offsetHeight >= height;
+      const shown = view.getClientRects().length > 0;
+      setLayout((l) => (l?.fillsView === fills && l.shown === shown ? l : { fillsView: fills, shown }));
     };
     measure();
     const observer = new ResizeObserver(measure);

@@ -5,7 +5,7 @@ import { UserModel } from "../../app/UserModel";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -118,7 +118,6 @@ function menuPage(page: MenuPage, name: string): ReactNode {
 /** The my-centre tab: the head with the logout, and the tiles the white list grants. */
 export function NewUserIndex() {
   const route = useRoute();
-  const navigator = useNavigator();
   const restartApp = useRestartApp();
   const [name] = useState(headName);
   const [permission] = useState(permissionText);
@@ -179,7 +178,7 @@ export function NewUserIndex() {
 
   const logout = () =>
     showAlertDialog({
-      navigator,
+      navigator: route,
       title: "提示",
       content: "确认退出登录？",
       actions: [

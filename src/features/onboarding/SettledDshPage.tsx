@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useNavigator, useRoute, useWillPop } from "../../core/navigator/useRoute";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -62,7 +62,6 @@ function ReadOnly({
 /** A settle-in application waiting for the platform's review, read-only. */
 export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
   const route = useRoute();
-  const navigator = useNavigator();
   // Copies taken once: a later change of the record shows on a pending page opened afterwards.
   const [copy] = useState(() => ({
     certType: kinfo.certType,
@@ -79,7 +78,7 @@ export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
   useWillPop(() => {
     const now = Date.now();
     if (lastBack.current !== null && now - lastBack.current <= DOUBLE_BACK_MS) {
-      leaveToLogin(navigator);
+      leaveToLogin(route);
       return false;
     }
     lastBack.current = now;
@@ -101,7 +100,7 @@ export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
     <div className={styles.page} data-page="SettledDshPage">
       <AppBar
         title="入驻信息"
-        onBack={() => leaveToLogin(navigator)}
+        onBack={() => leaveToLogin(route)}
         right={
           <button type="button" className={styles.edit} onClick={edit} aria-label="编辑">
             <Glyph code={Glyphs.remark} size={22} color="#fff" />

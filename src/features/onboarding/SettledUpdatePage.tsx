@@ -1,6 +1,7 @@
 import { useState } from "react";
+import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute, useWillPop } from "../../core/navigator/useRoute";
+import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -22,7 +23,6 @@ import {
 } from "./formParts";
 import { leaveToLogin } from "./leaveToLogin";
 import { OCRViewModel } from "./OCRViewModel";
-import { SettledDshPage } from "./SettledDshPage";
 import {
   type CorrectionForm,
   correctionRefusal,
@@ -39,7 +39,6 @@ interface PageProps {
 function CorrectionBody({ kinfo, model }: PageProps) {
   useListenable(model);
   const route = useRoute();
-  const navigator = useNavigator();
   const editing = kinfo.auditPageMode === 1;
   const [reasons] = useState(() => reasonLists(kinfo));
   const [form, setForm] = useState<CorrectionForm>(() => ({
@@ -82,7 +81,7 @@ function CorrectionBody({ kinfo, model }: PageProps) {
 
   const back = () => {
     if (editing) route.pop();
-    else leaveToLogin(navigator);
+    else leaveToLogin(route);
   };
 
   const submit = () =>
@@ -106,9 +105,7 @@ function CorrectionBody({ kinfo, model }: PageProps) {
         if ((await model.updateManufacturer(kinfo)) === 1) {
           showAppToast("提交成功!");
           // The pending page of the same record becomes the only page: nothing stale stays below it.
-          if (route.isActive) {
-            void navigator.resetTo({ kind: "noAnim", build: () => <SettledDshPage kinfo={kinfo} /> });
-          }
+          void route.resetToNamed(RouteName.auditFailedDsh, kinfo);
         }
       } finally {
         model.isSubmitting = false;
@@ -254,13 +251,13 @@ function CorrectionBody({ kinfo, model }: PageProps) {
 /** Correction of a rejected settle-in application (mode 2), or editing of a pending one (mode 1). */
 export function SettledUpdatePage({ kinfo }: { kinfo: KinfoDto }) {
   const editing = kinfo.auditPageMode === 1;
-  const navigator = useNavigator();
+  const route = useRoute();
   // In rejected mode the system back logs out like the arrow; editing closes as usual.
   useWillPop(
     editing
       ? null
       : () => {
-          leaveToLogin(navigator);
+          leaveToLogin(route);
           return false;
         },
   );

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -38,15 +38,15 @@ const EMPTY: Fields = { eName: "", taxCode: "", regAddress: "", phone: "", code:
 /** The page after an accepted application; its exits lead to a fresh login. */
 export function SuccessPage() {
   const route = useRoute();
-  const navigator = useNavigator();
   const leave = () => {
-    if (!route.pop()) return;
-    if (readStoredUser() !== null) return;
+    if (!route.isActive) return;
+    if (readStoredUser() !== null) {
+      route.pop();
+      return;
+    }
+    // Opened from the login page, the bottom of the stack: a fresh login takes the place of both.
     new UserModel().clearUser();
-    navigator.routes
-      .at(-1)
-      ?.replaceWith(RouteName.login)
-      .catch((e: unknown) => debugLog("login route failed", e));
+    route.resetToNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
   };
   return (
     <div className={styles.page} data-page="SuccessPage">

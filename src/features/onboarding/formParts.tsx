@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { NetworkPicture } from "../../core/widgets/NetworkPicture";
 import styles from "./settledPages.module.css";
 
 export function Label({ text, required = true }: { text: string; required?: boolean }) {
@@ -112,10 +113,10 @@ export function LicenceTile({
         <>
           {onOpen ? (
             <button type="button" className={styles.head} onClick={onOpen} aria-label="查看营业执照">
-              <img src={path} alt="营业执照" />
+              <NetworkPicture className={styles.licencePicture} src={path} alt="营业执照" />
             </button>
           ) : (
-            <img src={path} alt="营业执照" />
+            <NetworkPicture className={styles.licencePicture} src={path} alt="营业执照" />
           )}
           {onDelete && (
             <button
@@ -163,7 +164,7 @@ export function HeadRow({ label, path, onTap }: { label: string; path: string | 
     <button type="button" className={styles.head} onClick={onTap} aria-label={label}>
       <span className={styles.label}>{label}</span>
       <span className={styles.headNote}>(用于平台入网商户公示牌展示)</span>
-      {path ? <img className={styles.avatar} src={path} alt="" /> : <DefaultHead />}
+      {path ? <NetworkPicture className={styles.avatar} src={path} /> : <DefaultHead />}
       <span className={styles.arrow}>
         <Glyph code={Glyphs.forward} size={18} color="#bbb" />
       </span>

@@ -1,10 +1,10 @@
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
-import type { NavigatorApi } from "../../core/navigator/types";
+import type { RouteHandle } from "../../core/navigator/types";
 
 /** Logs out and shows a fresh login page in place of everything (the review pages have nothing below). */
-export function leaveToLogin(navigator: NavigatorApi): void {
+export function leaveToLogin(route: RouteHandle): void {
   new UserModel().clearUser();
-  navigator.resetToNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
+  route.resetToNamed(RouteName.login).catch((e: unknown) => debugLog("login route failed", e));
 }

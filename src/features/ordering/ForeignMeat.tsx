@@ -35,11 +35,11 @@ function Logo() {
 
 interface BodyProps {
   model: AdoptDetailModel;
-  form: ForeignMeatForm;
   args: ForeignMeatArgs;
 }
 
-function ForeignMeatBody({ model, form, args }: BodyProps) {
+function ForeignMeatBody({ model, args }: BodyProps) {
+  const [form] = useState(() => new ForeignMeatForm(args.checkList ?? [], (n) => model.ticketNumExamine(n)));
   useListenable(form);
   const route = useRoute();
   const guard = useRef(new TapGuard());
@@ -227,16 +227,12 @@ function ForeignMeatBody({ model, form, args }: BodyProps) {
 /** The outside-meat declaration: weights, certificate and ticket photos, ticket numbers, the save. */
 export function ForeignMeat(props: ForeignMeatArgs) {
   const uuid = props.uuid ?? "";
-  const [form] = useState(() => {
-    const model = new AdoptDetailModel(uuid);
-    return { model, form: new ForeignMeatForm(props.checkList ?? [], (n) => model.ticketNumExamine(n)) };
-  });
   return (
     <div className={styles.page} data-page="ForeignMeat">
       <AppBar title="外来肉申报" />
       <ProviderWidget
-        create={() => form.model}
-        builder={(model) => <ForeignMeatBody model={model} form={form.form} args={props} />}
+        create={() => new AdoptDetailModel(uuid)}
+        builder={(model) => <ForeignMeatBody model={model} args={props} />}
       />
     </div>
   );

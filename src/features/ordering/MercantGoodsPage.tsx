@@ -6,6 +6,7 @@ import { Api } from "../../core/net/Api";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { NetworkPicture } from "../../core/widgets/NetworkPicture";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -34,7 +35,7 @@ function Picture({ item }: { item: WaresConsumerInfo }) {
   return src === null ? (
     <span className={styles.picture} />
   ) : (
-    <img className={styles.picture} src={src} alt="" />
+    <NetworkPicture className={styles.picture} src={src} />
   );
 }
 

@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph } from "../../core/widgets/Glyph";
 import { openGallery } from "../../core/widgets/gallery/GalleryNetWorkView";
+import { NetworkPicture } from "../../core/widgets/NetworkPicture";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { type PurchaseDetails, SupplierBand } from "../ordering";
@@ -50,7 +51,7 @@ function Photos({ title, links }: { title: string; links: string[] | null }) {
       <div className={styles.thumbs}>
         {links.map((src, i) => (
           <button key={src} type="button" className={styles.thumb} onClick={() => void openGallery(links)}>
-            <img src={src} alt={`${title}${i + 1}`} />
+            <NetworkPicture className={styles.thumbPicture} src={src} alt={`${title}${i + 1}`} />
           </button>
         ))}
       </div>

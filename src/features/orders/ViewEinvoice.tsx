@@ -31,10 +31,8 @@ function storedUsername(): string | null {
   return typeof username === "string" ? username : null;
 }
 
-/** "电子凭证": a purchase e-voucher of one supplier and range of days, saved to the album. */
-export function ViewEinvoice() {
-  const [model] = useState(() => new ElSearchMercantModel());
-  const [username] = useState(storedUsername);
+/** The form stays mounted while a voucher is made, so the name and the days are kept. */
+function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; username: string | null }) {
   const [startDateTime, setStart] = useState(() => new Date());
   const [endDateTime, setEnd] = useState(() => new Date());
   const [name, setName] = useState("");
@@ -92,78 +90,80 @@ export function ViewEinvoice() {
     });
 
   return (
-    <ProviderWidget
-      create={() => model}
-      onModelInit={(m) => m.queryMercatByKeyWord(username ?? "")}
-      builder={(m) => (
-        <div className={styles.page} data-page="ViewEinvoice">
-          <AppBar title="电子凭证" />
-          {m.isBusy ? (
-            <LoadingDialog text="加载中" />
-          ) : m.viewState === "error" && m.supplierList === null ? (
-            <PageErrorView onRetry={() => m.queryMercatByKeyWord(username ?? "")} />
-          ) : (
-            <div className={styles.body} onClick={() => setOverlayOpen(false)}>
-              <div className={styles.label}>商户名称</div>
-              <div className={styles.field}>
-                <textarea
-                  className={styles.input}
-                  rows={1}
-                  placeholder="请输入商户名称"
-                  value={name}
-                  onChange={(e) => changeName(e.target.value)}
-                  onClick={(e) => e.stopPropagation()}
-                  aria-label="商户名称"
-                />
-                {name !== "" && (
-                  <button type="button" className={styles.clear} onClick={clear} aria-label="清除">
-                    <Glyph code={Glyphs.clear} size="calc(36 * var(--dw))" color="#9E9E9E" />
-                  </button>
-                )}
-                {overlayOpen && suggestions.length > 0 && (
-                  <ul className={styles.overlay} data-testid="supplier-suggestions">
-                    {suggestions.map((s, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the suggestions are rebuilt on every keystroke.
-                      <li key={i}>
-                        <button
-                          type="button"
-                          className={styles.suggestion}
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            setName(s.eName ?? "");
-                            setSupplyUuid(s.uuid ?? "");
-                            setOverlayOpen(false);
-                          }}
-                        >
-                          <span className={styles.suggestionTitle}>{s.eName ?? ""}</span>
-                          {s.boradName && <span className={styles.suggestionSub}>{s.boradName}</span>}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                )}
-              </div>
-              <div className={styles.divider} />
-              <button
-                type="button"
-                className={styles.dateRow}
-                onClick={() => pickDate(startDateTime, setStart)}
-              >
-                <span>开始时间</span>
-                <span data-testid="start-date">{shownDay(startDateTime)}</span>
+    <div className={styles.page} data-page="ViewEinvoice">
+      <AppBar title="电子凭证" />
+      {model.isBusy ? (
+        <LoadingDialog text="加载中" />
+      ) : model.viewState === "error" && model.supplierList === null ? (
+        <PageErrorView onRetry={() => model.queryMercatByKeyWord(username ?? "")} />
+      ) : (
+        <div className={styles.body} onClick={() => setOverlayOpen(false)}>
+          <div className={styles.label}>商户名称</div>
+          <div className={styles.field}>
+            <textarea
+              className={styles.input}
+              rows={1}
+              placeholder="请输入商户名称"
+              value={name}
+              onChange={(e) => changeName(e.target.value)}
+              onClick={(e) => e.stopPropagation()}
+              aria-label="商户名称"
+            />
+            {name !== "" && (
+              <button type="button" className={styles.clear} onClick={clear} aria-label="清除">
+                <Glyph code={Glyphs.clear} size="calc(36 * var(--dw))" color="#9E9E9E" />
               </button>
-              <div className={styles.line} />
-              <button type="button" className={styles.dateRow} onClick={() => pickDate(endDateTime, setEnd)}>
-                <span>结束时间</span>
-                <span data-testid="end-date">{shownDay(endDateTime)}</span>
-              </button>
-              <button type="button" className={styles.submit} onClick={generate}>
-                生成凭证并保存
-              </button>
-            </div>
-          )}
+            )}
+            {overlayOpen && suggestions.length > 0 && (
+              <ul className={styles.overlay} data-testid="supplier-suggestions">
+                {suggestions.map((s, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the suggestions are rebuilt on every keystroke.
+                  <li key={i}>
+                    <button
+                      type="button"
+                      className={styles.suggestion}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        setName(s.eName ?? "");
+                        setSupplyUuid(s.uuid ?? "");
+                        setOverlayOpen(false);
+                      }}
+                    >
+                      <span className={styles.suggestionTitle}>{s.eName ?? ""}</span>
+                      {s.boradName && <span className={styles.suggestionSub}>{s.boradName}</span>}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          <div className={styles.divider} />
+          <button type="button" className={styles.dateRow} onClick={() => pickDate(startDateTime, setStart)}>
+            <span>开始时间</span>
+            <span data-testid="start-date">{shownDay(startDateTime)}</span>
+          </button>
+          <div className={styles.line} />
+          <button type="button" className={styles.dateRow} onClick={() => pickDate(endDateTime, setEnd)}>
+            <span>结束时间</span>
+            <span data-testid="end-date">{shownDay(endDateTime)}</span>
+          </button>
+          <button type="button" className={styles.submit} onClick={generate}>
+            生成凭证并保存
+          </button>
         </div>
       )}
+    </div>
+  );
+}
+
+/** "电子凭证": a purchase e-voucher of one supplier and range of days, saved to the album. */
+export function ViewEinvoice() {
+  const [username] = useState(storedUsername);
+  return (
+    <ProviderWidget
+      create={() => new ElSearchMercantModel()}
+      onModelInit={(m) => m.queryMercatByKeyWord(username ?? "")}
+      builder={(m) => <EinvoiceBody model={m} username={username} />}
     />
   );
 }

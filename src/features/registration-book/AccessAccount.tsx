@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { showPopup } from "../../core/navigator/popups";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -31,13 +31,12 @@ function AccountChoice({
   accounts,
   customerType,
   shown,
-  onChoose,
 }: {
   accounts: Account[];
   customerType: string | null;
   shown: string;
-  onChoose: (a: Account) => void;
 }) {
+  const route = useRoute();
   return (
     <div
       style={{ width: "80vw", background: "#fff", borderRadius: 8, padding: "12px 0" }}
@@ -57,7 +56,7 @@ function AccountChoice({
               padding: "12px 16px",
               borderBottom: i < accounts.length - 1 ? "1px solid #eee" : 0,
             }}
-            onClick={() => onChoose(a)}
+            onClick={() => route.pop(a)}
           >
             {text}
             <span className={`${styles.mark} ${text === shown ? styles.markOn : ""}`} />
@@ -78,7 +77,6 @@ function AccessBody({
   model: IdentityInforModel;
 }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const record = chain.record;
   const accounts = query.accountList ?? [];
   const first = accounts[0];
@@ -92,19 +90,11 @@ function AccessBody({
   const choose = () => {
     if (accounts.length < 2) return;
     void showPopup<Account>({
-      navigator,
+      navigator: route,
       barrierDismissible: false,
-      build: () => (
-        <AccountChoice
-          accounts={accounts}
-          customerType={record.customerType}
-          shown={shown}
-          onChoose={(a) => {
-            setChosen(a);
-            navigator.routes.at(-1)?.pop();
-          }}
-        />
-      ),
+      build: () => <AccountChoice accounts={accounts} customerType={record.customerType} shown={shown} />,
+    }).then((picked) => {
+      if (picked) setChosen(picked);
     });
   };
 

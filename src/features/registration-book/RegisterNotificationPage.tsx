@@ -1,4 +1,4 @@
-import { type NavigatorApi, showPopup } from "../../core/navigator";
+import { type RouteOpener, showPopup } from "../../core/navigator";
 import { useRoute } from "../../core/navigator/useRoute";
 import { AGREEMENT_TITLE, agreementParagraphs, type ParagraphStyle } from "./agreementText";
 import { BankSettings } from "./bankSettings";
@@ -35,7 +35,7 @@ export function RegisterNotificationPage() {
 }
 
 /** Opens the agreement sheet; only "我已经知晓" closes it. */
-export function showAgreementSheet(navigator?: NavigatorApi): Promise<unknown> {
+export function showAgreementSheet(navigator?: RouteOpener): Promise<unknown> {
   return showPopup({
     build: () => <RegisterNotificationPage />,
     placement: "bottom",

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
-import { useNavigator, useRoute } from "../../core/navigator/useRoute";
+import { useRoute } from "../../core/navigator/useRoute";
 import { SvgUtils } from "../../core/utils/SvgUtils";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
@@ -34,16 +34,15 @@ export function openingRecord(type: number, username: string | null): CscbRegist
 /** The opening start: the kind of organisation, after the bank's agreement. */
 export function RegisterOpening({ username }: { username: string | null }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const [chosen, setChosen] = useState<number | null>(null);
   const guard = useRef(new TapGuard());
 
   useEffect(() => {
     const id = setTimeout(() => {
-      showAgreementSheet(navigator).catch((e: unknown) => debugLog("agreement sheet failed", e));
+      showAgreementSheet(route).catch((e: unknown) => debugLog("agreement sheet failed", e));
     }, 0);
     return () => clearTimeout(id);
-  }, [navigator]);
+  }, [route]);
 
   const next = () =>
     guard.current.run(async () => {

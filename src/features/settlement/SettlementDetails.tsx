@@ -2,6 +2,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { openGallery } from "../../core/widgets/gallery/GalleryNetWorkView";
+import { NetworkPicture } from "../../core/widgets/NetworkPicture";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { ApplySettlementModel } from "./ApplySettlementModel";
@@ -76,7 +77,7 @@ function Body({ record, props }: { record: SettleDtoRodu; props: SettlementDetai
                   onClick={() => void openGallery(photos)}
                   aria-label="称重照片"
                 >
-                  <img src={src} alt="" />
+                  <NetworkPicture className={styles.photoPicture} src={src} />
                 </button>
               ))}
             </div>

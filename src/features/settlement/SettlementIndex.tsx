@@ -1,5 +1,5 @@
 import { Tabs } from "antd-mobile";
-import { type TouchEvent, useLayoutEffect, useRef, useState } from "react";
+import { type TouchEvent, useRef, useState } from "react";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { AppBar } from "../../core/widgets/AppBar";
 import styles from "./SettlementIndex.module.css";
@@ -26,26 +26,6 @@ export function SettlementIndex() {
   // A list is built when first shown and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const touch = useRef<{ x: number; y: number } | null>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-  // The tab shell builds every tab at once and hides the others: the lists start when this tab first shows.
-  const [onScreen, setOnScreen] = useState(false);
-  useLayoutEffect(() => {
-    const el = pageRef.current;
-    if (!el) return;
-    const shownNow = () => el.getClientRects().length > 0;
-    if (shownNow()) {
-      setOnScreen(true);
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      if (!shownNow()) return;
-      setOnScreen(true);
-      observer.disconnect();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   const show = (index: number) => {
     setActive(index);
     setShown((s) => (s.has(index) ? s : new Set([...s, index])));
@@ -68,7 +48,7 @@ export function SettlementIndex() {
   };
 
   return (
-    <div ref={pageRef} className={styles.page} data-page="SettlementIndex">
+    <div className={styles.page} data-page="SettlementIndex">
       <AppBar title="结算" showBack={false} />
       <Tabs className={styles.tabs} activeKey={String(active)} onChange={(key) => show(Number(key))}>
         {TITLES.map((title, i) => (
@@ -77,7 +57,7 @@ export function SettlementIndex() {
       </Tabs>
       <div className={styles.panes} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {lists.map((props, i) =>
-          onScreen && shown.has(i) ? (
+          shown.has(i) ? (
             <div
               key={TITLES[i]}
               className={`${styles.pane} ${i === active ? "" : styles.hidden}`}

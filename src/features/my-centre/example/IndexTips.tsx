@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from "../../../core/navigator/useRoute";
+import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
@@ -11,7 +11,6 @@ import { RegistrationRecordModel } from "./RegistrationRecordModel";
 /** The activity's terms: "不同意" closes, "同意" signs the merchant up. */
 export function IndexTips({ code }: { code: string }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const agree = async (model: RegistrationRecordModel) => {
     if (model.submitting) {
       showAppToast("请勿连续点击");
@@ -20,7 +19,6 @@ export function IndexTips({ code }: { code: string }) {
     if (await model.merchantRegistration(code)) {
       replacePage(
         route,
-        navigator,
         pageRoute(() => <RegistrationSuccess />),
       );
     }

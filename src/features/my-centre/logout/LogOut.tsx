@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { debugLog } from "../../../core/log";
 import { showPopup } from "../../../core/navigator/popups";
-import type { NavigatorApi, RouteHandle } from "../../../core/navigator/types";
-import { useNavigator, useRoute } from "../../../core/navigator/useRoute";
+import type { RouteHandle } from "../../../core/navigator/types";
+import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../../core/view-state/TapGuard";
 import { useListenable } from "../../../core/view-state/useListenable";
@@ -84,10 +84,9 @@ function ReasonDialog({
   );
 }
 
-function toSubmitted(route: RouteHandle, navigator: NavigatorApi): void {
+function toSubmitted(route: RouteHandle): void {
   replacePage(
     route,
-    navigator,
     pageRoute(() => <LogOutSubmitted />),
   );
 }
@@ -95,11 +94,11 @@ function toSubmitted(route: RouteHandle, navigator: NavigatorApi): void {
 /** "账号注销": the cancellation form; a merchant with an application is shown its state. */
 export function LogOut({ name }: { name: string }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const reason = useRef<Reason>({ key: DEFAULT_REASON.key, text: DEFAULT_REASON.text });
 
   const openDialog = (model: LogOutModel) =>
     showPopup<void>({
+      navigator: route,
       placement: "center",
       barrierDismissible: false,
       build: () => (
@@ -109,7 +108,7 @@ export function LogOut({ name }: { name: string }) {
           onChoose={(r) => {
             reason.current = r;
           }}
-          onSubmitted={() => toSubmitted(route, navigator)}
+          onSubmitted={() => toSubmitted(route)}
         />
       ),
     }).catch((e: unknown) => debugLog("reason dialog failed", e));
@@ -119,7 +118,7 @@ export function LogOut({ name }: { name: string }) {
       create={() => new LogOutModel()}
       onModelInit={async (m) => {
         const status = await m.getDelInfoByUuid();
-        if (status === 1 || status === 2) toSubmitted(route, navigator);
+        if (status === 1 || status === 2) toSubmitted(route);
         else m.setIdle();
       }}
       builder={(m) => (

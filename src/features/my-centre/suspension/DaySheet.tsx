@@ -2,6 +2,7 @@ import { DatePickerView } from "antd-mobile";
 import { useState } from "react";
 import { debugLog } from "../../../core/log";
 import { showPopup } from "../../../core/navigator/popups";
+import type { RouteOpener } from "../../../core/navigator/types";
 import { useRoute } from "../../../core/navigator/useRoute";
 import styles from "./suspension.module.css";
 
@@ -38,9 +39,10 @@ function DaySheet({ current, min }: { current: Date; min: Date }) {
 }
 
 /** Asks for a day from now on; null when the sheet closed without "确认". */
-export async function pickDay(current: Date): Promise<Date | null> {
+export async function pickDay(current: Date, navigator: RouteOpener): Promise<Date | null> {
   const min = new Date();
   const picked = await showPopup<Date>({
+    navigator,
     placement: "bottom",
     build: () => <DaySheet current={current} min={min} />,
   });

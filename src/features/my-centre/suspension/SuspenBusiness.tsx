@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useNavigator, useRoute } from "../../../core/navigator/useRoute";
+import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
@@ -21,7 +21,6 @@ export interface SuspenBusinessProps {
 /** "暂停营业申请": the suspension form; a merchant who has one is sent to it instead. */
 export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
   const route = useRoute();
-  const navigator = useNavigator();
   const passed = start !== undefined && start !== null && start !== "";
   const [startDate, setStartDate] = useState<Date>(() => (passed ? parseDay(start) : null) ?? new Date());
   const [endDate, setEndDate] = useState<Date | null>(() => (passed ? parseDay(end) : null));
@@ -39,7 +38,6 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
     if (model.checkWhite !== null) {
       replacePage(
         route,
-        navigator,
         pageRoute(() => <SuspenBusinessSubmitted start={from} end={to} />),
       );
     }
@@ -47,7 +45,7 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
 
   const pick = (which: "start" | "end") =>
     void pickGuard.current.run(async () => {
-      const picked = await pickDay(which === "start" ? startDate : (endDate ?? new Date()));
+      const picked = await pickDay(which === "start" ? startDate : (endDate ?? new Date()), route);
       if (picked === null) return;
       if (which === "start") setStartDate(picked);
       else setEndDate(picked);
@@ -61,7 +59,6 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
         if (record !== null && (end === undefined || end === null)) {
           replacePage(
             route,
-            navigator,
             pageRoute(() => <SuspenBusinessUpdate checkWhite={record} />),
           );
         }

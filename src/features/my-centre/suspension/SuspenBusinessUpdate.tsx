@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useNavigator, useRoute } from "../../../core/navigator/useRoute";
+import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
@@ -15,7 +15,6 @@ import styles from "./suspension.module.css";
 /** "暂停营业": the suspension on record, to change or to end. */
 export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite }) {
   const route = useRoute();
-  const navigator = useNavigator();
   const guard = useRef(new TapGuard());
   const resume = (model: SuspenBusinessModel) =>
     void guard.current.run(async () => {
@@ -48,7 +47,6 @@ export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite })
                     onClick={() =>
                       replacePage(
                         route,
-                        navigator,
                         pageRoute(() => (
                           <SuspenBusiness start={checkWhite.startTime} end={checkWhite.endTime} />
                         )),
