@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
 import { SHOTS, settle } from "./journeys";
 import {
+  attachWeighPhoto,
   DEMO_UUID,
   drag,
   loadNextPage,
@@ -8,7 +9,6 @@ import {
   openSettlementTab,
   pullDown,
   rowOf,
-  WEIGH_PNG,
 } from "./settlementJourneys";
 
 const applying = (page: import("@playwright/test").Page) => page.getByTestId("settlement-list-0");
@@ -127,11 +127,7 @@ test("an application: a short balance keeps the form, the bank page's success ma
   await submit.click();
   await expect(page.getByText("请上传称重照片！")).toBeVisible();
 
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "添加图片" }).click();
-  await page.getByText("相册", { exact: true }).click();
-  await (await chooser).setFiles({ name: "scale.png", mimeType: "image/png", buffer: WEIGH_PNG });
-  await expect(form.locator("[data-photo-tile]")).toHaveCount(1);
+  await attachWeighPhoto(page, form);
   await form.getByLabel("结算总价").fill("6000");
   await form.getByRole("radio", { name: "挂账" }).click();
   await settle(page);
@@ -200,11 +196,7 @@ test("an application the bank already paid is refused without a second save or p
   const form = page.locator('[data-page="ApplyForSettlement"]');
   await form.getByLabel("牛腩实际称重").fill("20");
   await form.getByLabel("牛腱子实际称重").fill("12.5");
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "添加图片" }).click();
-  await page.getByText("相册", { exact: true }).click();
-  await (await chooser).setFiles({ name: "scale.png", mimeType: "image/png", buffer: WEIGH_PNG });
-  await expect(form.locator("[data-photo-tile]")).toHaveCount(1);
+  await attachWeighPhoto(page, form);
   await form.getByLabel("结算总价").fill("1530");
   await form.getByRole("button", { name: "提交结算" }).click();
   await expect(page.getByText("结算单已提交，不能重复提交")).toBeVisible();
@@ -230,11 +222,7 @@ test("a failed result query stops the application with its message; the retry go
   ]) {
     await form.getByLabel(label).fill(value);
   }
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "添加图片" }).click();
-  await page.getByText("相册", { exact: true }).click();
-  await (await chooser).setFiles({ name: "scale.png", mimeType: "image/png", buffer: WEIGH_PNG });
-  await expect(form.locator("[data-photo-tile]")).toHaveCount(1);
+  await attachWeighPhoto(page, form);
   await backend.fault({ path: "payment/cscb/opensdk/transactionResultQuery", fault: "code500", times: 1 });
   await form.getByRole("button", { name: "提交结算" }).click();
   await expect(page.getByText("查询结算结果失败，请稍后重试")).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { Backend } from "./fixtures";
 import { logInToTabs } from "./journeys";
+import { pickFromAlbum } from "./photos";
 
 export const DEMO_PHONE = "13800000001";
 export const DEMO_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
@@ -74,4 +75,14 @@ export async function loadNextPage(page: Page, list: Locator, rows: number): Pro
     await page.mouse.wheel(0, 300);
     await expect(cards).toHaveCount(rows, { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
+}
+
+/** Adds the weighing photo to the settlement form from the album; the form then shows its one tile. */
+export async function attachWeighPhoto(page: Page, form: Locator): Promise<void> {
+  await pickFromAlbum(page, form.getByRole("button", { name: "添加图片" }), {
+    name: "scale.png",
+    mimeType: "image/png",
+    buffer: WEIGH_PNG,
+  });
+  await expect(form.locator("[data-photo-tile]")).toHaveCount(1);
 }
