@@ -281,11 +281,14 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await sheet.getByTestId("end-tile").click();
   await page.getByRole("button", { name: "确认" }).click();
   await expect(sheet).toHaveCount(0);
+  // The period's query follows the sheet's closing.
+  await expect
+    .poll(async () => (await sentQuery(backend, "custAccountQuery")).at(-1)!.slice(1, 3))
+    .toEqual([
+      ["queryType", "2"],
+      ["txnType", "settleIn"],
+    ]);
   const last = (await sentQuery(backend, "custAccountQuery")).at(-1)!;
-  expect(last.slice(1, 3)).toEqual([
-    ["queryType", "2"],
-    ["txnType", "settleIn"],
-  ]);
   expect(last[3]![1]).toBe(last[4]![1]);
 });
 

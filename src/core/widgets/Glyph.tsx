@@ -258,15 +258,17 @@ export interface GlyphProps {
   size?: number | string;
   color?: string;
   className?: string;
+  /** A feature's own artwork for its code points, asked before the shared table. */
+  art?: Readonly<Record<number, ReactNode>>;
 }
 
 /** One icon-font code point, drawn with our own artwork. */
-export function Glyph({ code, size, color, className }: GlyphProps) {
+export function Glyph({ code, size, color, className, art }: GlyphProps) {
   const style: CSSProperties = { display: "inline-flex", lineHeight: 0, fontSize: size, color };
   return (
     <span data-glyph={code} className={className} style={style} aria-hidden="true">
       <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false">
-        {ART[code] ?? UNKNOWN}
+        {art?.[code] ?? ART[code] ?? UNKNOWN}
       </svg>
     </span>
   );

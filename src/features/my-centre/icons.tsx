@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import { Glyph, type GlyphProps } from "../../core/widgets/Glyph";
 
 // The my centre's own icon-font code points; the artwork is ours, drawn on a 24 × 24 grid.
 export const Icons = {
@@ -158,23 +159,6 @@ const ART: Record<number, ReactNode> = {
 };
 
 /** One of the my centre's glyphs; `data-glyph` names its code point. */
-export function Icon({
-  code,
-  size,
-  color,
-  className,
-}: {
-  code: number;
-  size?: number | string;
-  color?: string;
-  className?: string;
-}) {
-  const style: CSSProperties = { display: "inline-flex", lineHeight: 0, fontSize: size, color };
-  return (
-    <span data-glyph={code} className={className} style={style} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false">
-        {ART[code] ?? <circle fill="currentColor" cx="12" cy="12" r="3" />}
-      </svg>
-    </span>
-  );
+export function Icon(props: Omit<GlyphProps, "art">) {
+  return <Glyph {...props} art={ART} />;
 }

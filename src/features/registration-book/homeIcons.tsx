@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Glyph } from "../../core/widgets/Glyph";
 
 // Artwork of our own for the "iconfont" code points of the bills and the transfer-in page.
 const ART: Record<number, ReactNode> = {
@@ -33,15 +34,5 @@ const ART: Record<number, ReactNode> = {
 };
 
 export function BankIcon({ code, size, color }: { code: number; size: string; color: string }) {
-  return (
-    <span
-      data-glyph={code}
-      style={{ display: "inline-flex", lineHeight: 0, fontSize: size, color }}
-      aria-hidden="true"
-    >
-      <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false">
-        {ART[code] ?? <circle fill="currentColor" cx="12" cy="12" r="3" />}
-      </svg>
-    </span>
-  );
+  return <Glyph code={code} size={size} color={color} art={ART} />;
 }
