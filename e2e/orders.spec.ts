@@ -131,6 +131,8 @@ test("the local-meat road: search, goods, cart, amounts, submit, back on the tab
   await page.screenshot({ path: `${SHOTS}/orders-goods-page.png` });
   await goods.getByRole("button", { name: "购物车" }).click();
   await expect(page.getByText("已选商品(2)")).toBeVisible();
+  // The drawer slides in by script, which the page's animations do not list: wait for its last edge.
+  await expect(page.getByTestId("cart-row").first().getByRole("button")).toBeInViewport({ ratio: 1 });
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/orders-goods-cart.png` });
   await page.getByRole("button", { name: "删除里脊肉" }).click();
