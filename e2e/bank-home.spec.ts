@@ -322,3 +322,12 @@ test("adding a settlement account at another bank: the binding page, the key-inf
   await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
   await expect.poll(async () => (await backend.journal(`${OPEN}bankcardQuery`)).length).toBe(2);
 });
+
+test("a card list that could not be read says so and can be asked for again", async ({ page, backend }) => {
+  await openEntry(page, HESHUN.phone);
+  await backend.fault({ method: "POST", path: `${OPEN}bankcardQuery`, fault: "html", times: 1 });
+  await accountEntry(page).click();
+  await expect(home(page).getByText("暂未查询到已绑定的结算账户")).toBeVisible();
+  await home(page).getByRole("button", { name: "重试" }).click();
+  await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+});

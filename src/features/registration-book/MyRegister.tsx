@@ -142,7 +142,15 @@ function Cards({
             <div className={styles.tileNo}>{maskedCardNo(card.bankAccountNo)}</div>
           </button>
         ))}
-        {query === null && <div className={styles.message}>暂未查询到已绑定的结算账户</div>}
+        {query === null && (
+          <div className={styles.message}>
+            暂未查询到已绑定的结算账户
+            {/* A card list that could not be read leaves a way to ask again. */}
+            <button type="button" className={styles.retry} onClick={() => void reload(model)}>
+              重试
+            </button>
+          </div>
+        )}
       </div>
     </>
   );
