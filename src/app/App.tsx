@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
+import { RouteName } from "../core/navigator/RouteName";
 import { StorageManager } from "../core/storage/StorageManager";
 import { whenIdle } from "../core/utils/whenIdle";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
@@ -8,7 +9,6 @@ import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
 import { GlobalProviders, useLocaleModel, useThemeModel } from "./providers";
 import { RestartWidget } from "./RestartWidget";
-import { RouteName } from "./router/RouteName";
 import { Router } from "./router/Router";
 import { resolveLocale } from "./theme/LocaleModel";
 

@@ -1,8 +1,8 @@
 import { debugLog } from "../core/log";
 import { navigatorKey } from "../core/navigator/navigatorKey";
+import { RouteName } from "../core/navigator/RouteName";
 import { type ExpiredLogin, setExpiredLoginAction } from "../core/net/expiredLogin";
 import { StorageManager } from "../core/storage/StorageManager";
-import { RouteName } from "./router/RouteName";
 import { UserModel } from "./UserModel";
 
 /**

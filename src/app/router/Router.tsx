@@ -1,5 +1,5 @@
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteSettings, RouteSpec } from "../../core/navigator/types";
-import { RouteName } from "./RouteName";
 import styles from "./Router.module.css";
 import { routeTable } from "./routeTable";
 

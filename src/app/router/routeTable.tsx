@@ -1,9 +1,9 @@
 import { lazy } from "react";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
-import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.

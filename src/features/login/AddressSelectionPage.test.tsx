@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "../../core/navigator/Navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi } from "../../core/navigator/types";
 import { startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";

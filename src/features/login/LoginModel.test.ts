@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureClient, fixtureClient } from "../../../fixture-backend/client";
 import { createFixtureServer, type FixtureServer } from "../../../fixture-backend/server";
-import { RouteName } from "../../app/router/RouteName";
 import { navigatorKey } from "../../core/navigator/navigatorKey";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteHandle, RouteSpec } from "../../core/navigator/types";
 import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";

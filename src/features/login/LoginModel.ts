@@ -1,7 +1,7 @@
-import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalProviders } from "../../app/providers";
-import { RouteName } from "../../app/router/RouteName";
 import { androidBack } from "../../core/navigator/backHandling";
 import { Navigator } from "../../core/navigator/Navigator";
 import type { NavigatorState } from "../../core/navigator/NavigatorState";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "../../core/navigator/types";
 import { sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { AppControl } from "../../core/platform/appControl";

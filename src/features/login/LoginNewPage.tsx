@@ -1,10 +1,10 @@
 import { lazy, type ReactNode } from "react";
 import { useUserModel } from "../../app/providers";
-import { RouteName } from "../../app/router/RouteName";
 import { PageSuspense } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";

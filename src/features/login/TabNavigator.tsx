@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";

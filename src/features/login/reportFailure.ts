@@ -1,4 +1,4 @@
-import { RouteName } from "../../app/router/RouteName";
+import { RouteName } from "../../core/navigator/RouteName";
 import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
 import { unannouncedFailureText } from "../../core/net/failureNotice";
 import type { ViewStateModel } from "../../core/view-state/ViewStateModel";

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useRestartApp } from "../../app/RestartWidget";
-import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
+import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";

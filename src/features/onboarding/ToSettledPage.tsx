@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import { readStoredUser } from "../../core/records/storedRecords";

@@ -1,6 +1,6 @@
-import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
 
 /** Logs out and shows a fresh login page in place of everything (the review pages have nothing below). */

@@ -1,5 +1,5 @@
-import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import type { MyCust } from "../../core/records/MyCust";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";

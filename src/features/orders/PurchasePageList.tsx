@@ -1,6 +1,6 @@
 import { lazy, Suspense, useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { showPopup, useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
