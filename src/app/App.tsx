@@ -5,10 +5,10 @@ import { RouteName } from "../core/navigator/RouteName";
 import { StorageManager } from "../core/storage/StorageManager";
 import { whenIdle } from "../core/utils/whenIdle";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
+import { RestartWidget } from "../core/widgets/RestartWidget";
 import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
 import { GlobalProviders, useLocaleModel, useThemeModel } from "./providers";
-import { RestartWidget } from "./RestartWidget";
 import { Router } from "./router/Router";
 import { resolveLocale } from "./theme/LocaleModel";
 

@@ -2,8 +2,8 @@ import { debugLog } from "../core/log";
 import { navigatorKey } from "../core/navigator/navigatorKey";
 import { RouteName } from "../core/navigator/RouteName";
 import { type ExpiredLogin, setExpiredLoginAction } from "../core/net/expiredLogin";
+import { UserModel } from "../core/session/UserModel";
 import { StorageManager } from "../core/storage/StorageManager";
-import { UserModel } from "./UserModel";
 
 /**
  * An expired login leaves the merchant on the login page, the only page of the stack. Requests sent

@@ -1,10 +1,10 @@
 import { lazy } from "react";
+import { NoAnimRouteBuilder, PageSuspense, startablePage } from "../../core/navigator/pageRoutes";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
-import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk.
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.

@@ -1,4 +1,3 @@
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
 import { RouteName } from "../../core/navigator/RouteName";
@@ -10,6 +9,7 @@ import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readStoredUser } from "../../core/records/storedRecords";
+import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";

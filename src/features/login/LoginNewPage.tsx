@@ -1,8 +1,7 @@
 import { lazy, type ReactNode } from "react";
-import { useUserModel } from "../../app/providers";
-import { PageSuspense } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
+import { PageSuspense } from "../../core/navigator/pageRoutes";
 import { showAlertDialog } from "../../core/navigator/popups";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
@@ -11,6 +10,7 @@ import { AppControl } from "../../core/platform/appControl";
 import type { LocationResult, LocationService } from "../../core/platform/location";
 import { PlatformInfo } from "../../core/platform/platform";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
+import { useUserModel } from "../../core/session/useUserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";

@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
 import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import { readStoredUser } from "../../core/records/storedRecords";
+import { UserModel } from "../../core/session/UserModel";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";

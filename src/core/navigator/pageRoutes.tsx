@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import type { RouteSpec } from "../../core/navigator/types";
-import styles from "./Router.module.css";
+import styles from "./pageRoutes.module.css";
+import type { RouteSpec } from "./types";
 
 /** A page route with no transition at all (the page below stays painted). */
 export function NoAnimRouteBuilder(page: () => ReactNode): RouteSpec {

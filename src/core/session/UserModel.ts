@@ -1,6 +1,6 @@
-import { debugLog } from "../core/log";
-import { StorageManager } from "../core/storage/StorageManager";
-import { ChangeNotifier } from "../core/view-state/ChangeNotifier";
+import { debugLog } from "../log";
+import { StorageManager } from "../storage/StorageManager";
+import { ChangeNotifier } from "../view-state/ChangeNotifier";
 
 /** The app-wide user model; its one operation is the logout of the stored login state. */
 export class UserModel extends ChangeNotifier {
