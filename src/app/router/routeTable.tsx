@@ -9,7 +9,7 @@ import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 // Every page after the first screen is its own chunk.
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.
 const TabNavigator = startablePage(() =>
-  import("../../features/login/TabNavigator").then((m) => {
+  import("../TabNavigator").then((m) => {
     m.preloadTabs();
     return m;
   }),

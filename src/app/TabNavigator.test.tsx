@@ -2,20 +2,20 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorState, type RouteGenerator } from "../../core/navigator";
-import { androidBack } from "../../core/navigator/backHandling";
-import { AppControl } from "../../core/platform/appControl";
-import { memoryStorageBackends } from "../../core/platform/storageBackends";
-import { StorageManager } from "../../core/storage/StorageManager";
-import { Glyphs } from "../../core/widgets/Glyph";
-import { RestartWidget } from "../../core/widgets/RestartWidget";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { initPlatformState } from "./push/pushRegistration";
+import { Navigator, NavigatorState, type RouteGenerator } from "../core/navigator";
+import { androidBack } from "../core/navigator/backHandling";
+import { AppControl } from "../core/platform/appControl";
+import { memoryStorageBackends } from "../core/platform/storageBackends";
+import { StorageManager } from "../core/storage/StorageManager";
+import { Glyphs } from "../core/widgets/Glyph";
+import { RestartWidget } from "../core/widgets/RestartWidget";
+import { currentAppToasts } from "../core/widgets/toast/AppToast";
+import { initPlatformState } from "../features/login/push/pushRegistration";
+import { getNewVersionAPP } from "../features/login/versionCheck";
 import { TabNavigator } from "./TabNavigator";
-import { getNewVersionAPP } from "./versionCheck";
 
-vi.mock("./versionCheck", () => ({ getNewVersionAPP: vi.fn(async () => undefined) }));
-vi.mock("./push/pushRegistration", () => ({
+vi.mock("../features/login/versionCheck", () => ({ getNewVersionAPP: vi.fn(async () => undefined) }));
+vi.mock("../features/login/push/pushRegistration", () => ({
   initPlatformState: vi.fn(async () => undefined),
   showSystemMessage: vi.fn(),
 }));

@@ -1,20 +1,20 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { debugLog } from "../../core/log";
-import { RouteName } from "../../core/navigator/RouteName";
-import type { RouteHandle } from "../../core/navigator/types";
-import { useRoute, useWillPop } from "../../core/navigator/useRoute";
-import { AppControl } from "../../core/platform/appControl";
-import { ScreenUtil } from "../../core/platform/ScreenUtil";
-import { KinfoDto } from "../../core/records/KinfoDto";
-import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
-import { StorageManager } from "../../core/storage/StorageManager";
-import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { SettledDshPage, SettledUpdatePage } from "../onboarding";
-import { PurchasePage } from "../orders";
-import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
+import { debugLog } from "../core/log";
+import { RouteName } from "../core/navigator/RouteName";
+import type { RouteHandle } from "../core/navigator/types";
+import { useRoute, useWillPop } from "../core/navigator/useRoute";
+import { AppControl } from "../core/platform/appControl";
+import { ScreenUtil } from "../core/platform/ScreenUtil";
+import { KinfoDto } from "../core/records/KinfoDto";
+import { readStoredMap, readStoredUser } from "../core/records/storedRecords";
+import { StorageManager } from "../core/storage/StorageManager";
+import { Glyph, Glyphs } from "../core/widgets/Glyph";
+import { showAppToast } from "../core/widgets/toast/AppToast";
+import { initPlatformState, showSystemMessage } from "../features/login/push/pushRegistration";
+import { getNewVersionAPP } from "../features/login/versionCheck";
+import { SettledDshPage, SettledUpdatePage } from "../features/onboarding";
+import { PurchasePage } from "../features/orders";
 import styles from "./TabNavigator.module.css";
-import { getNewVersionAPP } from "./versionCheck";
 
 export type TabKey = "orders" | "settlement" | "myCentre";
 
@@ -27,8 +27,8 @@ interface TabSpec {
 
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
 // their own, asked for as soon as the shell's code is there (see `preloadTabs`).
-const loadSettlement = () => import("../settlement");
-const loadMyCentre = () => import("../my-centre");
+const loadSettlement = () => import("../features/settlement");
+const loadMyCentre = () => import("../features/my-centre");
 const SettlementIndex = lazy(() => loadSettlement().then((m) => ({ default: m.SettlementIndex })));
 const NewUserIndex = lazy(() => loadMyCentre().then((m) => ({ default: m.NewUserIndex })));
 const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
