@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { AccountModel } from "./AccountModel";
-import { Account } from "./records/Account";
 import {
   fixtureLogin,
   freshSession,
   journalMark,
   journalSince,
   useFixtureBase,
-} from "./testing/fixtureSession";
+} from "../../testing/fixtureSession";
+import { AccountModel } from "./AccountModel";
+import { Account } from "./records/Account";
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());

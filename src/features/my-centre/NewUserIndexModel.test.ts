@@ -5,7 +5,7 @@ import { PlatformUtils } from "../../core/platform/appInfo";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import { fixtureUrl, journalMark, useFixtureBase } from "../../testing/fixtureSession";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 
 const PHONE = "13800000001";

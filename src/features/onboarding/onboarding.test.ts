@@ -6,7 +6,7 @@ import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { manufacturerDtoFields } from "../../core/records/ManufacturerDto";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../../testing/fixtureSession";
 import { OCR_SIZE_LIMIT, OCRViewModel } from "./OCRViewModel";
 import {
   type CorrectionForm,

@@ -10,7 +10,7 @@ import {
   freshSession,
   journalMark,
   useFixtureBase,
-} from "../login/testing/fixtureSession";
+} from "../../testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import { MarketRepository } from "./MarketRepository";
 import { WaresConsumerInfo } from "./records/goods";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { pushPage } from "../login/testing/renderPage";
+import { pushPage } from "../../testing/renderPage";
 import { ApplyForSettlement, BOOK_NOT_READY } from "./ApplyForSettlement";
 import { ApplySettlementModel } from "./ApplySettlementModel";
 import { checkRegistrationBook, type RegistrationBookOutcome } from "./partnerBank";

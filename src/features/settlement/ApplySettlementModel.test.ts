@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UploadFile } from "../../core/records/UploadFile";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { journalMark, journalSince } from "../login/testing/fixtureSession";
+import { journalMark, journalSince } from "../../testing/fixtureSession";
 import {
   ALREADY_SUBMITTED,
   ApplySettlementModel,

@@ -10,7 +10,7 @@ import {
   journalMark,
   openSessionStores,
   useFixtureBase,
-} from "../../login/testing/fixtureSession";
+} from "../../../testing/fixtureSession";
 import { RegistrationRecordModel } from "../example/RegistrationRecordModel";
 import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
 
