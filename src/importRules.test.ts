@@ -60,7 +60,8 @@ const files = sourceFiles(SRC);
 const edges = files.flatMap(importsOf);
 const rel = (path: string) => relative(SRC, path).replaceAll("\\", "/");
 /** Tests and their helpers: `src/testing/`, or a feature's own `testing.ts`. */
-const isTest = (path: string) => /(\.test\.tsx?|(^|\/)testing\.tsx?)$/.test(rel(path)) || rel(path).startsWith("testing/");
+const isTest = (path: string) =>
+  /(\.test\.tsx?|(^|\/)testing\.tsx?)$/.test(rel(path)) || rel(path).startsWith("testing/");
 const layer = (path: string) => rel(path).split("/")[0];
 /** "features/orders" for any file of that feature. */
 const feature = (path: string) =>

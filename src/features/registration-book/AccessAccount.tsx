@@ -8,6 +8,7 @@ import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingSettleAccount } from "./BindingSettleAccount";
+import { PARTNER_BANK } from "./bookConstants";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import { IdentityInforModel } from "./IdentityInforModel";
 import { confirmAddedAccount } from "./keyInformation";
@@ -15,9 +16,6 @@ import styles from "./opening.module.css";
 import { FieldRow, type OpeningChain, PHONE_NOTICE, PhoneNotice } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
 import type { Account, LocalAccountQuery } from "./records";
-
-/** The partner bank's name as its clearing-bank query knows it. */
-export const PARTNER_BANK = "dezu";
 
 const KINDS: Record<string, string> = { I: "一类户", YB: "一般户", JB: "基本户" };
 

@@ -7,7 +7,7 @@ import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { TOO_FAST } from "./checkRegistrationBook";
+import { TOO_FAST } from "./bookConstants";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";

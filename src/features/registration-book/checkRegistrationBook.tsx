@@ -3,6 +3,7 @@ import { readStoredUser } from "../../core/records/storedRecords";
 import type { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
+import { TOO_FAST } from "./bookConstants";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import { MyRegister } from "./MyRegister";
@@ -84,8 +85,6 @@ export async function checkRegistrationBook(
       return { kind: "noAction" };
   }
 }
-
-export const TOO_FAST = "操作频繁！请勿重复点击";
 
 /** Whether the my centre opens the registration-book home after the check. */
 export function opensHome(outcome: RegistrationBookOutcome): boolean {
