@@ -6,7 +6,9 @@ import { useRoute, useWillPop } from "../core/navigator/useRoute";
 import { AppControl } from "../core/platform/appControl";
 import { ScreenUtil } from "../core/platform/ScreenUtil";
 import { KinfoDto } from "../core/records/KinfoDto";
-import { readStoredMap, readStoredUser } from "../core/records/storedRecords";
+import { readStoredMap } from "../core/records/storedRecords";
+import type { User } from "../core/records/User";
+import { Session } from "../core/session/Session";
 import { StorageManager } from "../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../core/widgets/Glyph";
 import { showAppToast } from "../core/widgets/toast/AppToast";
@@ -114,8 +116,8 @@ export function shellScreen(): ShellScreen {
 }
 
 interface Shell {
-  /** The stored "kUser" map as read at creation. */
-  user: Record<string, unknown> | null;
+  /** The stored user as read at creation. */
+  user: User | null;
   jurisdiction: string;
   tabs: TabKey[];
   /** Built once; every build shows these same elements. */
@@ -125,7 +127,7 @@ interface Shell {
 }
 
 function createShell(): Shell {
-  const user = readStoredUser();
+  const user = Session.user;
   const jurisdiction = readJurisdiction();
   const tabs = tabsFor(jurisdiction);
   return { user, jurisdiction, tabs, pages: tabs.map((t) => TABS[t].page()), started: false, mounted: false };

@@ -2,8 +2,8 @@ import { debugLog } from "../core/log";
 import { navigatorKey } from "../core/navigator/navigatorKey";
 import { RouteName } from "../core/navigator/RouteName";
 import { type ExpiredLogin, setExpiredLoginAction } from "../core/net/expiredLogin";
+import { Session } from "../core/session/Session";
 import { UserModel } from "../core/session/UserModel";
-import { StorageManager } from "../core/storage/StorageManager";
 
 /**
  * An expired login leaves the merchant on the login page, the only page of the stack. Requests sent
@@ -12,7 +12,7 @@ import { StorageManager } from "../core/storage/StorageManager";
  */
 export function leaveForLogin(expired: ExpiredLogin): void {
   if (expired.clearLoginState) new UserModel().clearUser();
-  else StorageManager.localStorage.deleteItem("kUser");
+  else Session.removeUser();
   const navigator = navigatorKey.current;
   if (!navigator) return;
   const bottom = navigator.routes[0];

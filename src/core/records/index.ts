@@ -38,6 +38,6 @@ export { MyAddress } from "./MyAddress";
 export { MyCust } from "./MyCust";
 export { BeanOperatorInfo, ModelOperatorInfo } from "./OperatorInfo";
 export { readRecord, readRecords } from "./readRecords";
-export { readStoredKinfo, readStoredUser } from "./storedRecords";
+export { readStoredKinfo } from "./storedRecords";
 export { UploadFile } from "./UploadFile";
 export { User } from "./User";

@@ -8,7 +8,7 @@ import { TokenManager } from "../../core/net/TokenManager";
 import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
@@ -63,7 +63,7 @@ export class LoginModel extends ViewStateModel {
    */
   async loginJurisdiction(): Promise<string | null> {
     const pending = this.pendingLogin;
-    const username = pending ? pending.user.username : readStoredUser()?.["username"];
+    const username = pending ? pending.user.username : Session.username;
     const token = pending ? pending.login.access_token : TokenManager.accessToken;
     const phone = pending ? pending.login.phone : StorageManager.sharedPreferences.getString("phone");
     this.setBusy();

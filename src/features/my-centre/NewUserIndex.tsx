@@ -5,7 +5,7 @@ import { showAlertDialog } from "../../core/navigator/popups";
 import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -29,7 +29,6 @@ import styles from "./NewUserIndex.module.css";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 import * as Pages from "./pages";
 import { openRegistrationBook } from "./registrationBook";
-import { storedUsername } from "./session";
 
 const TILE_LOOK: Record<string, { icon: number; color: string }> = {
   "1-0": { icon: Icons.message, color: "#FB9A00" },
@@ -52,8 +51,7 @@ const TILE_LOOK: Record<string, { icon: number; color: string }> = {
 function headName(): string {
   const borad = StorageManager.sharedPreferences.getString("boradName");
   if (borad) return borad;
-  const nickname = readStoredUser()?.nickname;
-  return typeof nickname === "string" ? nickname : "";
+  return Session.nickname ?? "";
 }
 
 function permissionText(): string {
@@ -155,7 +153,7 @@ export function NewUserIndex() {
           route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
         );
       case "billCategories": {
-        const uuid = storedUsername();
+        const uuid = Session.username ?? "";
         const list = model.waresParentTypeList;
         return entryGuard.current.run(() =>
           route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),

@@ -3,7 +3,7 @@ import { debugLog } from "../../core/log";
 import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { UserModel } from "../../core/session/UserModel";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useListenable } from "../../core/view-state/useListenable";
@@ -40,7 +40,7 @@ export function SuccessPage() {
   const route = useRoute();
   const leave = () => {
     if (!route.isActive) return;
-    if (readStoredUser() !== null) {
+    if (Session.hasUser) {
       route.pop();
       return;
     }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useRoute } from "../../core/navigator";
 import { formatReal } from "../../core/records/formatReal";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
@@ -8,7 +9,6 @@ import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailMo
 import { SLAUGHTER_AMOUNT_REFUSED, SlaughterForm } from "./AdoptDetailPage";
 import { loadEarlierOrder, OrderPage, type OrderPhase, submitOrder } from "./parts/orderForm";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
-import { storedUsername } from "./storedUser";
 
 /** "代宰采购" again: a new slaughter-on-behalf order filled from an earlier one. */
 export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
@@ -18,7 +18,7 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
     guard: new TapGuard(),
     amount: new TextController(),
     remark: new TextController(),
-    adoptUuid: storedUsername(),
+    adoptUuid: Session.username ?? "",
     order: null as PurchaseDetails | null,
   }));
 

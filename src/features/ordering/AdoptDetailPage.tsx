@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useRoute } from "../../core/navigator";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
 import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
 import { AddressCard, GoodsLine, newOrderPhase, OrderPage, submitOrder } from "./parts/orderForm";
-import { storedUsername } from "./storedUser";
 
 export interface AdoptDetailPageProps {
   uuid?: string | null;
@@ -45,7 +45,7 @@ export function AdoptDetailPage({ uuid, eName, address, goodsType }: AdoptDetail
     guard: new TapGuard(),
     amount: new TextController(),
     remark: new TextController(),
-    adoptUuid: storedUsername(),
+    adoptUuid: Session.username ?? "",
   }));
   const load = (m: AdoptDetailModel) => m.loadData({ selectedUuid: uuid, goodsType }).catch(() => null);
 

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useRoute } from "../../core/navigator";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
@@ -14,7 +15,6 @@ import {
   submitOrder,
 } from "./parts/orderForm";
 import type { WaresConsumerInfo } from "./records/goods";
-import { storedUsername } from "./storedUser";
 
 export const LOCAL_AMOUNT_REFUSED = "采购商品的数量必须大于0";
 
@@ -38,7 +38,7 @@ export function newLocalForm(count: number): LocalForm {
     amounts: Array.from({ length: count }, () => new TextController()),
     remarks: Array.from({ length: count }, () => new TextController()),
     remark: new TextController(),
-    adoptUuid: storedUsername(),
+    adoptUuid: Session.username ?? "",
   };
 }
 

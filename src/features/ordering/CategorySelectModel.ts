@@ -1,7 +1,7 @@
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
+import { Session } from "../../core/session/Session";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
-import { requireToken } from "./MarketRepository";
 import { WaresParentType } from "./records/goods";
 
 /** The goods types of a supplier; a new model is idle and asks nothing until `getTypeByUuid`. */
@@ -13,7 +13,7 @@ export class CategorySelectModel extends ViewStateModel {
     try {
       const path = buildQuery("biz/api/waresParentType/getTypeByUuid", [
         ["uuid", uuid],
-        ["access_token", requireToken()],
+        ["access_token", Session.requireToken()],
       ]);
       this.typeList = await http.getRecords(path, WaresParentType);
       this.setIdle();

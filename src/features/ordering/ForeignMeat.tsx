@@ -2,8 +2,8 @@ import { Fragment, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
-import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
@@ -58,9 +58,8 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         // A number edited since its check is checked now, so no unchecked number goes as found;
         // a failed check has been reported by the model and stops the save.
         if (!(await form.ensureChecked())) return;
-        const adoptUuid = readStoredUser()?.username;
         const saved = await model.doSaveForeignMeatInfo(
-          form.saveOptions(args.uuid ?? "", typeof adoptUuid === "string" ? adoptUuid : ""),
+          form.saveOptions(args.uuid ?? "", Session.username ?? ""),
         );
         if (saved) {
           showAppToast("订单提交成功!");

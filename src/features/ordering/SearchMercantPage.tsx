@@ -3,6 +3,7 @@ import { useRoute } from "../../core/navigator";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import type { MyCust } from "../../core/records/MyCust";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -14,7 +15,6 @@ import { CategorySelect } from "./CategorySelect";
 import { displayName } from "./records/goods";
 import { SearchMercantModel } from "./SearchMercantModel";
 import styles from "./SearchMercantPage.module.css";
-import { storedUsername } from "./storedUser";
 
 const TITLES: Record<number, string> = {
   1: "选择商户(代宰订单)",
@@ -101,7 +101,7 @@ export function SearchMercantPage({ nature = null }: { nature?: number | null })
 
   return (
     <ProviderWidget
-      create={() => new SearchMercantModel(storedUsername(), nature)}
+      create={() => new SearchMercantModel(Session.username ?? "", nature)}
       onModelInit={(m) => m.loadData()}
       builder={(m) => {
         const showResults = nature === 1 || searched;

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import {
@@ -23,7 +24,6 @@ import {
   TicketTopBand,
 } from "./bill/TicketBands";
 import type { TicketOwner } from "./bill/TicketOwner";
-import { storedUsername } from "./merchantIdentity";
 
 export interface BillInfoPageProps {
   /** The goods parent type's code. */
@@ -84,7 +84,7 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
     }
     guard
       .run(() => {
-        const uuid = storedUsername();
+        const uuid = Session.requireUsername();
         return route.push({
           kind: "slide",
           build: () => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />,

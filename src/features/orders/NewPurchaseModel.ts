@@ -2,22 +2,15 @@ import { Api } from "../../core/net/Api";
 import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
-import { TokenManager } from "../../core/net/TokenManager";
 import { DEFAULT_LIMITS } from "../../core/net/transport";
 import { PlatformUtils } from "../../core/platform/appInfo";
 import { PlatformInfo } from "../../core/platform/platform";
 import { MyAddress } from "../../core/records/MyAddress";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { PurchaseDetails } from "../ordering";
 import { NewPurchase } from "./records/NewPurchase";
 import { OutDto } from "./records/OutDto";
-
-function token(): string {
-  const value = TokenManager.accessToken;
-  if (value === null) throw new Error("no login token is stored");
-  return value;
-}
 
 /** One order list of the orders tab (by `nature`), and the order detail page's loader. */
 export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
@@ -42,13 +35,12 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
 
   async loadData(pageNum: number): Promise<NewPurchase[]> {
     try {
-      const user = readStoredUser();
-      if (user === null) throw new Error("no stored user");
+      const adoptUuid = Session.requireUsername();
       const path = buildQuery("biz/api/adopt/adoptList", [
-        ["access_token", token()],
+        ["access_token", Session.requireToken()],
         ["start", pageNum],
         ["type", this.nature],
-        ["adoptUuid", typeof user.username === "string" ? user.username : ""],
+        ["adoptUuid", adoptUuid],
       ]);
       const rows = await http.getRecords<NewPurchase>(path, NewPurchase);
       if (pageNum === 1) this.firstPageFailed = false;
@@ -67,12 +59,12 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
     this.setBusy();
     try {
       const detail = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
-        ["access_token", token()],
+        ["access_token", Session.requireToken()],
       ]);
       this.orderDetail = await http.getRecord(detail, PurchaseDetails);
       if (this.orderDetail.status === 6) {
         const ticket = buildQuery(`biz/api/adopt/ticketByOrderNo/${encodePathSegment(orderNo)}`, [
-          ["access_token", token()],
+          ["access_token", Session.requireToken()],
         ]);
         OutDto.fromJson(await http.get(ticket));
       }
@@ -87,7 +79,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   async getDefaultInfoByuuid(uuid: string): Promise<MyAddress | null> {
     try {
       const path = buildQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`, [
-        ["access_token", token()],
+        ["access_token", Session.requireToken()],
       ]);
       const data = await http.get(path);
       this.setIdle();
@@ -104,7 +96,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
     try {
       const url = buildQuery(
         `${Api.baseURLByAreaCode}biz/api/adopt/getOutNoByOrderNo/${encodePathSegment(orderNo)}`,
-        [["access_token", token()]],
+        [["access_token", Session.requireToken()]],
       );
       // The shared client's headers and time-outs, without its envelope handling: the message is the answer.
       const version = await PlatformUtils.getAppVersion();
@@ -130,7 +122,9 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   /** Voids an order: -1 when the back end accepted it, null after a reported failure. */
   async failAdopt(purchase: NewPurchase): Promise<number | null> {
     try {
-      await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", token()]]), { data: purchase });
+      await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", Session.requireToken()]]), {
+        data: purchase,
+      });
       return -1;
     } catch (e) {
       this.setError(e, "");

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef, useState } from "react";
 import { showPopup, useRoute } from "../../core/navigator";
 import { RouteName } from "../../core/navigator/RouteName";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -9,7 +10,7 @@ import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AdoptDetailAgain, AdoptLocalAgain, storedUsername } from "../ordering";
+import { AdoptDetailAgain, AdoptLocalAgain } from "../ordering";
 import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
@@ -174,7 +175,7 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const guard = useRef(new TapGuard()).current;
   const start = (nature: number) =>
     guard.run(async () => {
-      const address = await model.getDefaultInfoByuuid(storedUsername());
+      const address = await model.getDefaultInfoByuuid(Session.username ?? "");
       const problem = addressProblem(address);
       if (problem !== null) {
         showAppToast(problem);

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
@@ -24,11 +24,6 @@ function withinRange(date: Date): Date {
   if (date < EARLIEST) return new Date(EARLIEST);
   if (date > LATEST) return new Date(LATEST);
   return date;
-}
-
-function storedUsername(): string | null {
-  const username = readStoredUser()?.username;
-  return typeof username === "string" ? username : null;
 }
 
 /** The form stays mounted while a voucher is made, so the name and the days are kept. */
@@ -158,7 +153,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
 
 /** "电子凭证": a purchase e-voucher of one supplier and range of days, saved to the album. */
 export function ViewEinvoice() {
-  const [username] = useState(storedUsername);
+  const [username] = useState(() => Session.username);
   return (
     <ProviderWidget
       create={() => new ElSearchMercantModel()}

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
-import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
+import { readStoredMap } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { EncryptionUtil } from "../../core/utils/EncryptionUtil";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
@@ -177,7 +178,7 @@ export function IdentityInfor({ chain }: { chain: OpeningChain }) {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    startIdentity(chain.record, readStoredUser()?.userType);
+    startIdentity(chain.record, Session.userType);
   }
   useEffect(() => chain.join(route), [chain, route]);
   return (

@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../core/navigator/types";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import type { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
@@ -26,13 +26,8 @@ export interface CheckOptions {
   onAccountQueried?: () => void;
 }
 
-function storedUsername(): string | null {
-  const name = readStoredUser()?.username;
-  return typeof name === "string" ? name : null;
-}
-
 function openRegisterOpening(route: RouteHandle): Promise<unknown> {
-  const username = storedUsername();
+  const username = Session.username;
   return route.push({ kind: "slide", build: () => <RegisterOpening username={username} /> });
 }
 

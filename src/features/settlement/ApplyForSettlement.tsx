@@ -2,8 +2,8 @@ import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo";
-import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -58,8 +58,7 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
   const [settleType, setSettleType] = useState<1 | 2>(1);
 
   const submit = () => {
-    const username = readStoredUser()?.username;
-    const customerId = typeof username === "string" ? username : "";
+    const customerId = Session.username ?? "";
     const ports = {
       transactionResult,
       openBankPage: (args: SettleMentWebArgs) =>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
@@ -23,11 +23,6 @@ export interface SettlementIndexListProps {
   supplyUuid: string;
   /** Set for the completed list ("payment/api/accountSettle"). */
   uuid: string;
-}
-
-function storedUsername(): string | null {
-  const name = readStoredUser()?.username;
-  return typeof name === "string" ? name : null;
 }
 
 interface RowProps {
@@ -133,7 +128,7 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
         if (m.isBusy) return <SkeletonList />;
         if (m.viewState === "error" && m.list.length === 0)
           return <PageErrorView onRetry={() => m.initData()} />;
-        const username = storedUsername();
+        const username = Session.username;
         return (
           <RefreshList model={m} className={styles.list}>
             {m.list.length === 0 ? (

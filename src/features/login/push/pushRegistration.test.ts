@@ -81,7 +81,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function startOn(platform: PlatformName, shellUser: Record<string, unknown> | null = user) {
+async function startOn(platform: PlatformName, shellUser: { username: string | null } | null = user) {
   vi.spyOn(PlatformInfo, "name").mockReturnValue(platform);
   await initPlatformState({ isMounted: () => true, user: shellUser, showDialog: (t) => dialogs.push(t) });
 }

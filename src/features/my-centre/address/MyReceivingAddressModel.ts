@@ -4,9 +4,10 @@ import { TokenManager } from "../../../core/net/TokenManager";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { PagedListModel } from "../PagedListModel";
 import { reportFailure } from "../reportFailure";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 const PATH = "biz/api/disaddressInfo";
 
@@ -19,7 +20,7 @@ export class MyReceivingAddressModel extends PagedListModel<MyAddress> {
   submitting = false;
 
   protected async loadPage(pageNum: number): Promise<MyAddress[]> {
-    this.username = storedUsername();
+    this.username = Session.username ?? "";
     const data = await http.get(
       withToken(PATH, [
         ["start", pageNum],
@@ -55,7 +56,7 @@ export class MyReceivingAddressModel extends PagedListModel<MyAddress> {
   }
 
   async updateMyAddress(address: MyAddress): Promise<1 | null> {
-    this.username = storedUsername();
+    this.username = Session.username ?? "";
     address.uuid = this.username;
     return this.send(() => http.put(withToken(PATH), { data: address }), true);
   }

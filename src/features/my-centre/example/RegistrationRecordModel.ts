@@ -1,13 +1,14 @@
 import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { PagedListModel } from "../PagedListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
 import { reportFailure } from "../reportFailure";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
 export class RegistrationRecordModel extends PagedListModel<ExampleStoreListDto> {
-  private readonly username = storedUsername();
+  private readonly username = Session.username ?? "";
   submitting = false;
   exampleActive: ExampleActive | null = null;
 

@@ -1,0 +1,3 @@
+export { Session } from "./Session";
+export { UserModel } from "./UserModel";
+export { UserModelContext, useUserModel } from "./useUserModel";
