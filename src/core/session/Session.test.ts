@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientFailure, UnauthorizedFailure } from "../net/ClientFailure";
 import { type ExpiredLogin, setExpiredLoginAction } from "../net/expiredLogin";
+import { failureText } from "../net/failureNotice";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { User } from "../records/User";
 import { StorageManager } from "../storage/StorageManager";
@@ -23,7 +24,10 @@ async function openStores(documents: Record<string, unknown>, token: string | nu
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   expired = [];
-  setExpiredLoginAction((e) => expired.push(e));
+  setExpiredLoginAction((e) => {
+    expired.push(e);
+    return true;
+  });
 });
 afterEach(() => {
   setExpiredLoginAction(null);
@@ -80,7 +84,7 @@ describe("Session", () => {
       // The failure an answer with code 401 gives: the login page explains, no toast repeats it.
       expect(failure).toBeInstanceOf(ClientFailure);
       expect((failure as ClientFailure).inner).toBeInstanceOf(UnauthorizedFailure);
-      expect((failure as ClientFailure).message).toBe("");
+      expect(failureText(failure)).toBeNull();
     }
     expect(expired).toEqual([{ clearLoginState: true }, { clearLoginState: true }]);
   });

@@ -1,6 +1,7 @@
 import { debugLog } from "../log";
 import { ClientFailure, UnauthorizedFailure } from "../net/ClientFailure";
 import { reportExpiredLogin } from "../net/expiredLogin";
+import { markAnnounced } from "../net/failureNotice";
 import { TokenManager } from "../net/TokenManager";
 import { User } from "../records/User";
 import { StorageManager } from "../storage/StorageManager";
@@ -13,8 +14,10 @@ const USER_KEY = "kUser";
  */
 function loginGone(what: string): never {
   debugLog(`no stored ${what}: the login has ended`);
-  reportExpiredLogin({ clearLoginState: true });
-  throw new ClientFailure("other", "", { inner: new UnauthorizedFailure(401) });
+  const inner = new UnauthorizedFailure(401);
+  const failure = new ClientFailure("other", String(inner), { inner });
+  if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
+  throw failure;
 }
 
 function readUser(): User | null {
