@@ -15,4 +15,4 @@ export const RouteName = {
   adoptLocalDetailPage: "adoptLocalDetailPage",
   auditFailed: "auditFailed",
   auditFailedDsh: "auditFailedDsh",
-};
+} as const;

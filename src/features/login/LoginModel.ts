@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
 import { RouteName } from "../../core/navigator/RouteName";
-import type { RouteHandle } from "../../core/navigator/types";
+import type { NamedRoute, RouteArgs, RouteHandle } from "../../core/navigator/types";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -112,14 +112,21 @@ export interface LoginFormPage {
  * Puts `name` in the login page's place (what is still open above it closes with it); does nothing
  * once the page has left the stack.
  */
-export function replaceLoginPage(route: RouteHandle, name: string, args?: unknown): boolean {
+export function replaceLoginPage<N extends NamedRoute>(
+  route: RouteHandle,
+  name: N,
+  ...args: RouteArgs<N>
+): boolean {
   if (!route.isActive) return false;
-  route.replaceWith(name, args).catch((e: unknown) => debugLog("route failed", name, e));
+  route.replaceWith(name, ...args).catch((e: unknown) => debugLog("route failed", name, e));
   return true;
 }
 
 /** The review route of a settled-in record, or null when its status leads nowhere. */
-export function settledRoute(record: Record<string, unknown>): { name: string; kinfo: KinfoDto } | null {
+export function settledRoute(record: Record<string, unknown>): {
+  name: typeof RouteName.tab | typeof RouteName.auditFailedDsh | typeof RouteName.auditFailed;
+  kinfo: KinfoDto;
+} | null {
   const status = record["status"];
   if (status !== 1 && status !== 0 && status !== 4) return null;
   let kinfo: KinfoDto;
@@ -205,5 +212,6 @@ export function routeBySettledRecord(record: Record<string, unknown> | null, rou
     new UserModel().clearUser();
     return;
   }
-  replaceLoginPage(route, target.name, target.name === RouteName.tab ? undefined : target.kinfo);
+  if (target.name === RouteName.tab) replaceLoginPage(route, target.name);
+  else replaceLoginPage(route, target.name, target.kinfo);
 }

@@ -146,7 +146,7 @@ function SettleForm({ model }: { model: ToSettledModel }) {
       }
       if (await model.addSettle()) {
         // The form gives way to the success page, so no back leads to a form that could send again.
-        if (route.isCurrent) void route.replace({ kind: "slide", build: () => <SuccessPage /> });
+        void route.replace({ kind: "slide", build: () => <SuccessPage /> });
       }
     } catch (error) {
       debugLog(error);

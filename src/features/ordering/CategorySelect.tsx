@@ -8,10 +8,11 @@ import { SkeletonList } from "../../core/widgets/SkeletonList";
 import styles from "./CategorySelect.module.css";
 import { CategorySelectModel } from "./CategorySelectModel";
 import type { WaresParentType } from "./records/goods";
+import type { OrderArgs } from "./SearchMercantPage";
 
 export interface CategorySelectProps {
   uuid: string;
-  param: Record<string, unknown>;
+  param: OrderArgs;
   nature: number | null;
   eName: string;
 }

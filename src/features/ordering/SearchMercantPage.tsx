@@ -23,7 +23,15 @@ const TITLES: Record<number, string> = {
 };
 
 /** The argument map of a merchant row; "goodsType" is added only when the row leads straight on. */
-export type OrderArgs = Record<string, unknown>;
+/** What a merchant row hands to the order pages (the goods type is added where it is known). */
+export interface OrderArgs {
+  uuid: string | null;
+  eName: string | null;
+  nature: number | null;
+  address: string | null;
+  phone: string | null;
+  goodsType?: string | null;
+}
 
 export function rowArguments(row: ManufacturerDto | MyCust, nature: number | null): OrderArgs {
   return {
@@ -36,7 +44,10 @@ export function rowArguments(row: ManufacturerDto | MyCust, nature: number | nul
 }
 
 /** Where a row tap leads: nothing, the category choice, or the named route of the order kind. */
-export function rowTarget(category: string | null, nature: number | null): "none" | "categories" | string {
+export function rowTarget(
+  category: string | null,
+  nature: number | null,
+): "none" | "categories" | typeof RouteName.adoptDetailPage | typeof RouteName.mercantGoodsPage {
   if (category === null || category === "") return "none";
   if (category.includes(",")) return "categories";
   if (nature === 1) return RouteName.adoptDetailPage;

@@ -186,7 +186,7 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
         await m.getBySettleNo(settleNo);
         return;
       case "passwordClosed":
-        if (outcome.value === true && route.isCurrent) {
+        if (outcome.value === true) {
           await route.replace({ kind: "slide", build: () => <MyRegister /> });
           return;
         }

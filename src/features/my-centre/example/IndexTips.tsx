@@ -4,7 +4,6 @@ import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { indentedParagraphs } from "../news/MyNewsModel";
 import { pageRoute, RegistrationSuccess } from "../pages";
-import { replacePage } from "../replacePage";
 import styles from "./example.module.css";
 import { RegistrationRecordModel } from "./RegistrationRecordModel";
 
@@ -17,10 +16,7 @@ export function IndexTips({ code }: { code: string }) {
       return;
     }
     if (await model.merchantRegistration(code)) {
-      replacePage(
-        route,
-        pageRoute(() => <RegistrationSuccess />),
-      );
+      void route.replace(pageRoute(() => <RegistrationSuccess />));
     }
   };
   return (
