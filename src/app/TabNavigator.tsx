@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, useEffect, useRef, useState } from "react";
 import { debugLog } from "../core/log";
 import { RouteName } from "../core/navigator/RouteName";
 import type { RouteHandle } from "../core/navigator/types";
@@ -11,6 +11,7 @@ import type { User } from "../core/records/User";
 import { Session } from "../core/session/Session";
 import { StorageManager } from "../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../core/widgets/Glyph";
+import { PageFrame } from "../core/widgets/pageRoute";
 import { showAppToast } from "../core/widgets/toast/AppToast";
 import { initPlatformState, showSystemMessage } from "../features/login/push/pushRegistration";
 import { getNewVersionAPP } from "../features/login/versionCheck";
@@ -47,14 +48,15 @@ export function preloadTabs(): void {
   }
 }
 
-const tabPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// Each tab is framed like a page: a tab that fails shows its error view, and the tab bar stays.
+const tabPage = (page: ReactNode) => <PageFrame>{page}</PageFrame>;
 
 const TABS: Record<TabKey, TabSpec> = {
   orders: {
     title: "订单",
     iconOn: Glyphs.ordersTabOn,
     iconOff: Glyphs.ordersTabOff,
-    page: () => <PurchasePage />,
+    page: () => tabPage(<PurchasePage />),
   },
   settlement: {
     title: "结算",

@@ -1,9 +1,9 @@
 import { lazy } from "react";
-import { NoAnimRouteBuilder, PageSuspense, startablePage } from "../../core/navigator/pageRoutes";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NamedRoute, RouteParams, RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
+import { NoAnimRouteBuilder, pageRoute, startablePage } from "../../core/widgets/pageRoute";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 
 // Every page after the first screen is its own chunk.
@@ -122,31 +122,19 @@ type RouteRow = (args: unknown) => RouteSpec;
  */
 export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteRow> = {
   "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
-  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage.Page /> }),
+  login: () => pageRoute(() => <LoginNewPage.Page />, "fullscreenDialog"),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SettledUpdatePage kinfo={kinfo} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SettledUpdatePage kinfo={kinfo} />);
   },
   auditFailedDsh: (args) => {
     const kinfo = kinfoArgument("auditFailedDsh", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SettledDshPage kinfo={kinfo} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SettledDshPage kinfo={kinfo} />);
   },
   searchMercantPage: (args) => {
     const map = argumentMap("searchMercantPage", args);
     const nature = map.nature ?? null;
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SearchMercantPage nature={nature} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SearchMercantPage nature={nature} />);
   },
   mercantGoodsPage: (args) => {
     const map = argumentMap("mercantGoodsPage", args);
@@ -158,11 +146,7 @@ export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteR
       address: map.address,
       phone: map.phone,
     };
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <MercantGoodsPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <MercantGoodsPage {...props} />);
   },
   adoptDetailPage: (args) => {
     const map = argumentMap("adoptDetailPage", args);
@@ -173,63 +157,30 @@ export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteR
       phone: map.phone,
       goodsType: map.goodsType,
     };
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <AdoptDetailPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <AdoptDetailPage {...props} />);
   },
   adoptLocalDetailPage: (args) => {
     const props = orderGoodsArgs("adoptLocalDetailPage", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <AdoptLocalPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <AdoptLocalPage {...props} />);
   },
   foreignMeatPage: (args) => {
     const props = orderGoodsArgs("foreignMeatPage", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <ForeignMeat {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <ForeignMeat {...props} />);
   },
 };
 
 if (WidgetLabPage) {
-  routeTable.widgetLab = (args) => ({
-    kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <WidgetLabPage args={args} />
-      </PageSuspense>
-    ),
-  });
+  routeTable.widgetLab = (args) => pageRoute(() => <WidgetLabPage args={args} />);
 }
 
 // Test build only: the records journeys open their pages as the order cards and the menu would.
 if (WIDGET_LAB) {
   const RecordsLab = lazy(() => import("../../features/orders/lab/RecordsLab"));
-  routeTable.recordsLab = (args) => ({
-    kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <RecordsLab args={args} />
-      </PageSuspense>
-    ),
-  });
+  routeTable.recordsLab = (args) => pageRoute(() => <RecordsLab args={args} />);
 }
 
 if (BankLabPage) {
-  routeTable.bankLab = () => ({
-    kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <BankLabPage />
-      </PageSuspense>
-    ),
-  });
+  routeTable.bankLab = () => pageRoute(() => <BankLabPage />);
 }
 
 /** Loads the code of a start page before the first render, so that it is drawn in the first pass. */

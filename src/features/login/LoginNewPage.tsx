@@ -1,7 +1,6 @@
 import { lazy, type ReactNode } from "react";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
-import { PageSuspense } from "../../core/navigator/pageRoutes";
 import { showAlertDialog } from "../../core/navigator/popups";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
@@ -18,6 +17,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import {
   acceptLocatedCity,
@@ -202,14 +202,7 @@ class LoginPageState extends ChangeNotifier {
       return;
     }
     // A second tap in the same frame finds the page already covered: the push is refused.
-    void this.route.push({
-      kind: "slide",
-      build: () => (
-        <PageSuspense>
-          <RemPassWord />
-        </PageSuspense>
-      ),
-    });
+    void this.route.push(pageRoute(() => <RemPassWord />));
   }
 
   onApply(): void {
@@ -254,14 +247,7 @@ class LoginPageState extends ChangeNotifier {
     prefs.setString("city", this.cityState.city);
     prefs.setString("areaCode", this.cityState.areaCode);
     if (!close()) return;
-    void this.route.push({
-      kind: "slide",
-      build: () => (
-        <PageSuspense>
-          <ToSettledPage />
-        </PageSuspense>
-      ),
-    });
+    void this.route.push(pageRoute(() => <ToSettledPage />));
   }
 
   /** The back key while the form is shown (none while "登录中" shows): twice within the window leaves the app. */
@@ -363,14 +349,7 @@ class LoginPageState extends ChangeNotifier {
   async gotoAddrList(via: "chip" | "gotoAddrList"): Promise<void> {
     await this.chooserGuard.run(async () => {
       const shown = this.cityState.city ?? "未知";
-      const chosen = await this.route.push<unknown>({
-        kind: "slide",
-        build: () => (
-          <PageSuspense>
-            <AddressSelectionPage city={shown} />
-          </PageSuspense>
-        ),
-      });
+      const chosen = await this.route.push<unknown>(pageRoute(() => <AddressSelectionPage city={shown} />));
       if (!this.alive || !(chosen instanceof City)) return;
       debugLog("切换城市成功：" + chosen.cityName);
       this.cityState = takeChosenCity(this.cityState, chosen, via);

@@ -1,5 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
-import type { RouteSpec } from "../../core/navigator/types";
+import { lazy } from "react";
 
 // Every page the my centre opens is a chunk of its own, loaded on the first tap.
 export const MyNews = lazy(() => import("./news/MyNews"));
@@ -31,7 +30,4 @@ export const CategorySelectMy = lazy(() =>
 export const PrintReceipt = lazy(() => import("../orders").then((m) => ({ default: m.PrintReceipt })));
 export const ViewEinvoice = lazy(() => import("../orders").then((m) => ({ default: m.ViewEinvoice })));
 
-/** An ordinary page route (slides in from the right) for a lazily loaded page. */
-export function pageRoute(build: () => ReactNode): RouteSpec {
-  return { kind: "slide", build: () => <Suspense fallback={null}>{build()}</Suspense> };
-}
+export { pageRoute } from "../../core/widgets/pageRoute";

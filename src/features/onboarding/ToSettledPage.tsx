@@ -8,6 +8,7 @@ import { UserModel } from "../../core/session/UserModel";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { YzmBot } from "../login";
 import {
@@ -146,7 +147,7 @@ function SettleForm({ model }: { model: ToSettledModel }) {
       }
       if (await model.addSettle()) {
         // The form gives way to the success page, so no back leads to a form that could send again.
-        void route.replace({ kind: "slide", build: () => <SuccessPage /> });
+        void route.replace(pageRoute(() => <SuccessPage />));
       }
     } catch (error) {
       debugLog(error);

@@ -9,6 +9,7 @@ import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { CategorySelect } from "./CategorySelect";
@@ -62,17 +63,19 @@ function Row({ row, last, nature }: { row: ManufacturerDto | MyCust; last: boole
     const target = rowTarget(row.category, nature);
     if (target === "none") return;
     if (target === "categories") {
-      void route.push({
-        kind: "noAnim",
-        build: () => (
-          <CategorySelect
-            uuid={row.uuid ?? ""}
-            param={args}
-            nature={nature}
-            eName={String(args.eName ?? "")}
-          />
+      void route.push(
+        pageRoute(
+          () => (
+            <CategorySelect
+              uuid={row.uuid ?? ""}
+              param={args}
+              nature={nature}
+              eName={String(args.eName ?? "")}
+            />
+          ),
+          "noAnim",
         ),
-      });
+      );
       return;
     }
     void route.pushNamed(target, { ...args, goodsType: row.category });

@@ -12,6 +12,7 @@ import {
   SkeletonList,
   showAppToast,
 } from "../../core/widgets";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BillInfoDetailsPage } from "./bill/BillInfoDetailsPage";
 import { BillModel } from "./bill/BillModel";
 import styles from "./bill/bill.module.css";
@@ -85,10 +86,7 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
     guard
       .run(() => {
         const uuid = Session.requireUsername();
-        return route.push({
-          kind: "slide",
-          build: () => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />,
-        });
+        return route.push(pageRoute(() => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />));
       })
       .catch((e: unknown) => debugLog("ticket detail not opened", e));
   };

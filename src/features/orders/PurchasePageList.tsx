@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, useRef, useState } from "react";
 import { showPopup, useRoute } from "../../core/navigator";
 import { RouteName } from "../../core/navigator/RouteName";
 import { Session } from "../../core/session/Session";
@@ -7,6 +7,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -19,10 +20,6 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
-
-function slide(page: () => React.ReactNode) {
-  return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
-}
 
 const NEW_ORDER_BUTTONS = [
   { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
@@ -61,7 +58,8 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const offers = cardOffers(row.status, nature);
   const orderNo = row.orderNo ?? "";
 
-  const openDetail = () => route.push(slide(() => <PurchaseDetailPage orderNo={orderNo} nature={nature} />));
+  const openDetail = () =>
+    route.push(pageRoute(() => <PurchaseDetailPage orderNo={orderNo} nature={nature} />));
 
   const tap = () => {
     if (offers.tap === "detail") {
@@ -70,7 +68,7 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
     }
     void detailGuard.run(async () => {
       const outNo = await model.getOutNoByOrderNo(orderNo);
-      if (outNo !== null) void route.push(slide(() => <ExWareHouseDetailsPage outNo={outNo} />));
+      if (outNo !== null) void route.push(pageRoute(() => <ExWareHouseDetailsPage outNo={outNo} />));
       else if (offers.tap === "outRecordElseDetail") void openDetail();
     });
   };
@@ -94,8 +92,8 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const reorder = async () => {
     const page =
       nature === 1
-        ? slide(() => <AdoptDetailAgain orderNo={orderNo} />)
-        : slide(() => <AdoptLocalAgain orderNo={orderNo} />);
+        ? pageRoute(() => <AdoptDetailAgain orderNo={orderNo} />)
+        : pageRoute(() => <AdoptLocalAgain orderNo={orderNo} />);
     await route.push(page);
     await model.refresh();
   };

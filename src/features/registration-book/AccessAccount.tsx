@@ -5,6 +5,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingSettleAccount } from "./BindingSettleAccount";
@@ -187,9 +188,7 @@ function AccessBody({
         <button
           type="button"
           className={styles.secondary}
-          onClick={() =>
-            void route.push({ kind: "slide", build: () => <BindingSettleAccount chain={chain} /> })
-          }
+          onClick={() => void route.push(pageRoute(() => <BindingSettleAccount chain={chain} />))}
         >
           绑定他行账户
         </button>

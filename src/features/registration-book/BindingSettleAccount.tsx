@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { EnterPlayValidation } from "./EnterPlayValidation";
@@ -98,7 +99,7 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
               customerName: record.customerName,
               operType: "1",
             })
-          : route.push<boolean>({ kind: "slide", build: () => <EnterPlayValidation info={record} /> });
+          : route.push<boolean>(pageRoute(() => <EnterPlayValidation info={record} />));
         void next.then((done) => chain.finish(done === true));
       } finally {
         model.isSubmitting = false;

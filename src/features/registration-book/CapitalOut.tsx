@@ -4,6 +4,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BankConfirmPage } from "./BankConfirmBody";
 import styles from "./home.module.css";
 import { CapitalOutModel } from "./homeModels";
@@ -63,9 +64,8 @@ export function CapitalOut({ info, balance }: { info: CscbRegisterInfo; balance:
         return;
       }
       setProblem(null);
-      const done = await route.push<boolean>({
-        kind: "slide",
-        build: () => (
+      const done = await route.push<boolean>(
+        pageRoute(() => (
           <CapitalOutWeb
             customerId={info.customerId}
             customerName={info.customerName}
@@ -73,8 +73,8 @@ export function CapitalOut({ info, balance }: { info: CscbRegisterInfo; balance:
             tradeAmount={checked.fen}
             accountNo={info.vacctNo}
           />
-        ),
-      });
+        )),
+      );
       if (done === true) route.pop(true);
     });
 

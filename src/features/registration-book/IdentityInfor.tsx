@@ -9,6 +9,7 @@ import { EncryptionUtil } from "../../core/utils/EncryptionUtil";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccessAccount } from "./AccessAccount";
@@ -76,7 +77,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
         ) : (
           <AccessAccount chain={chain} query={result} />
         );
-      void route.push({ kind: "slide", build: () => page }).then(() => model.setIdle());
+      void route.push(pageRoute(() => page)).then(() => model.setIdle());
     });
 
   if (model.isBusy) return <SkeletonList />;

@@ -5,6 +5,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountAndSecurity } from "./AccountAndSecurity";
@@ -36,10 +37,7 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
     const info = await new AccountUtilModel().getRegisterInfoByUuid();
     if (info === null) return;
     const balance = balanceArgument(vacct?.depositBalance);
-    const done = await route.push<boolean>({
-      kind: "slide",
-      build: () => <CapitalOut info={info} balance={balance} />,
-    });
+    const done = await route.push<boolean>(pageRoute(() => <CapitalOut info={info} balance={balance} />));
     if (done === true) {
       showAppToast("转出成功");
       await reload(model, false);
@@ -76,10 +74,7 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           <button type="button" onClick={() => openTransferIn(model.bankcardQuery?.cardList ?? [])}>
             资金转入
           </button>
-          <button
-            type="button"
-            onClick={() => void route.push({ kind: "slide", build: () => <AccountAndSecurity /> })}
-          >
+          <button type="button" onClick={() => void route.push(pageRoute(() => <AccountAndSecurity />))}>
             账户及安全
           </button>
         </div>
@@ -99,7 +94,7 @@ function Cards({
 }) {
   const query = model.bankcardQuery;
   const openCard = async (card: BankCard) => {
-    const done = await route.push<boolean>({ kind: "slide", build: () => <BankRemoveBinding card={card} /> });
+    const done = await route.push<boolean>(pageRoute(() => <BankRemoveBinding card={card} />));
     if (done === true) {
       showAppToast("解绑成功");
       await reload(model);
@@ -173,7 +168,7 @@ export function MyRegister(_props: { args?: unknown }) {
                 <button
                   type="button"
                   className={styles.action}
-                  onClick={() => void route.push({ kind: "slide", build: () => <BillTab /> })}
+                  onClick={() => void route.push(pageRoute(() => <BillTab />))}
                 >
                   交易明细
                 </button>

@@ -7,6 +7,7 @@ import { sendJson, startTestServer, type TestServer } from "../../core/net/testS
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
+import { PageFrame } from "../../core/widgets/pageRoute";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { checkRegistrationBook, openMyAccount } from "./checkRegistrationBook";
 import { EnterPlayValidation } from "./EnterPlayValidation";
@@ -32,7 +33,9 @@ function fakeRoute(results: unknown[] = []) {
   const pushed: ReactElement[] = [];
   const route = {
     push: async (spec: RouteSpec) => {
-      pushed.push(spec.build() as ReactElement);
+      // The page inside its frame.
+      const framed = spec.build() as ReactElement<{ children: ReactElement }>;
+      pushed.push(framed.type === PageFrame ? framed.props.children : framed);
       return results.shift();
     },
   } as unknown as RouteHandle;

@@ -1,6 +1,7 @@
 import type { RouteHandle } from "../../core/navigator/types";
 import { Session } from "../../core/session/Session";
 import type { TapGuard } from "../../core/view-state/TapGuard";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { TOO_FAST } from "./bookConstants";
@@ -28,7 +29,7 @@ export interface CheckOptions {
 
 function openRegisterOpening(route: RouteHandle): Promise<unknown> {
   const username = Session.username;
-  return route.push({ kind: "slide", build: () => <RegisterOpening username={username} /> });
+  return route.push(pageRoute(() => <RegisterOpening username={username} />));
 }
 
 /** The first virtual account's status; an account without any virtual account has none. */
@@ -62,7 +63,7 @@ export async function checkRegistrationBook(
     case "03": {
       const info = await new AccountUtilModel().getRegisterInfoByUuid();
       if (info === null) return { kind: "queryFailed" };
-      const value = await route.push({ kind: "slide", build: () => <EnterPlayValidation info={info} /> });
+      const value = await route.push(pageRoute(() => <EnterPlayValidation info={info} />));
       return { kind: "verificationClosed", value };
     }
     case "04": {
@@ -110,5 +111,5 @@ export async function openMyAccount(route: RouteHandle, guard: TapGuard): Promis
   } finally {
     guard.release();
   }
-  if (opensHome(outcome)) await route.push({ kind: "slide", build: () => <MyRegister /> });
+  if (opensHome(outcome)) await route.push(pageRoute(() => <MyRegister />));
 }

@@ -8,6 +8,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { MyRegister } from "../registration-book";
@@ -62,7 +63,7 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
     const ports = {
       transactionResult,
       openBankPage: (args: SettleMentWebArgs) =>
-        route.push<unknown>({ kind: "slide", build: () => <SettleMentWeb {...args} /> }),
+        route.push<unknown>(pageRoute(() => <SettleMentWeb {...args} />)),
     };
     model
       .submit(settleNo, customerId, { weights, photos, total, settleType }, ports)
@@ -187,7 +188,7 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
         return;
       case "passwordClosed":
         if (outcome.value === true) {
-          await route.replace({ kind: "slide", build: () => <MyRegister /> });
+          await route.replace(pageRoute(() => <MyRegister />));
           return;
         }
         route.pop();

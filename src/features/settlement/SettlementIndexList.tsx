@@ -6,6 +6,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { ApplyForSettlement } from "./ApplyForSettlement";
@@ -92,10 +93,9 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
   const settle = (model: SettlementModel, row: Settle) => {
     if (type !== "1") return;
     void guard.run(async () => {
-      const result = await route.push<unknown>({
-        kind: "slide",
-        build: () => <ApplyForSettlement settleNo={row.settleNo ?? ""} status={1} />,
-      });
+      const result = await route.push<unknown>(
+        pageRoute(() => <ApplyForSettlement settleNo={row.settleNo ?? ""} status={1} />),
+      );
       if (result === true) await model.refresh();
     });
   };
@@ -104,9 +104,8 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
     const target = detailsTarget(row, type);
     void guard
       .run(() =>
-        route.push({
-          kind: "slide",
-          build: () => (
+        route.push(
+          pageRoute(() => (
             <SettlementDetails
               settleNo={target.settleNo}
               status={target.mode}
@@ -114,8 +113,8 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
               stampIcon={view.stamp?.code ?? null}
               stampColor={view.stamp?.color ?? null}
             />
-          ),
-        }),
+          )),
+        ),
       )
       .catch((e: unknown) => debugLog("settlement details failed", e));
   };
