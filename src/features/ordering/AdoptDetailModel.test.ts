@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fixtureClient } from "../../../fixture-backend/client";
 import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
 import { TextController } from "../../core/view-state/TextController";
 import {
   fixtureLogin,
-  fixtureUrl,
   freshSession,
   journalMark,
+  journalSince,
   useFixtureBase,
 } from "../../testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
@@ -27,9 +26,9 @@ beforeEach(async () => {
   await freshSession(session);
 });
 
-async function sent(mark: number, path: string) {
-  const all = await fixtureClient(fixtureUrl()).journal(path);
-  return all.filter((e) => e.seq > mark);
+/** This test's own requests: other files send to the same fixture at the same time, with their own logins. */
+function sent(mark: number, path: string) {
+  return journalSince(mark, path, "access_token", session.token);
 }
 
 const texts = (...values: string[]) => values.map((v) => new TextController(v));
