@@ -210,3 +210,28 @@ test("the date sheet returns the chosen day; cancel and a tap outside return not
   await expect(lab.getByTestId("lab-confirms")).toHaveText("1");
   await expect(lab.getByTestId("lab-changes")).toHaveText("2024-02-29 08:30");
 });
+
+test("a page that fails while it draws keeps its app bar and 重试; the page below stays", async ({
+  page,
+}) => {
+  await openLab(page);
+  const lab = page.locator('[data-page="WidgetLabPage"]');
+  await lab.getByRole("button", { name: "页面出错" }).tap();
+
+  const failed = page.locator('[data-page-failed="true"]');
+  await expect(failed.getByRole("heading", { name: "Widget lab" })).toBeVisible();
+  await expect(failed.getByText("加载失败")).toBeVisible();
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/page-failed.png` });
+
+  // 重试 draws the page afresh.
+  await failed.getByRole("button", { name: "重试" }).tap();
+  await expect(lab.getByRole("button", { name: "页面出错" })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+
+  // The bar's arrow closes the failed page onto the login page as it was.
+  await lab.getByRole("button", { name: "页面出错" }).tap();
+  await failed.getByRole("button", { name: "返回" }).tap();
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
