@@ -16,15 +16,8 @@ import {
 } from "./einvoice/ElSearchMercantModel";
 import styles from "./einvoice/ViewEinvoice.module.css";
 
-// The picker's range.
-const EARLIEST = new Date(1990, 0, 1);
-const LATEST = new Date(2050, 11, 31, 23, 59, 59);
-
-function withinRange(date: Date): Date {
-  if (date < EARLIEST) return new Date(EARLIEST);
-  if (date > LATEST) return new Date(LATEST);
-  return date;
-}
+/** The years the date wheels offer: 1990-01-01 to 2050-12-31. */
+export const VOUCHER_YEARS = { first: 1990, last: 2050 } as const;
 
 function storedUsername(): string | null {
   const username = readStoredUser()?.username;
@@ -61,7 +54,8 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
     MyPicker.showPicker({
       current,
       onChange: (date) => debugLog(`change ${shownDay(date)}`),
-      onConfirm: (date) => store(withinRange(date)),
+      onConfirm: store,
+      years: VOUCHER_YEARS,
     });
 
   const generate = () =>
