@@ -13,6 +13,7 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import styles from "./ForeignMeat.module.css";
 import { ForeignMeatForm, MAX_PHOTOS, TICKET_FOUND, type TicketRow } from "./ForeignMeatForm";
+import { SupplierBand } from "./parts/SupplierBand";
 import type { WaresConsumerInfo } from "./records/goods";
 
 /** The route's arguments: the supplier and the cart of the goods page ("nature" is dropped). */
@@ -22,15 +23,6 @@ export interface ForeignMeatArgs {
   address?: string | null;
   phone?: string | null;
   checkList?: readonly WaresConsumerInfo[] | null;
-}
-
-function Logo() {
-  return (
-    <svg className={styles.logo} viewBox="0 0 44 44" aria-hidden="true">
-      <rect width="44" height="44" rx="10" fill="#b72a20" />
-      <path d="M12 30V14h5l5 8 5-8h5v16h-4.5V21.5L22 29l-5.5-7.5V30Z" fill="#fff" />
-    </svg>
-  );
 }
 
 interface BodyProps {
@@ -132,13 +124,7 @@ function ForeignMeatBody({ model, args }: BodyProps) {
 
   return (
     <>
-      <div className={styles.head}>
-        <Logo />
-        <div className={styles.supplier}>
-          <div className={styles.eName}>{args.eName}</div>
-          <div className={styles.address}>{args.address}</div>
-        </div>
-      </div>
+      <SupplierBand name={args.eName ?? null} address={args.address ?? null} />
       <div className={styles.body}>
         <section className={styles.card} aria-label="申报商品">
           {form.checkList.map((item, i) => (
