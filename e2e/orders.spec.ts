@@ -361,6 +361,9 @@ test("a failed first load offers 重试; the detail's photos open the gallery", 
     "59668",
   );
   await expect(detail.getByText("(KG)").first()).toBeVisible();
+  // The weights as the back end sent them: 12.0 and 100.0.
+  await expect(detail.getByText("12.0", { exact: true })).toBeVisible();
+  await expect(detail.getByText("100.0", { exact: true })).toBeVisible();
   const tickets = detail.getByTestId("photos-动物检疫票").getByRole("button");
   await expect(tickets).toHaveCount(3);
   await tickets.nth(2).click();

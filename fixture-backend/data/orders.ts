@@ -300,7 +300,7 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
           waresName,
           spec,
           amount: type === 2 ? [12.5, 3, 8][j % 3] : null,
-          weight: type === 3 ? [120, 86.5][j % 2] : null,
+          weight: type === 3 ? [12.0, 100.0][j % 2] : null,
           remark: type === 2 && j === 0 && i % 2 === 0 ? "要新鲜的" : "",
         }));
   const photos = type === 3 || i === 0;

@@ -55,7 +55,11 @@ export class MyDatePickerModel extends ChangeNotifier {
     this.firstYearIndex = years ? years.first - now.getFullYear() : -YEAR_BEFORE;
     this.lastYearIndex = years ? years.last - now.getFullYear() : YEAR_AFTER;
     // An initial year outside the wheel shows the wheel's nearest end.
-    this.yearIndex = clamp(initial.getFullYear() - now.getFullYear(), this.firstYearIndex, this.lastYearIndex);
+    this.yearIndex = clamp(
+      initial.getFullYear() - now.getFullYear(),
+      this.firstYearIndex,
+      this.lastYearIndex,
+    );
     this.monthIndex = initial.getMonth();
     this.dayIndex = initial.getDate() - 1;
     this.hour = initial.getHours();
