@@ -4,8 +4,8 @@ import { formatReal } from "../../core/records/formatReal";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
-import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
-import { SLAUGHTER_AMOUNT_REFUSED, SlaughterForm } from "./AdoptDetailPage";
+import { AdoptDetailModel, readDecimal } from "./AdoptDetailModel";
+import { checkSlaughterAmount, SlaughterForm } from "./AdoptDetailPage";
 import { loadEarlierOrder, OrderPage, type OrderPhase, submitOrder } from "./parts/orderForm";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 import { storedUsername } from "./storedUser";
@@ -42,7 +42,8 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
       form.guard,
       m,
       () => {
-        if (!isPositiveAmount(form.amount.text)) return SLAUGHTER_AMOUNT_REFUSED;
+        const refusal = checkSlaughterAmount(form.amount.text);
+        if (refusal !== null) return refusal;
         // No page collects consignee addresses, so split-ticket orders cannot be repeated here.
         if (order.devideType === 2 && m.devideAddressList.length === 0) return "如要分票请添加收货地址!";
         return null;

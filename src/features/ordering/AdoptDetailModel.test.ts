@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fixtureClient } from "../../../fixture-backend/client";
 import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
 import { TextController } from "../../core/view-state/TextController";
 import {
   fixtureLogin,
-  fixtureUrl,
   freshSession,
   journalMark,
+  journalSince,
   useFixtureBase,
 } from "../login/testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
@@ -27,10 +26,8 @@ beforeEach(async () => {
   await freshSession(session);
 });
 
-async function sent(mark: number, path: string) {
-  const all = await fixtureClient(fixtureUrl()).journal(path);
-  return all.filter((e) => e.seq > mark);
-}
+// Other test files use the same fixture at the same time: only this test's own token counts.
+const sent = (mark: number, path: string) => journalSince(mark, path, "access_token", session.token);
 
 const texts = (...values: string[]) => values.map((v) => new TextController(v));
 const item = (id: number, typeId: number) => new WaresConsumerInfo({ id, typeId });

@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
 import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
+import { digitsRefusal, wholeRefusal } from "./bounds";
 import { AddressCard, GoodsLine, newOrderPhase, OrderPage, submitOrder } from "./parts/orderForm";
 import { storedUsername } from "./storedUser";
 
@@ -16,6 +17,12 @@ export interface AdoptDetailPageProps {
 }
 
 export const SLAUGHTER_AMOUNT_REFUSED = "代宰数量必须大于0";
+
+/** The slaughter quantity: a whole number of head above 0, at most 8 digits. */
+export function checkSlaughterAmount(text: string): string | null {
+  if (!isPositiveAmount(text)) return SLAUGHTER_AMOUNT_REFUSED;
+  return wholeRefusal(text, "代宰数量") ?? digitsRefusal(text, "代宰数量");
+}
 
 /** The slaughter form: the owner card holding one line of whole animals with quantity and remark. */
 export function SlaughterForm({
@@ -53,7 +60,7 @@ export function AdoptDetailPage({ uuid, eName, address, goodsType }: AdoptDetail
     submitOrder(
       form.guard,
       m,
-      () => (isPositiveAmount(form.amount.text) ? null : SLAUGHTER_AMOUNT_REFUSED),
+      () => checkSlaughterAmount(form.amount.text),
       () =>
         m.doSaveAdopInfo(
           goodsType ?? null,

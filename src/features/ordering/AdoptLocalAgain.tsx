@@ -55,7 +55,7 @@ export function AdoptLocalAgain({ orderNo }: { orderNo: string }) {
     void submitOrder(
       form.guard,
       m,
-      () => checkLocalAmounts(form.amounts),
+      () => checkLocalAmounts(form.amounts, goods),
       () =>
         m.doSaveLocalAdopInfo(order.supplyUuid, form.adoptUuid, {
           isDevide: order.isDevide,

@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { TextController } from "../../core/view-state/TextController";
 import { AdoptDetailModel, isPositiveAmount } from "./AdoptDetailModel";
+import { digitsRefusal } from "./bounds";
 import {
   AddressCard,
   ControllerField,
@@ -18,10 +19,21 @@ import { storedUsername } from "./storedUser";
 
 export const LOCAL_AMOUNT_REFUSED = "采购商品的数量必须大于0";
 
-/** The amounts of the goods lines, in order: the first that is empty or not above 0 refuses. */
-export function checkLocalAmounts(amounts: readonly TextController[]): string | null {
+/**
+ * The amounts of the goods lines, in order: the first that is empty or not above 0 refuses, then
+ * the first with more than 8 digits before its point, named by its goods.
+ */
+export function checkLocalAmounts(
+  amounts: readonly TextController[],
+  goods: readonly WaresConsumerInfo[],
+): string | null {
   if (amounts.length === 0) return "请先选择商品信息!";
-  return amounts.every((a) => isPositiveAmount(a.text)) ? null : LOCAL_AMOUNT_REFUSED;
+  if (!amounts.every((a) => isPositiveAmount(a.text))) return LOCAL_AMOUNT_REFUSED;
+  for (const [i, a] of amounts.entries()) {
+    const refusal = digitsRefusal(a.text, `${goods[i]?.waresName ?? ""}采购数量`);
+    if (refusal !== null) return refusal;
+  }
+  return null;
 }
 
 export interface LocalForm {
@@ -96,7 +108,7 @@ export function AdoptLocalPage({ uuid, eName, address, checkList }: AdoptLocalPa
     submitOrder(
       form.guard,
       m,
-      () => checkLocalAmounts(form.amounts),
+      () => checkLocalAmounts(form.amounts, goods),
       () =>
         m.doSaveLocalAdopInfo(uuid ?? null, form.adoptUuid, {
           isDevide: 2,

@@ -4,6 +4,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { TextController } from "../../core/view-state/TextController";
 import { type ForeignMeatSaveOptions, isPositiveAmount } from "./AdoptDetailModel";
+import { digitsRefusal } from "./bounds";
 import type { WaresConsumerInfo } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 
@@ -152,6 +153,10 @@ export class ForeignMeatForm extends ChangeNotifier {
   /** The first refusal of the declaration, or null when it may be sent. */
   refusal(): string | null {
     if (!this.weightController.every((c) => isPositiveAmount(c.text))) return "申报商品的重量必须大于0";
+    for (const [i, c] of this.weightController.entries()) {
+      const refusal = digitsRefusal(c.text, `${this.checkList[i]?.waresName ?? ""}重量`);
+      if (refusal !== null) return refusal;
+    }
     if (this.certList.length === 0) return "请上传肉品合格证！";
     if (this.ticketList.length === 0) return "请上传动物检疫票！";
     if (this.certList.length !== this.ticketList.length)
@@ -160,6 +165,10 @@ export class ForeignMeatForm extends ChangeNotifier {
     if (this.ticketList.length > MAX_PHOTOS) return "动物检疫票最多上传8张！";
     if (this.rows.some((r) => r.number.text.trim() === "")) return "请输入动物检疫票号码";
     if (this.rows.some((r) => r.weight.text === "")) return "请输入动物检疫票重量";
+    for (const r of this.rows) {
+      const refusal = digitsRefusal(r.weight.text, "动物检疫票重量");
+      if (refusal !== null) return refusal;
+    }
     const goods = twoDecimals(this.weightController.map((c) => Number(c.text)));
     const tickets = twoDecimals(this.rows.map((r) => Number(r.weight.text)));
     if (goods !== tickets) return "动物检疫票重量之和必须与申报商品的重量之和相等";

@@ -5,6 +5,7 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { readStoredUser } from "../../../core/records/storedRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
+import { digitsRefusal } from "../../ordering";
 import { storedNickname, storedUsername } from "../merchantIdentity";
 import { BillTabRodu } from "./BillTabRodu";
 
@@ -46,8 +47,9 @@ export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
   async savePrintReceiptInfo(money: string): Promise<boolean> {
     const amount = this.paidMoney ?? money;
     const parsed = parseYuan(amount);
-    if (!parsed.ok) {
-      showAppToast(parsed.reason);
+    const refusal = parsed.ok ? digitsRefusal(amount, "小票金额") : parsed.reason;
+    if (refusal !== null) {
+      showAppToast(refusal);
       return false;
     }
     this.setBusy();
