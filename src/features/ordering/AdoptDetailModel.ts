@@ -124,7 +124,10 @@ export class AdoptDetailModel extends ViewStateModel {
   }
 
   /** The quarantine-ticket number check; a non-empty "resList" in the answer flags the number. */
-  async ticketNumExamine(quarantineNo: string): Promise<PurchaseDetails | null> {
+  async ticketNumExamine(
+    quarantineNo: string,
+    opts: { silent?: boolean } = {},
+  ): Promise<PurchaseDetails | null> {
     try {
       const path = buildQuery("biz/api/adopt/ticketNumExamine", [
         ["access_token", requireToken()],
@@ -135,7 +138,7 @@ export class AdoptDetailModel extends ViewStateModel {
       return answer;
     } catch (e) {
       this.setIdle();
-      this.setError(e);
+      if (!opts.silent) this.setError(e);
       return null;
     }
   }

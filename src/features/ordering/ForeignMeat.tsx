@@ -12,7 +12,7 @@ import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import styles from "./ForeignMeat.module.css";
-import { ForeignMeatForm, MAX_PHOTOS, TICKET_FOUND, type TicketRow } from "./ForeignMeatForm";
+import { CHECK_FAILED, ForeignMeatForm, MAX_PHOTOS, type TicketRow } from "./ForeignMeatForm";
 import { SupplierBand } from "./parts/SupplierBand";
 import type { WaresConsumerInfo } from "./records/goods";
 
@@ -31,7 +31,9 @@ interface BodyProps {
 }
 
 function ForeignMeatBody({ model, args }: BodyProps) {
-  const [form] = useState(() => new ForeignMeatForm(args.checkList ?? [], (n) => model.ticketNumExamine(n)));
+  const [form] = useState(
+    () => new ForeignMeatForm(args.checkList ?? [], (n, silent) => model.ticketNumExamine(n, { silent })),
+  );
   useListenable(form);
   const route = useRoute();
   const guard = useRef(new TapGuard());
@@ -48,8 +50,11 @@ function ForeignMeatBody({ model, args }: BodyProps) {
       model.notifyListeners();
       try {
         // A number edited since its check is checked now, so no unchecked number goes as found;
-        // a failed check has been reported by the model and stops the save.
-        if (!(await form.ensureChecked())) return;
+        // a check that could not be made stops this save, and the next tap tries again.
+        if (!(await form.ensureChecked())) {
+          showAppToast(CHECK_FAILED);
+          return;
+        }
         const adoptUuid = readStoredUser()?.username;
         const saved = await model.doSaveForeignMeatInfo(
           form.saveOptions(args.uuid ?? "", typeof adoptUuid === "string" ? adoptUuid : ""),
@@ -81,7 +86,7 @@ function ForeignMeatBody({ model, args }: BodyProps) {
             onFocus={() => debugLog(`${i}得到焦点`)}
             onBlur={() => form.onNumberBlur(row)}
           />
-          {row.status !== TICKET_FOUND && (
+          {form.warns(row) && (
             <div className={styles.warning} data-ticket-warning={i}>
               <Glyph code={Glyphs.notice} size={14} color="#FF6600" />
               <span>系统未检测到该号码,请确认是否正确</span>

@@ -13,7 +13,11 @@ export const TICKET_FOUND = 7;
 export const TICKET_NOT_FOUND = 8;
 export const MAX_PHOTOS = 8;
 
-export type TicketExamine = (quarantineNo: string) => Promise<PurchaseDetails | null>;
+/** A check of one number: the answer, or null when the check could not be made (silent: say nothing). */
+export type TicketExamine = (quarantineNo: string, silent: boolean) => Promise<PurchaseDetails | null>;
+
+/** What the declaration says when a number could not be checked before the save. */
+export const CHECK_FAILED = "检疫票号码校验失败，请稍后重试";
 
 let nextRowId = 1;
 
@@ -25,6 +29,8 @@ export class TicketRow {
   status = TICKET_FOUND;
   /** The number text the status was last set for; null before the first answer. */
   checkedNumber: string | null = null;
+  /** The last check of this number could not be made: the row warns until a check answers. */
+  checkFailed = false;
   /** The check of this number text that is still running. */
   inflight: { number: string; done: Promise<void> } | null = null;
 }
@@ -123,30 +129,39 @@ export class ForeignMeatForm extends ChangeNotifier {
     if (row.number.text.trim() !== "") void this.check(row);
   }
 
+  /** The row shows its warning: the number was not found, or could not be checked. */
+  warns(row: TicketRow): boolean {
+    return row.status !== TICKET_FOUND || row.checkFailed;
+  }
+
   /**
    * Asks the back end about the row's number. The answer counts only for that row while it is still
-   * shown and its number has not changed since; a failed check leaves the status as it was.
+   * shown and its number has not changed since. A check that could not be made keeps the status and
+   * shows the row's warning; an answer without "resList" counts as checked with the status unchanged.
    */
-  check(row: TicketRow): Promise<void> {
+  check(row: TicketRow, silent = false): Promise<void> {
     const number = row.number.text;
     if (row.inflight?.number === number) return row.inflight.done;
-    const done = this.examine(number).then((answer) => {
+    const done = this.examine(number, silent).then((answer) => {
       if (row.inflight?.number === number) row.inflight = null;
       if (!this.rows.includes(row) || row.number.text !== number) return;
+      row.checkFailed = answer === null;
       const resList = answer?.resList;
-      if (!Array.isArray(resList)) return;
-      row.status = resList.length > 0 ? TICKET_NOT_FOUND : TICKET_FOUND;
-      row.checkedNumber = number;
+      if (Array.isArray(resList)) row.status = resList.length > 0 ? TICKET_NOT_FOUND : TICKET_FOUND;
+      if (answer !== null) row.checkedNumber = number;
       this.notifyListeners();
     });
     row.inflight = { number, done };
     return done;
   }
 
-  /** Checks every number not checked since its last edit; true when every row's status is current. */
+  /**
+   * Checks, without a message of its own, every number not checked since its last edit; true when
+   * every row's status is current, false when a check could not be made (the page says `CHECK_FAILED`).
+   */
   async ensureChecked(): Promise<boolean> {
     const open = this.rows.filter((r) => r.checkedNumber !== r.number.text);
-    await Promise.all(open.map((r) => this.check(r)));
+    await Promise.all(open.map((r) => this.check(r, true)));
     return this.rows.every((r) => r.checkedNumber === r.number.text);
   }
 
