@@ -1,11 +1,10 @@
-import { Fragment, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
-import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -15,6 +14,7 @@ import styles from "./ForeignMeat.module.css";
 import { CHECK_FAILED, ForeignMeatForm, MAX_PHOTOS, type TicketRow } from "./ForeignMeatForm";
 import { SupplierBand } from "./parts/SupplierBand";
 import type { WaresConsumerInfo } from "./records/goods";
+import { storedUsername } from "./storedUser";
 
 /** The route's arguments: the supplier and the cart of the goods page ("nature" is dropped). */
 export interface ForeignMeatArgs {
@@ -36,38 +36,27 @@ function ForeignMeatBody({ model, args }: BodyProps) {
   );
   useListenable(form);
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   const submit = () =>
-    guard.current.run(async () => {
-      model.notifyListeners();
+    void guard.run(async () => {
       const refusal = form.refusal();
       if (refusal !== null) {
         showAppToast(refusal);
         return;
       }
-      model.isSubmitting = true;
-      model.notifyListeners();
-      try {
-        // A number edited since its check is checked now, so no unchecked number goes as found;
-        // a check that could not be made stops this save, and the next tap tries again.
-        if (!(await form.ensureChecked())) {
-          showAppToast(CHECK_FAILED);
-          return;
-        }
-        const adoptUuid = readStoredUser()?.username;
-        const saved = await model.doSaveForeignMeatInfo(
-          form.saveOptions(args.uuid ?? "", typeof adoptUuid === "string" ? adoptUuid : ""),
-        );
-        if (saved) {
-          showAppToast("订单提交成功!");
-          route.closeWithBelow(2, true);
-        } else {
-          showAppToast("订单提交失败!");
-        }
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
+      // A number edited since its check is checked now, so no unchecked number goes as found;
+      // a check that could not be made stops this save, and the next tap tries again.
+      if (!(await form.ensureChecked())) {
+        showAppToast(CHECK_FAILED);
+        return;
+      }
+      const saved = await model.doSaveForeignMeatInfo(form.saveOptions(args.uuid ?? "", storedUsername()));
+      if (saved) {
+        showAppToast("订单提交成功!");
+        route.closeWithBelow(2, true);
+      } else {
+        showAppToast("订单提交失败!");
       }
     });
 
@@ -207,7 +196,13 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         </div>
       </div>
       <div className={styles.bar}>
-        <button type="button" className={styles.submit} data-saving={model.isSubmitting} onClick={submit}>
+        <button
+          type="button"
+          className={styles.submit}
+          data-saving={guard.busy}
+          aria-busy={guard.busy}
+          onClick={submit}
+        >
           提交订单
         </button>
       </div>

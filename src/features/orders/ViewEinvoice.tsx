@@ -3,7 +3,7 @@ import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
 import { MyPicker } from "../../core/widgets/date-picker";
 import { hideKeyboardOnTap } from "../../core/widgets/focus";
@@ -31,7 +31,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
   const [name, setName] = useState("");
   const [supplyUuid, setSupplyUuid] = useState<string | null>(null);
   const [overlayOpen, setOverlayOpen] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useSubmitGuard();
 
   const suggestions = (model.supplierList ?? []).filter((s) => matchesSupplier(s, name.trim()));
 
@@ -141,7 +141,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
             <span>结束时间</span>
             <span data-testid="end-date">{shownDay(endDateTime)}</span>
           </button>
-          <button type="button" className={styles.submit} onClick={generate}>
+          <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={generate}>
             生成凭证并保存
           </button>
         </div>
