@@ -73,7 +73,7 @@ describe("SavePicturesToAlbums.saveImage", () => {
 
   it("a refused permission saves nothing and says 图片保存失败", async () => {
     const { layer } = fakeAlbum("denied");
-    layer.requestPermission.mockResolvedValueOnce("denied");
+    layer.requestPermission.mockImplementationOnce(async () => "denied" as "granted");
     await SavePicturesToAlbums.saveImage(ADDRESS);
     expect(layer.loadPicture).not.toHaveBeenCalled();
     expect(currentAppToasts()).toEqual(["图片保存失败"]);

@@ -19,11 +19,16 @@ export function AdoptDetailAgain({ orderNo }: { orderNo: string }) {
           input.remark.text = order.consumerRemark ?? "";
           return true;
         },
-        supplier: () => ({ name: earlier.order?.supplyEName ?? null, address: earlier.order?.supplyAdress ?? null }),
+        supplier: () => ({
+          name: earlier.order?.supplyEName ?? null,
+          address: earlier.order?.supplyAdress ?? null,
+        }),
         goods: () => ({ name: "代宰白条(猪胴体)", unit: "头" }),
         // No page collects consignee addresses, so split-ticket orders cannot be repeated here.
         check: (m) =>
-          earlier.order?.devideType === 2 && m.devideAddressList.length === 0 ? "如要分票请添加收货地址!" : null,
+          earlier.order?.devideType === 2 && m.devideAddressList.length === 0
+            ? "如要分票请添加收货地址!"
+            : null,
         save: (m, amount, remark) => {
           const order = earlier.order as PurchaseDetails;
           return m.doSaveAdopInfo(order.goodsType, order.supplyUuid, m.uuid, order.isDevide, amount, remark, {

@@ -38,9 +38,15 @@ export function AdoptLocalAgain({ orderNo }: { orderNo: string }) {
           earlier.order = order;
           return true;
         },
-        supplier: () => ({ name: earlier.order?.supplyEName ?? null, address: earlier.order?.supplyAdress ?? null }),
+        supplier: () => ({
+          name: earlier.order?.supplyEName ?? null,
+          address: earlier.order?.supplyAdress ?? null,
+        }),
         unitFallback: "KG",
-        order: () => ({ supplyUuid: earlier.order?.supplyUuid ?? null, isDevide: earlier.order?.isDevide ?? null }),
+        order: () => ({
+          supplyUuid: earlier.order?.supplyUuid ?? null,
+          isDevide: earlier.order?.isDevide ?? null,
+        }),
         close: (route) => route.pop(true),
       }}
     />

@@ -13,8 +13,8 @@ import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { AdoptDetailModel } from "../AdoptDetailModel";
 import { type DisaddressInfo, displayName } from "../records/goods";
 import type { PurchaseDetails } from "../records/PurchaseDetails";
-import styles from "./orderForm.module.css";
 import { storedUsername } from "../storedUser";
+import styles from "./orderForm.module.css";
 import { SupplierBand } from "./SupplierBand";
 
 /** The submit caption: the supplier's order cut-off time is shown, never checked. */

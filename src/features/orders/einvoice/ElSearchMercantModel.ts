@@ -66,17 +66,15 @@ export class ElSearchMercantModel extends ViewStateModel {
     return (this.supplierList ?? []).find((s) => matchesSupplier(s, text)) ?? null;
   }
 
-  /** The voucher; a failure is said, leaves the form as it was (idle) and yields null. */
+  /** The voucher; a failure is said, keeps the earlier voucher and yields null (the form comes back). */
   async getInfo(voucher: TicketVoucherRodu): Promise<TicketVoucherRodu | null> {
     this.setBusy();
-    const answer = await this.attempt(
-      () =>
-        http.postRecord(
-          buildQuery("biz/api/ticketVoucher/getInfo", [["access_token", TokenManager.accessToken]]),
-          TicketVoucherRodu,
-          { data: voucher },
-        ),
-      { failState: "idle" },
+    const answer = await this.attempt(() =>
+      http.postRecord(
+        buildQuery("biz/api/ticketVoucher/getInfo", [["access_token", TokenManager.accessToken]]),
+        TicketVoucherRodu,
+        { data: voucher },
+      ),
     );
     if (answer === null) return null;
     this.ticketVoucher = answer;
