@@ -113,7 +113,7 @@ test("a failed totals request fails the first page, which offers 重试; a type 
   await expect(list.getByTestId("ticket-card")).toHaveCount(0);
   await list.getByRole("button", { name: "重试" }).click();
   await expect(list.getByTestId("ticket-card")).toHaveCount(2);
-  await expect(list.getByTestId("ticket-totals")).toContainText("530 KG");
+  await expect(list.getByTestId("ticket-totals")).toContainText("530.0 KG");
 
   await page.goBack();
   await page.evaluate(() => {
