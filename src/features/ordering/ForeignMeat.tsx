@@ -32,7 +32,7 @@ interface BodyProps {
 
 function ForeignMeatBody({ model, args }: BodyProps) {
   const [form] = useState(
-    () => new ForeignMeatForm(args.checkList ?? [], (n, silent) => model.ticketNumExamine(n, { silent })),
+    () => new ForeignMeatForm(args.checkList ?? [], (n) => model.ticketNumExamine(n, { silent: true })),
   );
   useListenable(form);
   const route = useRoute();

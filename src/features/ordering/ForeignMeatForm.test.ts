@@ -111,7 +111,7 @@ describe("ticket rows", () => {
     expect(examine).not.toHaveBeenCalled();
     form.setTicketNumber(row, "X");
     form.onNumberBlur(row);
-    expect(examine).toHaveBeenLastCalledWith("X", false);
+    expect(examine).toHaveBeenLastCalledWith("X");
     calls[0].answer(null);
     await examine.mock.results[0].value;
     expect(row.status).toBe(TICKET_FOUND);
@@ -143,13 +143,13 @@ describe("ticket rows", () => {
     expect(examine).toHaveBeenCalledTimes(1);
     form.setTicketNumber(form.rows[0], "4301202612259999");
     expect(await form.ensureChecked()).toBe(true);
-    expect(examine).toHaveBeenLastCalledWith("4301202612259999", true);
+    expect(examine).toHaveBeenLastCalledWith("4301202612259999");
     expect(form.rows[0].status).toBe(TICKET_NOT_FOUND);
-    // A check that could not be made refuses this save, silently, and is made again on the next.
+    // A check that could not be made refuses this save and is made again on the next.
     examine.mockResolvedValueOnce(null);
     form.setTicketNumber(form.rows[0], "4301202612250002");
     expect(await form.ensureChecked()).toBe(false);
-    expect(examine).toHaveBeenLastCalledWith("4301202612250002", true);
+    expect(examine).toHaveBeenLastCalledWith("4301202612250002");
     expect(await form.ensureChecked()).toBe(true);
     expect(form.rows[0].status).toBe(TICKET_FOUND);
   });

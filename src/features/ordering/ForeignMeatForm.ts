@@ -13,8 +13,8 @@ export const TICKET_FOUND = 7;
 export const TICKET_NOT_FOUND = 8;
 export const MAX_PHOTOS = 8;
 
-/** A check of one number: the answer, or null when the check could not be made (silent: say nothing). */
-export type TicketExamine = (quarantineNo: string, silent: boolean) => Promise<PurchaseDetails | null>;
+/** A check of one number, made without a message: the answer, or null when it could not be made. */
+export type TicketExamine = (quarantineNo: string) => Promise<PurchaseDetails | null>;
 
 /** What the declaration says when a number could not be checked before the save. */
 export const CHECK_FAILED = "检疫票号码校验失败，请稍后重试";
@@ -137,12 +137,13 @@ export class ForeignMeatForm extends ChangeNotifier {
   /**
    * Asks the back end about the row's number. The answer counts only for that row while it is still
    * shown and its number has not changed since. A check that could not be made keeps the status and
-   * shows the row's warning; an answer without "resList" counts as checked with the status unchanged.
+   * shows the row's warning (the save checks again); an answer without "resList" counts as checked
+   * with the status unchanged.
    */
-  check(row: TicketRow, silent = false): Promise<void> {
+  check(row: TicketRow): Promise<void> {
     const number = row.number.text;
     if (row.inflight?.number === number) return row.inflight.done;
-    const done = this.examine(number, silent).then((answer) => {
+    const done = this.examine(number).then((answer) => {
       if (row.inflight?.number === number) row.inflight = null;
       if (!this.rows.includes(row) || row.number.text !== number) return;
       row.checkFailed = answer === null;
@@ -156,12 +157,12 @@ export class ForeignMeatForm extends ChangeNotifier {
   }
 
   /**
-   * Checks, without a message of its own, every number not checked since its last edit; true when
-   * every row's status is current, false when a check could not be made (the page says `CHECK_FAILED`).
+   * Checks every number not checked since its last edit; true when every row's status is current,
+   * false when a check could not be made (the page says `CHECK_FAILED`).
    */
   async ensureChecked(): Promise<boolean> {
     const open = this.rows.filter((r) => r.checkedNumber !== r.number.text);
-    await Promise.all(open.map((r) => this.check(r, true)));
+    await Promise.all(open.map((r) => this.check(r)));
     return this.rows.every((r) => r.checkedNumber === r.number.text);
   }
 
