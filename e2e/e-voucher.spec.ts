@@ -34,7 +34,8 @@ test("an e-voucher: a typed supplier picked from the suggestions, a start date c
   const years = sheet.getByRole("listbox", { name: "年" }).getByRole("option");
   await expect(years.first()).toHaveText("1990年");
   await expect(years.last()).toHaveText("2050年");
-  await page.waitForTimeout(400);
+  // The wheels take a drag only once the sheet has slid in.
+  await settle(page);
   await dragDown(page, (await sheet.getByRole("listbox", { name: "月" }).boundingBox())!, 36);
   await expect(sheet.getByRole("listbox", { name: "月" }).getByRole("option", { selected: true })).toHaveText(
     "6月",

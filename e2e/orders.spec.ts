@@ -311,7 +311,7 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
     "data-glyph",
     "59663",
   );
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/orders-detail.png` });
   await detail.getByRole("button", { name: "返回" }).last().click();
   await expect(detail).toHaveCount(0);
