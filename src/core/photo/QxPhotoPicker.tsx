@@ -118,6 +118,8 @@ export function QxPhotoPicker(props: QxPhotoPickerProps) {
     QxBottomSheet.showText({
       title: "请选择",
       dataArr: ["相册", "拍照"],
+      // Refused while the page is covered: a tap that arrives late opens no sheet over another page.
+      navigator: route,
       clickCallback: (index) => {
         if (index !== 0) void pickFlow(index);
       },
