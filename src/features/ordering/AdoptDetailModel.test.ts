@@ -198,6 +198,26 @@ describe("loads", () => {
   });
 });
 
+describe("the ticket-number check", () => {
+  it("answers the order record; a check that could not be made is null, said unless silent", async () => {
+    const model = new AdoptDetailModel(LOCAL_SUPPLIER);
+    expect((await model.ticketNumExamine("4301202612250001"))?.resList).toEqual([]);
+    const toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+    for (const silent of [true, false]) {
+      forgetSaidTexts();
+      await fixtureClient(fixtureUrl()).fault({
+        path: "biz/api/adopt/ticketNumExamine",
+        fault: "html",
+        times: 1,
+      });
+      expect(await model.ticketNumExamine("4301202612250001", { silent })).toBeNull();
+      expect(model.viewState).toBe("idle");
+    }
+    expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
+    toast.mockRestore();
+  });
+});
+
 describe("MarketRepository queries", () => {
   it("writes the goods query in its order, with type 3 only for outside meat, every value encoded", async () => {
     const mark = await journalMark();
