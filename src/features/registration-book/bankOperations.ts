@@ -1,5 +1,6 @@
 import { AesEncryptionUtils } from "../../core/utils/AesEncryptionUtils";
 import {
+  type BankEnvelope,
   bankToast,
   dataText,
   hasCode,
@@ -33,7 +34,11 @@ export const ORDER_SETTLEMENT_TXN = "T30008";
 /** The opening state of the book. `emptyWhenNotCustomer`: "客户信息不存在" is an empty record, without toast. */
 export function accountQuery(
   customerId: string | null,
-  options: { emptyWhenNotCustomer?: boolean; onFailure?: OnFailure } = {},
+  options: {
+    emptyWhenNotCustomer?: boolean;
+    onFailure?: OnFailure;
+    onUnanswered?: (envelope: BankEnvelope) => void;
+  } = {},
 ): Promise<AccountQuery | null> {
   return runBankOperation({
     call: { op: "accountQuery", title: "查看商户是否已经开设登记簿", pairs: [["customerId", customerId]] },
@@ -42,13 +47,14 @@ export function accountQuery(
     on500: (message) =>
       options.emptyWhenNotCustomer && message.includes(NOT_A_CUSTOMER) ? new AccountQuery() : undefined,
     onFailure: options.onFailure,
+    onUnanswered: options.onUnanswered,
   });
 }
 
 /** The merchant's register record; "data" is the record's JSON, AES-encrypted and Base64-encoded. */
 export function getRegisterInfoByUuid(
   customerId: string | null,
-  onFailure?: OnFailure,
+  watch: { onFailure?: OnFailure; onUnanswered?: (envelope: BankEnvelope) => void } = {},
 ): Promise<CscbRegisterInfo | null> {
   return runBankOperation({
     call: {
@@ -62,7 +68,8 @@ export function getRegisterInfoByUuid(
       return CscbRegisterInfo.fromJson(JSON.parse(AesEncryptionUtils.getAesDecrypt(data)));
     },
     failure: null,
-    onFailure,
+    onFailure: watch.onFailure,
+    onUnanswered: watch.onUnanswered,
   });
 }
 

@@ -1,6 +1,8 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
+import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
+import { reportExpiredLogin } from "../../core/net/expiredLogin";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -68,12 +70,19 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
   // The record's values (identity and bank numbers, authorisation picture) stay out of the log.
   debugLog(call.body ? `${shown},queryParameters:{${Object.keys(call.body.toJson()).join(", ")}}` : shown);
 
-  const answer = await freshRequest({
-    method: "POST",
-    url: bankOperationUrl(call.op, token, call.pairs),
-    data: call.body,
-    limits: limitsOverride,
-  });
+  let answer: unknown;
+  try {
+    answer = await freshRequest({
+      method: "POST",
+      url: bankOperationUrl(call.op, token, call.pairs),
+      data: call.body,
+      limits: limitsOverride,
+    });
+  } catch (e) {
+    if (e instanceof ClientFailure && e.kind === "badStatus" && isLoginCode(e.status))
+      throw expired(e.status);
+    throw e;
+  }
   if (!isRecord(answer)) throw new TypeError(`${call.op}: the answer is not a JSON object`);
   const envelope: BankEnvelope = { code: answer.code, message: answer.message, data: answer.data };
   debugLog(
@@ -81,7 +90,19 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
       ? `${call.op} answer: code ${textForm(envelope.code)}, message ${textForm(envelope.message)}`
       : `${call.op} answer: ${textForm(answer)}`,
   );
+  if (isLoginCode(envelope.code)) throw expired(envelope.code);
   return envelope;
+}
+
+function isLoginCode(code: unknown): code is 401 | 403 {
+  return code === 401 || code === 403;
+}
+
+/** An expired login, in the answer's status or its envelope: the one login page takes over, as for every endpoint. */
+function expired(code: number): ClientFailure {
+  reportExpiredLogin({ clearLoginState: true });
+  const inner = new UnauthorizedFailure(code);
+  return new ClientFailure("other", String(inner), { inner });
 }
 
 /** The code is compared as an integer: the text "200" is any other code. */
@@ -125,6 +146,8 @@ export interface DefaultRule<T, F> {
   /** A 500 answer shows no toast. */
   silent500?: boolean;
   onFailure?: OnFailure;
+  /** An answer that is neither 500 nor 200 with "data" (it ends silently unless the caller says something). */
+  onUnanswered?: (envelope: BankEnvelope) => void;
 }
 
 /**
@@ -144,6 +167,7 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
     if (hasCode(envelope, 200) && envelope.data !== null && envelope.data !== undefined) {
       return rule.read(envelope.data);
     }
+    rule.onUnanswered?.(envelope);
     return rule.failure;
   } catch (e) {
     (rule.onFailure ?? logFailure)(e);
