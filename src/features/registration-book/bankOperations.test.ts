@@ -2,6 +2,7 @@
 import { createCipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
+import { setExpiredLoginAction } from "../../core/net/expiredLogin";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
@@ -168,7 +169,7 @@ describe("envelope rule (accountQuery)", () => {
     ["200 without data", (res) => sendJson(res, { code: 200, message: "ok" }), null, false],
     ['code "200" as text', (res) => sendJson(res, { code: "200", data }), null, false],
     ["500 shows its message", (res) => sendJson(res, { code: 500, message: "银行繁忙" }), null, true],
-    ["another code", (res) => sendJson(res, { code: 403, message: "x" }), null, false],
+    ["another code", (res) => sendJson(res, { code: 302, message: "x" }), null, false],
     [
       "HTTP 502 is a failure, not an answer",
       (res) => sendJson(res, { code: 500, message: "m" }, 502),
@@ -185,6 +186,25 @@ describe("envelope rule (accountQuery)", () => {
     else expect(result).toBeNull();
     expect(toastCount() - before).toBe(toast ? 1 : 0);
     if (toast) expect(currentAppToasts().at(-1)).toBe("银行繁忙");
+  });
+
+  it.each<[string, (res: Parameters<Parameters<TestServer["on"]>[1]>[0]) => void]>([
+    ["envelope 401", (res) => sendJson(res, { code: 401, message: "token失效" })],
+    ["envelope 403", (res) => sendJson(res, { code: 403, message: "无权限" })],
+    ["HTTP 401", (res) => sendJson(res, { error: "invalid_token" }, 401)],
+    ["HTTP 403", (res) => sendJson(res, {}, 403)],
+  ])("an expired login (%s) opens the one login page and shows nothing else", async (_c, reply) => {
+    const expired = vi.fn();
+    setExpiredLoginAction(expired);
+    try {
+      server.on(`/4301${OPEN}accountQuery`, reply);
+      const before = toastCount();
+      expect(await ops.accountQuery("c1")).toBeNull();
+      expect(expired).toHaveBeenCalledWith({ clearLoginState: true });
+      expect(toastCount()).toBe(before);
+    } finally {
+      setExpiredLoginAction(null);
+    }
   });
 });
 
