@@ -40,10 +40,9 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
       kind: "slide",
       build: () => <CapitalOut info={info} balance={balance} />,
     });
-    if (done === true) {
-      showAppToast("转出成功");
-      await reload(model, false);
-    }
+    // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
+    if (done === true) showAppToast("转出成功");
+    await reload(model, false);
   };
   return (
     <div className={styles.header}>

@@ -4,6 +4,7 @@ import { BankPageModel } from "./BankPageModel";
 import {
   type AccountWithdrawalArgs,
   accountCancel,
+  accountQuery,
   accountWithdrawal,
   BankRefusal,
   type CustomerAccountModifyArgs,
@@ -11,7 +12,7 @@ import {
   customerAccountModify,
   customerInfoQuery,
 } from "./bankOperations";
-import { type BillType, threeDayWindow } from "./homeTexts";
+import { type BillType, balanceArgument, threeDayWindow } from "./homeTexts";
 import type { BankPageAddress } from "./PasswordSetModel";
 import type { CscbRegisterInfo, PageList } from "./records";
 
@@ -58,9 +59,23 @@ export class AccountAndSecurityModel extends BankPageModel implements BankPageAd
   }
 }
 
-/** The withdrawal's bank page address. */
+/** The withdrawal's bank page address, and the available balance the amount page shows (fen text). */
 export class CapitalOutModel extends BankPageModel implements BankPageAddress {
   pageUrl: string | null = null;
+
+  constructor(public balance = "") {
+    super();
+  }
+
+  /** The balance after the bank page closed; a failed read keeps the figure shown. */
+  async reloadBalance(): Promise<void> {
+    const query = await accountQuery(this.username);
+    const vacct = query?.vacctList?.[0];
+    if (vacct) {
+      this.balance = balanceArgument(vacct.depositBalance);
+      this.notifyListeners();
+    }
+  }
 
   async accountWithdrawal(args: AccountWithdrawalArgs): Promise<string | null> {
     this.setBusy();
