@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { useTapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { BankConfirmPage } from "./BankConfirmBody";
 import styles from "./home.module.css";
@@ -63,7 +63,7 @@ export function CapitalOut({ info, balance }: { info: CscbRegisterInfo; balance:
 
 function AmountForm({ model, info }: { model: CapitalOutModel; info: CscbRegisterInfo }) {
   const route = useRoute();
-  const guard = useTapGuard();
+  const guard = useSubmitGuard();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(false);

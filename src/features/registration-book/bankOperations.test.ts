@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createCipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { setExpiredLoginAction } from "../../core/net/expiredLogin";
+import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
@@ -194,7 +194,7 @@ describe("envelope rule (accountQuery)", () => {
     ["HTTP 401", (res) => sendJson(res, { error: "invalid_token" }, 401)],
     ["HTTP 403", (res) => sendJson(res, {}, 403)],
   ])("an expired login (%s) opens the one login page and shows nothing else", async (_c, reply) => {
-    const expired = vi.fn();
+    const expired = vi.fn(() => true);
     setExpiredLoginAction(expired);
     try {
       server.on(`/4301${OPEN}accountQuery`, reply);

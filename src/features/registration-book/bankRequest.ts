@@ -3,6 +3,7 @@ import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
 import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
 import { reportExpiredLogin } from "../../core/net/expiredLogin";
+import { markAnnounced } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -100,9 +101,10 @@ function isLoginCode(code: unknown): code is 401 | 403 {
 
 /** An expired login, in the answer's status or its envelope: the one login page takes over, as for every endpoint. */
 function expired(code: number): ClientFailure {
-  reportExpiredLogin({ clearLoginState: true });
   const inner = new UnauthorizedFailure(code);
-  return new ClientFailure("other", String(inner), { inner });
+  const failure = new ClientFailure("other", String(inner), { inner });
+  if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
+  return failure;
 }
 
 /** The code is compared as an integer: the text "200" is any other code. */

@@ -3,8 +3,10 @@ import { createCipheriv } from "node:crypto";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteHandle, RouteSpec } from "../../core/navigator/types";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
@@ -185,10 +187,12 @@ describe("checkRegistrationBook", () => {
   });
 
   it("a dropped connection says so", async () => {
+    forgetSaidTexts();
+    const said = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
     server.on(`${OPEN}accountQuery`, (res) => res.destroy());
     const { route } = fakeRoute();
     expect((await checkRegistrationBook(route)).kind).toBe("queryFailed");
-    expect(currentAppToasts().at(-1)).toBe("网络异常，请稍后重试");
+    expect(said.mock.calls).toEqual([["网络异常，请稍后重试"]]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/log";
 import type { RouteHandle } from "../../core/navigator/types";
 import { ClientFailure } from "../../core/net/ClientFailure";
-import { unannouncedFailureText } from "../../core/net/failureNotice";
+import { announceFailure } from "../../core/net/failureNotice";
 import { readStoredUser } from "../../core/records/storedRecords";
 import type { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -62,9 +62,7 @@ function watchQuery(): FailureWatch {
         showAppToast(BOOK_STATE_UNKNOWN);
         return;
       }
-      new AccountUtilModel().setError(e);
-      const text = unannouncedFailureText(e);
-      if (text !== null) showAppToast(text);
+      announceFailure(e);
     },
   };
 }
