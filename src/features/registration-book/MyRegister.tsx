@@ -119,7 +119,8 @@ function Cards({
     <>
       <div className={styles.cardsRow}>
         已绑定的结算账户
-        <span className={styles.grey}>(共{query?.bindingCnt ?? "0"}张)</span>
+        {/* No count for a list that could not be read: "(共0张)" would say there are none. */}
+        {query !== null && <span className={styles.grey}>(共{query.bindingCnt ?? "0"}张)</span>}
         <button type="button" className={styles.add} onClick={() => void add()}>
           <span className={styles.plus} aria-hidden="true">
             +
@@ -141,9 +142,9 @@ function Cards({
             <div className={styles.tileNo}>{maskedCardNo(card.bankAccountNo)}</div>
           </button>
         ))}
-        {query === null && (
-          <div className={styles.message}>
-            暂未查询到已绑定的结算账户
+        {(query === null || model.cardsFailure !== null) && (
+          <div className={styles.message} role="alert">
+            {model.cardsFailure ?? "暂未查询到已绑定的结算账户"}
             {/* A card list that could not be read leaves a way to ask again. */}
             <button type="button" className={styles.retry} onClick={() => void reload(model)}>
               重试

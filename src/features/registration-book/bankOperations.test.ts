@@ -308,6 +308,25 @@ describe("operations' own rules", () => {
     expect(await ops.custAccountQuery(args)).toEqual([]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ["a refusal with its reason", { code: 500, message: "查询日期不正确" }, true],
+    ["a 200 whose list cannot be read", { code: 200, message: "操作成功", data: { pageList: "x" } }, false],
+  ])("custAccountQuery: %s", async (_c, body, refusal) => {
+    answer("custAccountQuery", body);
+    const failures: unknown[] = [];
+    const args = {
+      customerId: "c",
+      queryType: "1",
+      txnType: "1",
+      beginDate: "1",
+      endDate: "1",
+      queryPage: "1",
+    };
+    expect(await ops.custAccountQuery(args, (e) => failures.push(e))).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(failures[0] instanceof ops.BankRefusal).toBe(refusal);
+  });
+
   it("transactionResultQuery gives the two statuses, an absent one as null", async () => {
     answer("transactionResultQuery", { code: 200, data: { transStatus: "00" } });
     expect(await ops.transactionResultQuery("c", "s")).toEqual(["00", null]);

@@ -1,6 +1,7 @@
 import { AesEncryptionUtils } from "../../core/utils/AesEncryptionUtils";
 import {
   type BankEnvelope,
+  type BankWatch,
   bankToast,
   dataText,
   hasCode,
@@ -99,17 +100,17 @@ export function transactionResultQuery(
   });
 }
 
-/** The bound settlement cards; a 500 is silent. */
+/** The bound settlement cards; a 500 shows no toast (the page shows it with the list). */
 export function bankcardQuery(
   customerId: string | null,
-  onFailure?: OnFailure,
+  watch: BankWatch = {},
 ): Promise<BankcardQuery | null> {
   return runBankOperation({
     call: { op: "bankcardQuery", title: "获取商户银行卡列表", pairs: [["customerId", customerId]] },
     read: (data) => BankcardQuery.fromJson(data),
     failure: null,
     silent500: true,
-    onFailure,
+    ...watch,
   });
 }
 
@@ -340,8 +341,9 @@ export async function custAccountQuery(args: CustAccountQueryArgs, onFailure: On
     try {
       details = DetailsQuery.fromJson(envelope.data);
     } catch (e) {
+      // A refusal carries the bank's reason; a 200 whose list cannot be read is no refusal ("操作成功").
       const message = messageText(envelope);
-      throw message === "" ? e : new BankRefusal(message);
+      throw message === "" || hasCode(envelope, 200) ? e : new BankRefusal(message);
     }
     return details.pageList ?? ([] as PageList[]);
   } catch (e) {

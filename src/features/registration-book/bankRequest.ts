@@ -150,7 +150,12 @@ export interface DefaultRule<T, F> {
   onFailure?: OnFailure;
   /** An answer that is neither 500 nor 200 with "data" (it ends silently unless the caller says something). */
   onUnanswered?: (envelope: BankEnvelope) => void;
+  /** A 500 answer's message, before the operation's own handling (a silent 500 shown in the page). */
+  onRefused?: (message: string) => void;
 }
+
+/** Where a caller hears of the failures an operation does not announce itself. */
+export type BankWatch = Pick<DefaultRule<unknown, unknown>, "onFailure" | "onUnanswered" | "onRefused">;
 
 /**
  * The default reading of a partner-bank answer: 500 shows "message" and fails, 200 with "data" reads
@@ -161,6 +166,7 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
     const envelope = await sendBankOperation(rule.call);
     if (hasCode(envelope, 500)) {
       const message = messageText(envelope);
+      rule.onRefused?.(message);
       const special = rule.on500?.(message);
       if (special !== undefined) return special;
       if (!rule.silent500) bankToast(message);

@@ -1,4 +1,7 @@
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { failureText } from "../../core/net/failureNotice";
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
@@ -100,7 +103,10 @@ export class BillModel extends BankPageModel<PageList> {
   beginDate = "";
   endDate = "";
   queryType = "";
-  /** The bank's message when it refused the last first page; shown in place of the rows. */
+  /**
+   * Why the last first page gave no rows, in the merchant's words: the bank's reason for a refusal,
+   * else what failed. Shown with "重试" in place of the rows, never as "no data".
+   */
   refusal: string | null = null;
   private readonly firstPages = new LatestAnswer();
   /** Tests move the clock. */
@@ -128,10 +134,16 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    if (ticket !== null && this.firstPages.isLatest(ticket)) {
-      this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    }
-    if (failure !== null) this.setError(failure);
+    if (ticket !== null && this.firstPages.isLatest(ticket)) this.refusal = failureLine(failure);
+    // A failed page is no empty page: the list records it (first page: the error view; later: the footer).
+    if (failure !== null) throw failure;
     return rows;
   }
+}
+
+function failureLine(failure: unknown): string | null {
+  if (failure === null) return null;
+  if (failure instanceof BankRefusal) return failure.message;
+  if (failure instanceof ClientFailure) return failureText(failure);
+  return LOAD_FAILED_TEXT;
 }
