@@ -1,6 +1,7 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery } from "../../core/net/buildQuery";
+import { announceFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { isRecord } from "../../core/net/netLog";
@@ -64,6 +65,7 @@ export class IdentityInforModel extends BankPageModel {
     const answer = await ops.registerBindingCard(info, (e) => {
       failed = true;
       this.setError(e);
+      announceFailure(e);
     });
     if (failed || answer === false) {
       this.isSubmitting = false;
@@ -88,6 +90,7 @@ export class IdentityInforModel extends BankPageModel {
       (e) => {
         failed = true;
         this.setError(e);
+        announceFailure(e);
       },
     );
     if (failed || answer === false) {

@@ -272,6 +272,17 @@ describe("operations' own rules", () => {
     expect(currentAppToasts().at(-1)).toBe("不能销户");
   });
 
+  // The registration and the verification are the merchant's own taps: every failed answer says something.
+  it.each<[string, unknown, boolean | null, string]>([
+    ["a 500 without a message", { code: 500 }, false, "网络异常，请稍后重试"],
+    ["an envelope 404 with its message", { code: 404, message: "接口不存在" }, null, "接口不存在"],
+    ["a 200 without data", { code: 200 }, null, "网络异常，请稍后重试"],
+  ])("registerBindingCard: %s", async (_c, body, result, said) => {
+    answer("registerBindingCard", body);
+    expect(await ops.registerBindingCard(new CscbRegisterInfo({ customerId: "c" }))).toBe(result);
+    expect(currentAppToasts().at(-1)).toBe(said);
+  });
+
   it("the settlement's low balance goes to the page instead of a toast", async () => {
     answer("settlement", { code: 500, message: "可用余额不足，交易失败" });
     const before = toastCount();

@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { AesEncryptionUtils } from "../../core/utils/AesEncryptionUtils";
 import {
   type BankEnvelope,
@@ -150,7 +151,10 @@ export function localAccountQuery(
   });
 }
 
-/** true on 200 (with "data" when `needsData`); false after the toast of a 500; null for anything else. */
+/**
+ * true on 200 (with "data" when `needsData`); false after the toast of a 500; null for anything else,
+ * after its message. The merchant started these: an answer without a message still says something.
+ */
 async function codeOnly(
   call: Parameters<typeof sendBankOperation>[0],
   onFailure: OnFailure,
@@ -160,11 +164,8 @@ async function codeOnly(
     const envelope = await sendBankOperation(call);
     const hasData = envelope.data !== null && envelope.data !== undefined;
     if (hasCode(envelope, 200) && (hasData || !needsData)) return true;
-    if (hasCode(envelope, 500)) {
-      bankToast(messageText(envelope));
-      return false;
-    }
-    return null;
+    bankToast(messageText(envelope) || NETWORK_FAILURE_TEXT);
+    return hasCode(envelope, 500) ? false : null;
   } catch (e) {
     onFailure(e);
     return null;
