@@ -113,7 +113,7 @@ test("transfer-in copies the platform's receiving account and lists the bound ca
   await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage.png` });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
-    "账户名：Trelvo城市肉品监管平台运营有限公司   帐号：6200000000000000000   开户行：dezu银行股份有限公司长沙分行",
+    "账户名：Trelvo智能监管平台结算专户   帐号：6200000000000000000   开户行：dezu股份有限公司",
   );
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);

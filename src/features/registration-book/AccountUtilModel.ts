@@ -69,7 +69,12 @@ export class AccountUtilModel extends BankPageModel {
       });
       if (!isRecord(answer)) return FACE_FAILED;
       const code = textForm(answer.returnCode);
-      return code === FACE_PASSED ? FACE_PASSED : textForm(answer.returnMsg);
+      if (code === FACE_PASSED) return FACE_PASSED;
+      // A refusal without its message still says that the check failed (never "null").
+      const message = answer.returnMsg;
+      return message === null || message === undefined || textForm(message).trim() === ""
+        ? FACE_FAILED
+        : textForm(message);
     } catch (e) {
       debugLog("face check failed", e);
       return FACE_FAILED;
