@@ -11,7 +11,7 @@ import { TOO_FAST } from "./checkRegistrationBook";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";
-import { maskPhone } from "./homeTexts";
+import { ACCOUNT_CANCELLED, maskPhone } from "./homeTexts";
 import { showConfirmDialog } from "./keyInformation";
 import { openPasswordSet } from "./PasswordSet";
 import { showAgreementSheet } from "./RegisterNotificationPage";
@@ -75,7 +75,10 @@ export function AccountAndSecurity() {
             }
             const ok = await cancelGuard.run(() => m.accountCancel(info.customerId));
             dialog.pop();
-            if (ok === true) showAppToast("账户注销成功");
+            if (ok !== true) return;
+            showAppToast("账户注销成功");
+            // The book is gone: its pages close, and the my centre asks the bank afresh.
+            route.pop(ACCOUNT_CANCELLED);
           },
         },
       ]);

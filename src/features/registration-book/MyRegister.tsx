@@ -15,7 +15,7 @@ import { BillTab } from "./BillTab";
 import { CapitalOut } from "./CapitalOut";
 import { TOO_FAST } from "./checkRegistrationBook";
 import styles from "./home.module.css";
-import { balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
+import { ACCOUNT_CANCELLED, balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
 import { openTransferIn } from "./InfoCopySuccessPage";
 import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import type { BankCard } from "./records";
@@ -77,7 +77,10 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           </button>
           <button
             type="button"
-            onClick={() => void route.push({ kind: "slide", build: () => <AccountAndSecurity /> })}
+            onClick={async () => {
+              const closed = await route.push({ kind: "slide", build: () => <AccountAndSecurity /> });
+              if (closed === ACCOUNT_CANCELLED) route.pop(ACCOUNT_CANCELLED);
+            }}
           >
             账户及安全
           </button>

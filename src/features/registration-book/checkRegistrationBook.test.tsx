@@ -230,6 +230,14 @@ describe("我的账户", () => {
     expect(pushed.map((p) => p.type)).toEqual(pages);
   });
 
+  it("after 账户注销成功 the home closes and the check runs again", async () => {
+    answers(status("00"));
+    const { route, pushed } = fakeRoute(["accountCancelled", undefined]);
+    await openMyAccount(route, new TapGuard());
+    expect(pushed.map((p) => p.type)).toEqual([MyRegister, MyRegister]);
+    expect(server.requests.filter((r) => r.url.includes("accountQuery"))).toHaveLength(2);
+  });
+
   it("a second tap while the account query runs is refused; the guard opens when it answered", async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => {

@@ -8,6 +8,7 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel, type FailureWatch } from "./AccountUtilModel";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { runFaceCheck, TxnType } from "./faceCheck";
+import { ACCOUNT_CANCELLED } from "./homeTexts";
 import { MyRegister } from "./MyRegister";
 import { openPasswordSet } from "./PasswordSet";
 import { RegisterOpening } from "./RegisterOpening";
@@ -163,5 +164,8 @@ export async function openMyAccount(route: RouteHandle, guard: TapGuard): Promis
   } finally {
     guard.release();
   }
-  if (opensHome(outcome)) await route.push({ kind: "slide", build: () => <MyRegister /> });
+  if (!opensHome(outcome)) return;
+  const closed = await route.push({ kind: "slide", build: () => <MyRegister /> });
+  // The account was cancelled from the home: the book's state is asked for again.
+  if (closed === ACCOUNT_CANCELLED) await openMyAccount(route, guard);
 }

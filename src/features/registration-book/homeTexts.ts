@@ -7,6 +7,9 @@ import type { PageList } from "./records";
 
 const WHOLE_FEN = /^-?\d+(?:\.0*)?$/;
 
+/** What account and security, then the home, close with after "账户注销成功": the check runs again. */
+export const ACCOUNT_CANCELLED = "accountCancelled";
+
 /** Shown for a balance that cannot be read as whole fen: never a zero the merchant would believe. */
 export const UNREADABLE_AMOUNT = "--";
 
