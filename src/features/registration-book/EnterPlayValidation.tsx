@@ -3,7 +3,7 @@ import { parseYuan } from "../../core/money/money";
 import { useRoute } from "../../core/navigator/useRoute";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -40,7 +40,7 @@ function ValidationBody({
   const route = useRoute();
   const [amount, setAmount] = useState("");
   const [focused, setFocused] = useState(true);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const repayGuard = useRef(new TapGuard());
   const [countdown] = useState(() => new RepayCountdown());
   useListenable(countdown);
@@ -48,12 +48,14 @@ function ValidationBody({
   const tail = (info.bankAccountNo ?? "").slice(-4);
 
   const verify = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const amountFen = receiveAmountFen(amount);
       if ("problem" in amountFen) return showAppToast(amountFen.problem);
       model.isSubmitting = true;
       model.notifyListeners();
       try {
+        // After a re-payment whose reload failed, the verification needs the new serial number first.
+        if (model.registerInfoStale && !(await model.reloadRegisterInfo())) return;
         const ok = await model.verifyReceiveAmt(
           info.customerId,
           model.registerInfo?.orgBusinessSeqNo ?? null,
@@ -133,7 +135,7 @@ function ValidationBody({
         <button
           type="button"
           className={styles.primary}
-          data-submitting={model.isSubmitting}
+          data-submitting={model.isSubmitting || guard.busy}
           onClick={() => void verify()}
         >
           验证

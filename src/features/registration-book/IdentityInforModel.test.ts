@@ -61,6 +61,14 @@ describe("IdentityInforModel", () => {
     expect(m.isSubmitting).toBe(submitting);
   });
 
+  it("an accepted re-payment whose reload fails still counts as sent; the record is marked for reloading", async () => {
+    answer("registerBindingCard", { code: 200, data: { customerId: "c" } });
+    answer("getRegisterInfoByUuid", { code: 500, message: "系统繁忙" });
+    const m = new IdentityInforModel();
+    expect(await m.dozenParagraph(new CscbRegisterInfo())).toBe(true);
+    expect(m.registerInfoStale).toBe(true);
+  });
+
   it("a refused re-payment does not load the register record", async () => {
     answer("registerBindingCard", { code: 500, message: "打款次数超限" });
     answer("getRegisterInfoByUuid", { code: 500, message: "x" });

@@ -109,7 +109,13 @@ export class IdentityInforModel extends BankPageModel {
     return info !== null;
   }
 
-  /** The re-payment: the registration again, then the reloaded record (with its new serial number). */
+  /** The loaded record predates a re-payment whose reload failed: the next verification reloads it. */
+  registerInfoStale = false;
+
+  /**
+   * The re-payment: the registration again, then the reloaded record (with its new serial number).
+   * True once the bank accepted it, even when the reload failed (the verification reloads it then).
+   */
   async dozenParagraph(info: CscbRegisterInfo): Promise<boolean> {
     const registered = await this.registerBindingCard(info);
     if (registered === false) return false;
@@ -117,9 +123,16 @@ export class IdentityInforModel extends BankPageModel {
       this.setError(new Error("re-payment answered without a verdict"), "");
       return false;
     }
+    this.registerInfoStale = !(await this.reloadRegisterInfo());
+    return true;
+  }
+
+  /** The record again, without the busy state; false when it could not be read. */
+  async reloadRegisterInfo(): Promise<boolean> {
     const reloaded = await new AccountUtilModel().getRegisterInfoByUuid();
     if (reloaded === null) return false;
     this.registerInfo = reloaded;
+    this.registerInfoStale = false;
     return true;
   }
 

@@ -140,16 +140,23 @@ describe("request form", () => {
     expect(server.requests[0].url).toBe(`${OPEN}accountCancel?access_token=tok%201&customerId=c1`);
   });
 
-  it("registerBindingCard sends the record's 33 keys as JSON", async () => {
+  it("registerBindingCard sends the record as JSON, without the back end's own times", async () => {
     answer("registerBindingCard", { code: 200, data: "ok" });
-    const info = new CscbRegisterInfo({ customerId: "c1", customerType: "5" });
+    // Read back from the bank, the times are local text: sent back, the next read would refuse them.
+    const info = CscbRegisterInfo.fromJson({
+      customerId: "c1",
+      customerType: "5",
+      createTime: 1718064000000,
+    });
     expect(await ops.registerBindingCard(info)).toBe(true);
     const [req] = server.requests;
     expect(req.url).toBe(`/4301${OPEN}registerBindingCard?access_token=tok%201`);
     expect(req.headers["content-type"]).toMatch(/^application\/json/);
     const body = JSON.parse(req.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toHaveLength(33);
-    expect(body).toMatchObject({ customerId: "c1", customerType: "5", bankName: null });
+    expect(Object.keys(body)).toHaveLength(31);
+    expect(body).not.toHaveProperty("createTime");
+    expect(body).not.toHaveProperty("updateTime");
+    expect(body).toMatchObject({ customerId: "c1", customerType: "5", bankName: null, registerTime: null });
   });
 
   it.each([

@@ -76,7 +76,7 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
     answer = await freshRequest({
       method: "POST",
       url: bankOperationUrl(call.op, token, call.pairs),
-      data: call.body,
+      data: call.body && registrationBody(call.body),
       limits: limitsOverride,
     });
   } catch (e) {
@@ -105,6 +105,15 @@ function expired(code: number): ClientFailure {
   const failure = new ClientFailure("other", String(inner), { inner });
   if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
   return failure;
+}
+
+/**
+ * The record as the registration sends it: its keys in order, without the back end's own creation
+ * and change times (read into local text, they would come back in a form the next read refuses).
+ */
+export function registrationBody(info: CscbRegisterInfo): Record<string, unknown> {
+  const { createTime: _created, updateTime: _updated, ...body } = info.toJson();
+  return body;
 }
 
 /** The code is compared as an integer: the text "200" is any other code. */
