@@ -340,6 +340,24 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   expect(last[3]![1]).toBe(last[4]![1]);
 });
 
+test("a bills page the connection dropped is a failure with 重试, never 没有更多数据", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  // Every time: the browser itself sends a request again once when a kept-alive connection drops.
+  await backend.fault({ method: "POST", path: `${OPEN}custAccountQuery`, fault: "drop" });
+  await page.getByRole("button", { name: "交易明细" }).click();
+  const bills = page.locator('[data-page="BillTab"]');
+  await expect(bills).toContainText("网络异常，请稍后重试");
+  await expect(bills).not.toContainText("没有更多数据");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/BillTab-failed.png` });
+  await backend.clearFaults();
+  await bills.getByRole("button", { name: "重试" }).click();
+  await expect(bills.getByTestId("bill-row").first()).toContainText("资金转入");
+});
+
 test("adding a settlement account at another bank: the binding page, the key-information change, then a reload", async ({
   page,
   backend,
