@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
@@ -37,7 +36,7 @@ function Row({ title, value, onTap }: { title: string; value?: string; onTap?: (
 /** "账户及安全": the book's name and phone, phone change, agreement, password reset, cancellation. */
 export function AccountAndSecurity() {
   const route = useRoute();
-  const cancelGuard = useRef(new TapGuard()).current;
+  const cancelGuard = useSubmitGuard();
 
   const body = (m: AccountAndSecurityModel) => {
     const info = m.registerInfo;

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery } from "../../core/net/buildQuery";
-import { announceFailure } from "../../core/net/failureNotice";
+import { announceFailure, NETWORK_FAILURE_TEXT, sayOnce } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { isRecord } from "../../core/net/netLog";
@@ -23,8 +23,6 @@ export const LICENCE_SIZE_LIMIT = 5_242_880;
 export class IdentityInforModel extends BankPageModel {
   localAccountResult: LocalAccountQuery | null = null;
   bankQueryResult: BankQuery | null = null;
-  /** Greys the confirm buttons while a registration or verification runs. */
-  isSubmitting = false;
   registerInfo: CscbRegisterInfo | null = null;
 
   /** The merchant's own accounts at the partner bank; the caller ends the busy state. */
@@ -67,11 +65,7 @@ export class IdentityInforModel extends BankPageModel {
       this.setError(e);
       announceFailure(e);
     });
-    if (failed || answer === false) {
-      this.isSubmitting = false;
-      return false;
-    }
-    return answer;
+    return failed ? false : answer;
   }
 
   /** The small-amount verification; the amount is whole fen as text. */
@@ -93,11 +87,7 @@ export class IdentityInforModel extends BankPageModel {
         announceFailure(e);
       },
     );
-    if (failed || answer === false) {
-      this.isSubmitting = false;
-      return false;
-    }
-    return answer;
+    return failed ? false : answer;
   }
 
   /** Loads the merchant's register record into the model. */
@@ -127,9 +117,15 @@ export class IdentityInforModel extends BankPageModel {
     return true;
   }
 
-  /** The record again, without the busy state; false when it could not be read. */
+  /** The record again, without the busy state; false when it could not be read (and said so). */
   async reloadRegisterInfo(): Promise<boolean> {
-    const reloaded = await new AccountUtilModel().getRegisterInfoByUuid();
+    const reloaded = await new AccountUtilModel().getRegisterInfoByUuid({
+      onFailure: (e) => {
+        this.setError(e);
+        announceFailure(e);
+      },
+      onUnanswered: () => sayOnce(NETWORK_FAILURE_TEXT),
+    });
     if (reloaded === null) return false;
     this.registerInfo = reloaded;
     this.registerInfoStale = false;

@@ -1,8 +1,7 @@
-import { useRef } from "react";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -162,7 +161,7 @@ function Cards({
 /** The registration-book home: balances, the bound cards and every operation on the book. */
 export function MyRegister(_props: { args?: unknown }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   return (
     <ProviderWidget
       create={() => new RegisterOpeningModel()}

@@ -43,29 +43,22 @@ export interface BindingSubmit {
  */
 export async function submitBinding({ route, chain, model, account, verifyAdded, next }: BindingSubmit) {
   const record = chain.record;
-  model.isSubmitting = true;
-  model.notifyListeners();
-  try {
-    record.accountType = account.accountType;
-    record.bankAccountNo = account.bankAccountNo;
-    record.bankAccountName = account.bankAccountName;
-    record.bankAccountMobile = account.phone;
-    record.customerPhone = account.phone;
-    record.bankName = account.bankName;
-    record.netBankNo = account.netBankNo;
-    record.custManagerId = account.custManagerId;
-    if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening))) return;
-    if (chain.addBinding) {
-      await confirmAddedAccount(route, chain, verifyAdded);
-      return;
-    }
-    // The guard stays down until the registration has answered: one tap registers once.
-    if ((await model.registerBindingCard(record)) !== true) return;
-    void next().then((done) => chain.finish(done === true));
-  } finally {
-    model.isSubmitting = false;
-    model.notifyListeners();
+  record.accountType = account.accountType;
+  record.bankAccountNo = account.bankAccountNo;
+  record.bankAccountName = account.bankAccountName;
+  record.bankAccountMobile = account.phone;
+  record.customerPhone = account.phone;
+  record.bankName = account.bankName;
+  record.netBankNo = account.netBankNo;
+  record.custManagerId = account.custManagerId;
+  if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening))) return;
+  if (chain.addBinding) {
+    await confirmAddedAccount(route, chain, verifyAdded);
+    return;
   }
+  // The page's guard stays down until the registration has answered: one tap registers once.
+  if ((await model.registerBindingCard(record)) !== true) return;
+  void next().then((done) => chain.finish(done === true));
 }
 
 /** The page around a binding form: its app bar, its own model, and its place in the opening chain. */
@@ -120,7 +113,7 @@ export function BindingForm({
         <button
           type="button"
           className={styles.primary}
-          data-submitting={model.isSubmitting || guard.busy}
+          data-submitting={guard.busy}
           onClick={() => void onConfirm()}
         >
           确认绑定
