@@ -109,7 +109,9 @@ test.describe("opening a registration book", () => {
     const registered = await backend.journal(`${OPEN}registerBindingCard`);
     expect(registered).toHaveLength(1);
     const body = JSON.parse(registered[0]!.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toHaveLength(33);
+    // The record's keys, less the bank's own creation and change times.
+    expect(Object.keys(body)).toHaveLength(31);
+    expect(body).not.toHaveProperty("createTime");
     expect(body).toMatchObject({
       customerId: NO_BOOK.uuid,
       customerType: "3",
