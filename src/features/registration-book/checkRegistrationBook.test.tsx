@@ -124,15 +124,7 @@ describe("checkRegistrationBook", () => {
     ],
     ["status 02", status("02"), "openingClosed", RegisterOpening],
     ["status 00", status("00"), "ready", null],
-    ["status 0", status("0"), "noAction", null],
-    ["status ' 00'", status(" 00"), "noAction", null],
-    ["only the first account counts", status("07", "00"), "noAction", null],
-    ["no virtual account", { code: 200, data: { customerId: "bank-7", vacctList: [] } }, "noAction", null],
-    ["no vacctList", { code: 200, data: { customerId: "bank-7" } }, "noAction", null],
-    ["null data", { code: 200, data: null }, "queryFailed", null],
-    ["an unreadable record", { code: 200, data: { customerId: 7 } }, "queryFailed", null],
     ["status 03", status("03"), "verificationClosed", EnterPlayValidation],
-    ["a 500 of the query", { code: 500, message: "系统繁忙" }, "queryFailed", null],
   ])("%s", async (_c, account, kind, page) => {
     answers(account);
     const { route, pushed, rules } = fakeRoute([true]);
@@ -140,17 +132,38 @@ describe("checkRegistrationBook", () => {
     expect(outcome.kind).toBe(kind);
     expect(rules).toEqual([]);
     expect(pushed.map((p) => p.type)).toEqual(page === null ? [] : [page]);
-    // Where the bank's answer leaves nothing to do, the merchant is told so (a 500 shows its message).
-    const said = currentAppToasts().at(-1);
-    if (kind === "noAction" || (kind === "queryFailed" && _c !== "a 500 of the query")) {
-      expect(said).toBe("登记簿状态异常，请稍后重试");
-    } else if (_c === "a 500 of the query") {
-      expect(said).toBe("系统繁忙");
-    }
     if (page === RegisterOpening) expect(pushed[0].props).toEqual({ username: "cust-9" });
-    if (kind !== "ready" && kind !== "noAction" && kind !== "queryFailed") {
-      expect(outcome).toEqual({ kind, value: true });
-    }
+    if (kind !== "ready") expect(outcome).toEqual({ kind, value: true });
+  });
+
+  // Where the bank's answer leads nowhere, the merchant is told so, never left with a dead tap.
+  it.each<[string, unknown, string, string]>([
+    ["status 0", status("0"), "noAction", "登记簿状态异常，请稍后重试"],
+    ["status ' 00'", status(" 00"), "noAction", "登记簿状态异常，请稍后重试"],
+    ["only the first account counts", status("07", "00"), "noAction", "登记簿状态异常，请稍后重试"],
+    [
+      "no virtual account",
+      { code: 200, data: { customerId: "bank-7", vacctList: [] } },
+      "noAction",
+      "登记簿状态异常，请稍后重试",
+    ],
+    ["no vacctList", { code: 200, data: { customerId: "bank-7" } }, "noAction", "登记簿状态异常，请稍后重试"],
+    ["null data", { code: 200, data: null }, "queryFailed", "登记簿状态异常，请稍后重试"],
+    [
+      "an unreadable record",
+      { code: 200, data: { customerId: 7 } },
+      "queryFailed",
+      "登记簿状态异常，请稍后重试",
+    ],
+    ["a 500 of the query: its message", { code: 500, message: "系统繁忙" }, "queryFailed", "系统繁忙"],
+  ])("%s", async (_c, account, kind, said) => {
+    answers(account);
+    const { route, pushed, rules } = fakeRoute([true]);
+    const before = currentAppToasts().length;
+    expect((await checkRegistrationBook(route)).kind).toBe(kind);
+    expect(rules).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(currentAppToasts().slice(before)).toEqual([said]);
   });
 
   it("status 04: the agent's face, then the password page with the account query's id and name", async () => {
