@@ -195,24 +195,27 @@ describe("envelope rule (accountQuery)", () => {
     if (toast) expect(currentAppToasts().at(-1)).toBe("银行繁忙");
   });
 
-  it.each<[string, (res: Parameters<Parameters<TestServer["on"]>[1]>[0]) => void]>([
-    ["envelope 401", (res) => sendJson(res, { code: 401, message: "token失效" })],
-    ["envelope 403", (res) => sendJson(res, { code: 403, message: "无权限" })],
-    ["HTTP 401", (res) => sendJson(res, { error: "invalid_token" }, 401)],
-    ["HTTP 403", (res) => sendJson(res, {}, 403)],
-  ])("an expired login (%s) opens the one login page and shows nothing else", async (_c, reply) => {
-    const expired = vi.fn(() => true);
-    setExpiredLoginAction(expired);
-    try {
-      server.on(`/4301${OPEN}accountQuery`, reply);
-      const before = toastCount();
-      expect(await ops.accountQuery("c1")).toBeNull();
-      expect(expired).toHaveBeenCalledWith({ clearLoginState: true });
-      expect(toastCount()).toBe(before);
-    } finally {
-      setExpiredLoginAction(null);
-    }
-  });
+  it.each<[string, (res: Parameters<Parameters<TestServer["on"]>[1]>[0]) => void, boolean]>([
+    ["envelope 401", (res) => sendJson(res, { code: 401, message: "token失效" }), true],
+    ["envelope 403", (res) => sendJson(res, { code: 403, message: "无权限" }), true],
+    ["HTTP 401", (res) => sendJson(res, { error: "invalid_token" }, 401), false],
+    ["HTTP 403", (res) => sendJson(res, {}, 403), false],
+  ])(
+    "an expired login (%s) opens the one login page and shows nothing else",
+    async (_c, reply, clearLoginState) => {
+      const expired = vi.fn(() => true);
+      setExpiredLoginAction(expired);
+      try {
+        server.on(`/4301${OPEN}accountQuery`, reply);
+        const before = toastCount();
+        expect(await ops.accountQuery("c1")).toBeNull();
+        expect(expired).toHaveBeenCalledWith({ clearLoginState });
+        expect(toastCount()).toBe(before);
+      } finally {
+        setExpiredLoginAction(null);
+      }
+    },
+  );
 });
 
 describe("operations' own rules", () => {

@@ -81,7 +81,7 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
     });
   } catch (e) {
     if (e instanceof ClientFailure && e.kind === "badStatus" && isLoginCode(e.status))
-      throw expired(e.status);
+      throw expired(e.status, false);
     throw e;
   }
   if (!isRecord(answer)) throw new TypeError(`${call.op}: the answer is not a JSON object`);
@@ -91,7 +91,7 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
       ? `${call.op} answer: code ${textForm(envelope.code)}, message ${textForm(envelope.message)}`
       : `${call.op} answer: ${textForm(answer)}`,
   );
-  if (isLoginCode(envelope.code)) throw expired(envelope.code);
+  if (isLoginCode(envelope.code)) throw expired(envelope.code, true);
   return envelope;
 }
 
@@ -99,11 +99,14 @@ function isLoginCode(code: unknown): code is 401 | 403 {
   return code === 401 || code === 403;
 }
 
-/** An expired login, in the answer's status or its envelope: the one login page takes over, as for every endpoint. */
-function expired(code: number): ClientFailure {
+/**
+ * An expired login, in the answer's status or its envelope: the one login page takes over, as for
+ * every endpoint (the envelope's codes end the whole login state, as the shared client's do).
+ */
+function expired(code: number, clearLoginState: boolean): ClientFailure {
   const inner = new UnauthorizedFailure(code);
   const failure = new ClientFailure("other", String(inner), { inner });
-  if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
+  if (reportExpiredLogin({ clearLoginState })) markAnnounced(failure);
   return failure;
 }
 
