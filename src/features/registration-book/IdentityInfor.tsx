@@ -7,7 +7,7 @@ import type { UploadFile } from "../../core/records/UploadFile";
 import { Session } from "../../core/session/Session";
 import { EncryptionUtil } from "../../core/utils/EncryptionUtil";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -42,7 +42,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
   const [personFlag, setPersonFlag] = useState("01");
   const [uploads, setUploads] = useState<UploadFile[]>([]);
   const authorisation = useRef<string | null>(null);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const set = (key: keyof IdentityFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const field = (
     key: keyof IdentityFields,
@@ -53,7 +53,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
   const scan = useRecognition(model, setFields);
 
   const next = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const problem = identityProblem(individual, personFlag, fields, uploads.length > 0);
       if (problem !== null) {
         showAppToast(problem);

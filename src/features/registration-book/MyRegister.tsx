@@ -1,8 +1,7 @@
-import { useRef } from "react";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { pageRoute } from "../../core/widgets/pageRoute";
@@ -16,7 +15,7 @@ import { BillTab } from "./BillTab";
 import { TOO_FAST } from "./bookConstants";
 import { CapitalOut } from "./CapitalOut";
 import styles from "./home.module.css";
-import { balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
+import { ACCOUNT_CANCELLED, balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
 import { openTransferIn } from "./InfoCopySuccessPage";
 import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import type { BankCard } from "./records";
@@ -38,10 +37,9 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
     if (info === null) return;
     const balance = balanceArgument(vacct?.depositBalance);
     const done = await route.push<boolean>(pageRoute(() => <CapitalOut info={info} balance={balance} />));
-    if (done === true) {
-      showAppToast("转出成功");
-      await reload(model, false);
-    }
+    // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
+    if (done === true) showAppToast("转出成功");
+    await reload(model, false);
   };
   return (
     <div className={styles.header}>
@@ -74,7 +72,13 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           <button type="button" onClick={() => openTransferIn(model.bankcardQuery?.cardList ?? [])}>
             资金转入
           </button>
-          <button type="button" onClick={() => void route.push(pageRoute(() => <AccountAndSecurity />))}>
+          <button
+            type="button"
+            onClick={async () => {
+              const closed = await route.push(pageRoute(() => <AccountAndSecurity />));
+              if (closed === ACCOUNT_CANCELLED) route.pop(ACCOUNT_CANCELLED);
+            }}
+          >
             账户及安全
           </button>
         </div>
@@ -115,7 +119,8 @@ function Cards({
     <>
       <div className={styles.cardsRow}>
         已绑定的结算账户
-        <span className={styles.grey}>(共{query?.bindingCnt ?? "0"}张)</span>
+        {/* No count for a list that could not be read: "(共0张)" would say there are none. */}
+        {query !== null && <span className={styles.grey}>(共{query.bindingCnt ?? "0"}张)</span>}
         <button type="button" className={styles.add} onClick={() => void add()}>
           <span className={styles.plus} aria-hidden="true">
             +
@@ -137,9 +142,9 @@ function Cards({
             <div className={styles.tileNo}>{maskedCardNo(card.bankAccountNo)}</div>
           </button>
         ))}
-        {query === null && (
-          <div className={styles.message}>
-            暂未查询到已绑定的结算账户
+        {(query === null || model.cardsFailure !== null) && (
+          <div className={styles.message} role="alert">
+            {model.cardsFailure ?? "暂未查询到已绑定的结算账户"}
             {/* A card list that could not be read leaves a way to ask again. */}
             <button type="button" className={styles.retry} onClick={() => void reload(model)}>
               重试
@@ -154,7 +159,7 @@ function Cards({
 /** The registration-book home: balances, the bound cards and every operation on the book. */
 export function MyRegister(_props: { args?: unknown }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   return (
     <ProviderWidget
       create={() => new RegisterOpeningModel()}
