@@ -74,6 +74,14 @@ export function tapAt(page: Page, [x, y]: Point): Promise<void> {
   return page.touchscreen.tap(x, y);
 }
 
+/** Two taps at one point, as quickly as a person double-taps (well inside any double-tap window). */
+export async function doubleTapAt(page: Page, point: Point): Promise<void> {
+  await tapAt(page, point);
+  // The gap between the two taps belongs to the gesture; it is not a wait for the app.
+  await page.waitForTimeout(80);
+  await tapAt(page, point);
+}
+
 /**
  * After a page has left, the navigator takes no tap on what it uncovered until its shield is gone;
  * a journey that taps there next waits for that, as a person's next tap would come after it.
