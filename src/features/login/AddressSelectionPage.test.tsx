@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator } from "../../core/navigator/Navigator";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi } from "../../core/navigator/types";
-import { startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { startTestServer, type TestServer } from "../../testing/testServer";
 import { AddressSelectionPage } from "./AddressSelectionPage";
 import { City } from "./records/City";
 

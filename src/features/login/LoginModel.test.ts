@@ -5,12 +5,12 @@ import { createFixtureServer, type FixtureServer } from "../../../fixture-backen
 import { navigatorKey } from "../../core/navigator/navigatorKey";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteHandle, RouteSpec } from "../../core/navigator/types";
-import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { LoginModel, loginForm, routeBySettledRecord, settledRoute, WRONG_ENTRY_TEXT } from "./LoginModel";
 
 let fixture: FixtureServer;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { IdentityInforModel } from "./IdentityInforModel";
 import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import { CscbRegisterInfo } from "./records";

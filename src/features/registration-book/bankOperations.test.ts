@@ -2,10 +2,10 @@
 import { createCipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setExpiredLoginAction } from "../../core/net/expiredLogin";
-import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import { AccountUtilModel } from "./AccountUtilModel";
 import * as ops from "./bankOperations";
 import { setBankRequestLimitsForTests } from "./bankRequest";
