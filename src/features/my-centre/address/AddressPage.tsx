@@ -87,12 +87,8 @@ export function AddressPage({
             fields={fields}
             onChange={setFields}
             onPickRegion={() =>
-              showAreaSelection({
-                onSelect: setSelectedRegion,
-                initProviceIndex: selectedRegion?.proviceIndex,
-                initCityIndex: selectedRegion?.cityIndex,
-                initCountyIndex: selectedRegion?.countyIndex,
-              })
+              // The wheels open on the held region: its names (an edited address's own region) or positions.
+              showAreaSelection({ onSelect: setSelectedRegion, start: selectedRegion })
             }
             onSave={() => save(m)}
             submitting={m.submitting}
