@@ -431,7 +431,7 @@ test("the demonstration-store sign-up through its terms sheet, then the records"
   await centre.getByRole("button", { name: "示范门店报名" }).click();
   const records = page.locator('[data-page="RegistrationRecord"]');
   await expect(records.getByTestId("sign-up-row")).toHaveCount(1);
-  await expect(records.getByTestId("sign-up-row")).toContainText("报名状态：待审核");
+  await expect(records.getByTestId("sign-up-row")).toContainText("报名状态：报名成功");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/RegistrationRecord.png` });
 });

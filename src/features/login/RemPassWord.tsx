@@ -1,5 +1,6 @@
 import { type ChangeEvent, useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
+import { digitsOnly } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -17,7 +18,8 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
 
   // Every keystroke goes to the model at once, so the SMS-code button holds the phone as typed.
   const onField = (field: Field) => (e: ChangeEvent<HTMLInputElement>) => {
-    model[field] = e.target.value;
+    // The phone and the code are digits only; the password is kept as typed.
+    model[field] = field === "newPwd" ? e.target.value : digitsOnly(e.target.value);
     model.notifyListeners();
   };
 

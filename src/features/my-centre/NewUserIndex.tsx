@@ -12,6 +12,7 @@ import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { Account } from "../login";
@@ -54,6 +55,24 @@ function headName(): string {
   if (borad) return borad;
   const nickname = readStoredUser()?.nickname;
   return typeof nickname === "string" ? nickname : "";
+}
+
+/** The merchant's head picture; the glyph only when there is none or it cannot be loaded. */
+export function HeadPicture() {
+  const [address] = useState(() => {
+    const stored = readStoredUser()?.headPortrait;
+    return typeof stored === "string" && stored !== "" ? pictureAddress(stored) : null;
+  });
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={styles.avatar} data-testid="head-picture" data-shows={address && !failed ? "picture" : "glyph"}>
+      {address && !failed ? (
+        <img className={styles.avatarPicture} src={address} alt="头像" onError={() => setFailed(true)} />
+      ) : (
+        <Icon code={Icons.person} size="calc(64 * var(--dw))" color="#b72a20" />
+      )}
+    </span>
+  );
 }
 
 function permissionText(): string {
@@ -220,9 +239,7 @@ export function NewUserIndex() {
             ) : (
               <div className={styles.body}>
                 <div className={styles.head}>
-                  <span className={styles.avatar}>
-                    <Icon code={Icons.person} size="calc(64 * var(--dw))" color="#b72a20" />
-                  </span>
+                  <HeadPicture />
                   <span className={styles.nickname} data-testid="nickname">
                     {name}
                   </span>

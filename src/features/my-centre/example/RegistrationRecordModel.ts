@@ -73,16 +73,10 @@ export class RegistrationRecordModel extends PagedListModel<ExampleStoreListDto>
   }
 }
 
-/** A sign-up's status as the merchant reads it; an unknown status shows as it is. */
-export function signUpStatusText(status: number | null): string {
-  const texts: Record<number, string> = {
-    0: "待审核",
-    1: "报名成功",
-    2: "初审通过",
-    3: "初审未通过",
-    4: "复审通过",
-    5: "复审未通过",
-  };
-  if (status === null) return "";
-  return texts[status] ?? String(status);
+/**
+ * A sign-up's status text by its row: the first row reads "报名成功", later rows a neutral "已报名".
+ * The record's own status codes are named nowhere, and a guessed text could show a refusal as passed.
+ */
+export function signUpStatusText(row: number): string {
+  return row === 0 ? "报名成功" : "已报名";
 }

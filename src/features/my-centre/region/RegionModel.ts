@@ -41,7 +41,11 @@ function clampIndex(index: number, length: number): number {
 }
 
 /** The entry named `name` when there is one, else the given position. */
-function startIndex(list: Region[], name: string | null | undefined, index: number | null | undefined): number {
+function startIndex(
+  list: Region[],
+  name: string | null | undefined,
+  index: number | null | undefined,
+): number {
   const named = name ? list.findIndex((r) => r.name === name) : -1;
   return clampIndex(named >= 0 ? named : (index ?? 0), list.length);
 }
