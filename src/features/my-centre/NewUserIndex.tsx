@@ -65,7 +65,11 @@ export function HeadPicture() {
   });
   const [failed, setFailed] = useState(false);
   return (
-    <span className={styles.avatar} data-testid="head-picture" data-shows={address && !failed ? "picture" : "glyph"}>
+    <span
+      className={styles.avatar}
+      data-testid="head-picture"
+      data-shows={address && !failed ? "picture" : "glyph"}
+    >
       {address && !failed ? (
         <img className={styles.avatarPicture} src={address} alt="头像" onError={() => setFailed(true)} />
       ) : (
@@ -132,6 +136,25 @@ function menuPage(page: MenuPage, name: string): ReactNode {
     case "ViewEinvoice":
       return <Pages.ViewEinvoice />;
   }
+}
+
+/**
+ * Each time the page comes into view (its tab chosen, a page above it closed) without a white list,
+ * the white list is asked again: one that failed at the login must not leave the merchant without
+ * tiles until the app restarts.
+ */
+function watchShown(el: HTMLElement | null, model: NewUserIndexModel): void {
+  const watched = el as (HTMLElement & { shownWatch?: IntersectionObserver }) | null;
+  if (!watched || watched.shownWatch || typeof IntersectionObserver === "undefined") return;
+  const observer = new IntersectionObserver((entries) => {
+    if (!watched.isConnected) {
+      observer.disconnect();
+      return;
+    }
+    if (entries.some((e) => e.isIntersecting)) void model.askWhiteAgain();
+  });
+  watched.shownWatch = observer;
+  observer.observe(watched);
 }
 
 /** The my-centre tab: the head with the logout, and the tiles the white list grants. */
@@ -232,7 +255,7 @@ export function NewUserIndex() {
           tiles: buildGroupTiles(group, m.mineAppList, permission),
         }));
         return (
-          <div className={styles.page} data-page="NewUserIndex">
+          <div className={styles.page} data-page="NewUserIndex" ref={(el) => watchShown(el, m)}>
             <AppBar title="我的" showBack={false} />
             {m.isBusy ? (
               <SkeletonList />
@@ -247,6 +270,19 @@ export function NewUserIndex() {
                     <Icon code={Icons.logout} size="calc(44 * var(--dw))" color="#fff" />
                   </button>
                 </div>
+                {m.mineAppList === null && m.whiteFailed && (
+                  <div className={styles.whiteFailed} role="alert" data-testid="white-failed">
+                    <span>菜单加载失败</span>
+                    <button
+                      type="button"
+                      className={styles.retry}
+                      disabled={m.whiteLoading}
+                      onClick={() => void m.askWhiteAgain()}
+                    >
+                      重试
+                    </button>
+                  </div>
+                )}
                 {cards.map(
                   ({ group, tiles }) =>
                     tiles.length > 0 && (

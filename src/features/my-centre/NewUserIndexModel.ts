@@ -16,6 +16,10 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   /** The login reply of the last re-login. */
   manufacturerLoginFitDto: ManufacturerLoginFitDto | null = null;
   waresParentTypeList: WaresParentType[] = [];
+  /** The last white-list request failed: the page has no tiles to show and offers "重试". */
+  whiteFailed = false;
+  /** A white-list request is under way (the first load, a retry, or the page shown again). */
+  whiteLoading = false;
 
   /** The page's one load: white list, count and goods parent types, one after the other. */
   async loadData(): Promise<never[]> {
@@ -28,14 +32,29 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   }
 
   async getWhite(): Promise<MineAppList | null> {
+    this.whiteLoading = true;
     try {
       const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", storedUserType()]]));
       this.mineAppList = readRecord(data, MineAppList);
+      this.whiteFailed = false;
       return this.mineAppList;
     } catch (e) {
+      this.whiteFailed = true;
       this.failed(e);
       return null;
+    } finally {
+      this.whiteLoading = false;
+      this.notifyListeners();
     }
+  }
+
+  /**
+   * Asks the white list again while the page has none (it failed at the login, or the merchant tapped
+   * "重试"); nothing while one is under way or once one arrived.
+   */
+  async askWhiteAgain(): Promise<void> {
+    if (this.whiteLoading || this.mineAppList !== null || this.isBusy) return;
+    await this.getWhite();
   }
 
   async mineNoRead(): Promise<number | null> {
