@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useRestartApp } from "../../app/RestartWidget";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
@@ -10,7 +10,8 @@ import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useTapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/useSubmitGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -165,26 +166,26 @@ export function NewUserIndex() {
   const [permission] = useState(permissionText);
   const [mineNo, setMineNo] = useState<number | null>(0);
   // Pages opened from a tile: one at a time.
-  const entryGuard = useRef(new TapGuard());
+  const entryGuard = useSubmitGuard();
   // "我的账户" only: its own guard, with a message for the second tap.
-  const canClick = useRef(new TapGuard());
-  const logoutGuard = useRef(new TapGuard());
+  const canClick = useTapGuard();
+  const logoutGuard = useSubmitGuard();
 
   const open = (model: NewUserIndexModel, page: MenuPage) => {
-    return entryGuard.current.run(async () => {
+    return entryGuard.run(async () => {
       await route.push(Pages.pageRoute(() => menuPage(page, name)));
       if (page === "MyNews") setMineNo(await model.mineNoRead());
     });
   };
 
   const switchAccount = (model: NewUserIndexModel) =>
-    entryGuard.current.run(async () => {
+    entryGuard.run(async () => {
       const picked = await route.push<unknown>(Pages.pageRoute(() => <Pages.SwitchAccountPage />));
       if (!(picked instanceof Account)) return;
       if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
     });
 
-  const myAccount = () => openRegistrationBook(route, canClick.current);
+  const myAccount = () => openRegistrationBook(route, canClick);
 
   /** What a tap on a tile does, by its group and id. */
   const openMenuEntry = (model: NewUserIndexModel, cateId: CateId, id: number) => {
@@ -193,13 +194,13 @@ export function NewUserIndex() {
       case "push":
         return open(model, action.page);
       case "bill":
-        return entryGuard.current.run(() =>
+        return entryGuard.run(() =>
           route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
         );
       case "billCategories": {
         const uuid = storedUsername();
         const list = model.waresParentTypeList;
-        return entryGuard.current.run(() =>
+        return entryGuard.run(() =>
           route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),
         );
       }
@@ -229,7 +230,7 @@ export function NewUserIndex() {
           text: "确认",
           primary: true,
           onPress: () =>
-            void logoutGuard.current.run(async () => {
+            void logoutGuard.run(async () => {
               new UserModel().clearUser();
               await route.replaceWith(RouteName.login);
             }),

@@ -12,7 +12,6 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
   private readonly username = storedUsername();
   /** The record answered to the last successful application. */
   checkWhite: CheckWhite | null = null;
-  submitting = false;
 
   async loadData(): Promise<never[]> {
     return [];
@@ -37,7 +36,6 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
 
   /** Sends an application for the two days ("YYYY-MM-DD"); on success `checkWhite` holds the answer. */
   async saveWhite(start: string, end: string): Promise<void> {
-    this.submitting = true;
     this.setBusy();
     try {
       const record = new CheckWhite({ uuid: this.username, startTime: start, endTime: end });
@@ -45,9 +43,7 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
       debugLog("saveWhite", data);
       if (data === null || data === undefined) throw new Error("the application was answered without data");
       this.checkWhite = CheckWhite.fromJson(data);
-      this.submitting = false;
     } catch (e) {
-      this.submitting = false;
       this.setIdle();
       reportFailure(this, e);
     }
