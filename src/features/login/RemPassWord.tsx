@@ -2,7 +2,7 @@ import type { ChangeEvent } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { digitsOnly } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from "./fieldLimits";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH } from "./fieldLimits";
@@ -16,18 +16,18 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
 
   const onSubmit = () =>
     guard.run(async () => {
-    // Trimmed as the login trims, so the password set is the one that logs in.
-    const newText = (first.current?.value ?? "").trim();
-    const again = (second.current?.value ?? "").trim();
-    if (newText === "" || newText !== again) {
-      showAppToast("请保证两次输入的密码一致且不为空！");
-      return;
-    }
-    const result = await model.updataPassWord(newText);
-    if (result === null) return; // said by the model
-    showAppToast("修改成功！");
-    route.pop();
-  });
+      // Trimmed as the login trims, so the password set is the one that logs in.
+      const newText = (first.current?.value ?? "").trim();
+      const again = (second.current?.value ?? "").trim();
+      if (newText === "" || newText !== again) {
+        showAppToast("请保证两次输入的密码一致且不为空！");
+        return;
+      }
+      const result = await model.updataPassWord(newText);
+      if (result === null) return; // said by the model
+      showAppToast("修改成功！");
+      route.pop();
+    });
 
   return (
     <div className={styles.body}>

@@ -10,8 +10,7 @@ import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { useTapGuard } from "../../core/view-state/TapGuard";
-import { useSubmitGuard } from "../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -168,7 +167,7 @@ export function NewUserIndex() {
   // Pages opened from a tile: one at a time.
   const entryGuard = useSubmitGuard();
   // "我的账户" only: its own guard, with a message for the second tap.
-  const canClick = useTapGuard();
+  const canClick = useSubmitGuard();
   const logoutGuard = useSubmitGuard();
 
   const open = (model: NewUserIndexModel, page: MenuPage) => {

@@ -1,12 +1,12 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
+import { announceFailure, sayOnce } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord } from "../../core/net/netLog";
 import { ImageChoiceComponent } from "../../core/photo/ImageChoiceComponent";
 import { serviceKeyHeaders, UPLOAD_LIMITS } from "../../core/photo/photoRequests";
 import { ToolUtils } from "../../core/platform/toast";
 import { LicenseData } from "../../core/records/LicenseData";
-import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 
 /** The largest photo sent to a recognition; the toast names the same limit. */
@@ -55,13 +55,13 @@ export class OCRViewModel extends ViewStateModel {
       if (answer.code !== 200) {
         debugLog("证件识别失败,请上传正确的证件照");
         // The back end's own reason ("未识别到营业执照信息") tells the merchant what to do.
-        showAppToast(envelopeText(answer) ?? REFUSED_TEXT);
+        sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
         return null;
       }
       return record;
     } catch (error) {
       debugLog("证件识别失败", error);
-      showAppToast(envelopeText(answer) ?? REFUSED_TEXT);
+      sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
       return null;
     }
   }
@@ -73,7 +73,7 @@ export class OCRViewModel extends ViewStateModel {
     const infos = isRecord(answer.data) ? answer.data.enterpriseLicenseInfos : undefined;
     if (!Array.isArray(infos)) {
       debugLog("证件识别失败");
-      showAppToast(envelopeText(answer) ?? REFUSED_TEXT);
+      sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
       return null;
     }
     const values: Record<string, unknown> = {};

@@ -5,19 +5,20 @@ import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { YzmBot } from "../login";
 import { leaveToLogin } from "./leaveToLogin";
 import { OCRViewModel } from "./OCRViewModel";
-import { CodeRow, SettleFormBody } from "./SettleFormBody";
 import {
   type CorrectionForm,
   correctionRefusal,
   reasonLists,
   SettledUpdateModel,
 } from "./SettledUpdateModel";
+import { CodeRow, SettleFormBody } from "./SettleFormBody";
 import styles from "./settledPages.module.css";
 
 interface PageProps {

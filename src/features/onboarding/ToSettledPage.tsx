@@ -6,6 +6,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -159,7 +160,9 @@ function SettleForm({ model }: { model: ToSettledModel }) {
 
 /** The settle-in application form "我要入驻". */
 export function ToSettledPage() {
-  return <ProviderWidget create={() => new ToSettledModel()} builder={(model) => <SettleForm model={model} />} />;
+  return (
+    <ProviderWidget create={() => new ToSettledModel()} builder={(model) => <SettleForm model={model} />} />
+  );
 }
 
 export default ToSettledPage;

@@ -126,7 +126,11 @@ describe("the settle-in requests", () => {
 
     shownReset();
     model.writeForm({ ...form, phone: "13900000124" });
-    await fixtureClient(fixtureUrl()).fault({ path: "biz/merchantsettled/register", fault: "drop", times: 1 });
+    await fixtureClient(fixtureUrl()).fault({
+      path: "biz/merchantsettled/register",
+      fault: "drop",
+      times: 1,
+    });
     expect(await model.addSettle()).toBe(false);
     expect(shown()).toEqual(["网络异常，请稍后重试"]);
   });

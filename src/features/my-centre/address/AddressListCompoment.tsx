@@ -3,7 +3,7 @@ import { showPopup } from "../../../core/navigator/popups";
 import popupStyles from "../../../core/navigator/popups.module.css";
 import { useRoute } from "../../../core/navigator/useRoute";
 import type { MyAddress } from "../../../core/records/MyAddress";
-import { type SubmitGuard, useSubmitGuard } from "../../../core/view-state/useSubmitGuard";
+import { type TapGuard, useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { NoDatePage } from "../../../core/widgets/NoDatePage";
 import { RefreshList } from "../../../core/widgets/RefreshList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
@@ -43,7 +43,7 @@ function DeleteDialog({ model, id }: { model: MyReceivingAddressModel; id: numbe
 }
 
 /** The address book's list: one card per address, with default, delete and edit. */
-export function AddressListCompoment({ model, guard }: { model: MyReceivingAddressModel; guard: SubmitGuard }) {
+export function AddressListCompoment({ model, guard }: { model: MyReceivingAddressModel; guard: TapGuard }) {
   const route = useRoute();
 
   const makeDefault = (address: MyAddress) => {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import page from "../pages.module.css";

@@ -4,7 +4,7 @@ import { showPopup } from "../../../core/navigator/popups";
 import type { RouteHandle } from "../../../core/navigator/types";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { useListenable } from "../../../core/view-state/useListenable";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";

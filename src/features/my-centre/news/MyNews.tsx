@@ -1,6 +1,6 @@
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { NoDatePage } from "../../../core/widgets/NoDatePage";
 import { RefreshList } from "../../../core/widgets/RefreshList";

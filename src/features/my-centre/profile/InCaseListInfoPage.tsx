@@ -3,7 +3,7 @@ import { debugLog } from "../../../core/log";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { Api } from "../../../core/net/Api";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { useSubmitGuard } from "../../../core/view-state/useSubmitGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { openGallery } from "../../../core/widgets/gallery/GalleryNetWorkView";
 import { PageErrorView } from "../../../core/widgets/PageErrorView";

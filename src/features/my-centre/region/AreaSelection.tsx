@@ -2,7 +2,7 @@ import { debugLog } from "../../../core/log";
 import { showPopup } from "../../../core/navigator/popups";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { useTapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { PickerWheel } from "../../../core/widgets/date-picker/PickerWheel";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import type { Region } from "../records/Region";
@@ -31,7 +31,7 @@ const FAILED_TEXT: Record<RegionLevel, string> = {
 /** The region picker: three chained wheels of provinces, cities and counties. */
 export function AreaSelection({ onSelect, start }: AreaSelectionProps) {
   const route = useRoute();
-  const guard = useTapGuard();
+  const guard = useSubmitGuard();
   const confirm = (model: RegionModel) =>
     guard.run(async () => {
       // A wheel still swinging: its settled entry (and what loads under it) is what the merchant chose.

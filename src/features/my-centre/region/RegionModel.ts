@@ -66,9 +66,8 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
   countyIndex = 0;
   citiesLoading = false;
   countiesLoading = false;
-  /** The level whose request failed (the levels below it are empty), and the failure. */
+  /** The level whose request failed (the levels below it are empty). */
   failedLevel: RegionLevel | null = null;
-  failure: unknown = null;
   private readonly turning = new Set<RegionLevel>();
   private settledWaiters: (() => void)[] = [];
   private readonly cityAnswer = new LatestAnswer();
@@ -78,23 +77,21 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
     return [];
   }
 
-  /** The children of `parentKey`; null when the request failed (the failure is recorded and said). */
+  /** The children of `parentKey`; null when the request failed (said once; the picker offers "重试"). */
   async getChildrensByParentkey(parentKey: number | null): Promise<Region[] | null> {
-    try {
-      const data = await http.get(
-        withToken("biz/api/districtaddress/getchildrensbyparentkey", [["parentKey", parentKey]]),
-      );
-      return readRecords(data, Region);
-    } catch (e) {
-      this.failure = e;
-      this.reportFailure(e);
-      return null;
-    }
-  }
-
-  /** Says a failed level once; the picker shows it with "重试". */
-  protected reportFailure(e: unknown): void {
-    this.setError(e, "");
+    const busy = this.isBusy;
+    const rows = await this.attempt(
+      async () => {
+        const data = await http.get(
+          withToken("biz/api/districtaddress/getchildrensbyparentkey", [["parentKey", parentKey]]),
+        );
+        return readRecords(data, Region);
+      },
+      { failState: "idle" },
+    );
+    // The first load stays busy until its last level answered.
+    if (busy && !this.isBusy) this.setBusy();
+    return rows;
   }
 
   private async level(level: RegionLevel, parentKey: number | null): Promise<Region[]> {
