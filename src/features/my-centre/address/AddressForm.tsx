@@ -83,7 +83,13 @@ export function AddressForm({
         </div>
       </div>
       <div className={page.bottomBar}>
-        <button type="button" className={page.wideButton} data-submitting={submitting} onClick={onSave}>
+        <button
+          type="button"
+          className={page.wideButton}
+          data-submitting={submitting}
+          aria-busy={submitting}
+          onClick={onSave}
+        >
           保存
         </button>
       </div>

@@ -76,7 +76,7 @@ function ReasonDialog({
         <button type="button" className={styles.think} onClick={() => route.pop()}>
           我再想想
         </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
+        <button type="button" className={styles.confirm} aria-busy={guard.busy} onClick={confirm}>
           确认注销
         </button>
       </div>

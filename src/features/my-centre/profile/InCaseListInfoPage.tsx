@@ -89,7 +89,12 @@ export function InCaseListInfoPage() {
       builder={(m) => {
         const action =
           record === null || m.isBusy ? undefined : editing ? (
-            <button type="button" className={styles.submit} onClick={() => submit(m)}>
+            <button
+              type="button"
+              className={styles.submit}
+              aria-busy={submitGuard.busy}
+              onClick={() => submit(m)}
+            >
               提交
             </button>
           ) : (

@@ -103,7 +103,13 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
               <button type="button" className={page.plainButton} onClick={() => route.pop()}>
                 取消
               </button>
-              <button type="button" className={page.wideButton} onClick={() => void submit(m)}>
+              <button
+                type="button"
+                className={page.wideButton}
+                data-submitting={submitGuard.busy}
+                aria-busy={submitGuard.busy}
+                onClick={() => void submit(m)}
+              >
                 提交
               </button>
             </div>

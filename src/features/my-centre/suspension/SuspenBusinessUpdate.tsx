@@ -57,6 +57,7 @@ export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite })
                   <button
                     type="button"
                     className={`${styles.smallButton} ${styles.redButton}`}
+                    aria-busy={guard.busy}
                     onClick={() => resume(m)}
                   >
                     恢复营业
