@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { digitsOnly } from "../../core/utils/InputFormat";
 import { AppBar } from "../../core/widgets/AppBar";
 import {
@@ -59,11 +59,35 @@ export interface SettleFormBodyProps {
 }
 
 /**
+ * How far the soft keyboard covers the bottom of the page. Where the web view shrinks with the
+ * keyboard this is 0 (the page shrinks with it); where the keyboard lies over the web view (iOS, a
+ * panning Android window) the visual viewport is shorter than the window by the keyboard's height.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/**
  * The one body of the settle-in application and of its correction: header, a scrolling form and the
  * "确认" bar. Only the form scrolls, so the title with its back icon and "确认" stay on screen (with the
  * keyboard up, the page shrinks and the bar rides above it).
  */
 export function SettleFormBody(p: SettleFormBodyProps) {
+  const keyboard = useKeyboardInset();
   const reasons = (key: ReasonKey) =>
     p.reasons ? <ReasonLines reasons={p.reasons[key]} field={key} /> : null;
   const textRow = (key: "eName" | "taxCode", label: string) => (
@@ -81,7 +105,11 @@ export function SettleFormBody(p: SettleFormBodyProps) {
     </Item>
   );
   return (
-    <div className={styles.page} data-page={p.pageName}>
+    <div
+      className={styles.page}
+      data-page={p.pageName}
+      style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
+    >
       <AppBar title={p.title} onBack={p.onBack} />
       <div className={styles.body} data-testid="settle-body">
         {p.head}
