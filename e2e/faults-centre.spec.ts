@@ -119,6 +119,41 @@ const CELLS: Cell[] = [
     },
   },
   {
+    name: "the address save",
+    method: "POST",
+    path: "biz/api/disaddressInfo",
+    run: async (page, _backend, arm) => {
+      const centre = await openMyCentre(page, "13800000005");
+      await centre.getByRole("button", { name: "地址管理" }).click();
+      await byPage(page, "MyAddressIndexPage").getByRole("button", { name: "添加收货地址" }).click();
+      const form = byPage(page, "AddMyAddressPage");
+      await expect(form.getByTestId("owner-name")).toHaveText("长沙市天心区和顺肉铺");
+      await form.getByRole("button", { name: "收货地区" }).click();
+      const sheet = page.locator('[data-widget="AreaSelection"]');
+      await expect(
+        sheet.getByRole("listbox", { name: "区县" }).getByRole("option", { selected: true }),
+      ).toHaveText("芙蓉区");
+      await sheet.getByRole("button", { name: "确认" }).click();
+      await form.getByLabel("详细地址").fill("黄土岭路36号");
+      await form.getByLabel("收货人姓名").fill("谢和顺");
+      await form.getByLabel("联系电话").fill("13800000005");
+      await arm();
+      await form.getByRole("button", { name: "保存" }).dblclick();
+    },
+    failed: async (page) => {
+      const form = byPage(page, "AddMyAddressPage");
+      await expect(form.getByRole("button", { name: "保存" })).toHaveAttribute("aria-busy", "false");
+      await expect(form.getByTestId("region-text")).toHaveText("湖南省 - 长沙市 - 芙蓉区");
+      await expect(form.getByLabel("详细地址")).toHaveValue("黄土岭路36号");
+      await expect(form.getByLabel("联系电话")).toHaveValue("13800000005");
+    },
+    retry: async (page) => {
+      await byPage(page, "AddMyAddressPage").getByRole("button", { name: "保存" }).click();
+      await expect(byPage(page, "AddMyAddressPage")).toHaveCount(0);
+      await expect(byPage(page, "MyAddressIndexPage").getByTestId("address-card")).toHaveCount(1);
+    },
+  },
+  {
     name: "the licence recognition",
     method: "POST",
     path: "base/api/ocr/bizlicense",
