@@ -20,13 +20,12 @@ export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
     return readRecords(data, MineMsgReciveDto);
   }
 
-  /** Marks the message read on the back end; never busy, never fails (a background call: silent). */
+  /** Marks the message read on the back end; never busy, never fails (a failure is said once). */
   async readMsg(msgCode: string | null): Promise<void> {
     const form = new FormData();
     form.append("uuid", this.username);
     form.append("msgCode", msgCode ?? "");
     await this.attempt(() => http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form }), {
-      silent: true,
       failState: "idle",
     });
   }
