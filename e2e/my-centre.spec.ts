@@ -319,6 +319,8 @@ test("the address book: add with the region picker, make default, delete, edit; 
   await third.getByRole("button", { name: "收货地区" }).click();
   await expect(selected("区县")).toHaveText("芙蓉区");
   const drag = async (wheel: string) => {
+    // The sheet at rest: a drag during its rise would miss the wheel.
+    await settle(page);
     const box = await sheet.getByRole("listbox", { name: wheel }).boundingBox();
     const x = box!.x + box!.width / 2;
     const y = box!.y + box!.height / 2;
