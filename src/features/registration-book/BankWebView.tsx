@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { isRecord } from "../../core/net/netLog";
 import { attachFrameChannel, ChannelPages } from "../../core/platform/channelPage";
+import { NoDatePage } from "../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import styles from "./BankWebView.module.css";
 import { isBankAddress, isBankOrigin, logRefusal, originLabel } from "./bankOrigins";
 
@@ -144,16 +146,7 @@ function PhoneBrowser({ url, title, actionWord, onSuccess, onClosed }: BankWebVi
 
 /** A bank page that cannot be shown: what happened, and "重试" where the page can ask again. */
 function BankPageNotice({ text, onRetry }: { text: string; onRetry?: () => unknown }) {
-  return (
-    <div className={styles.notice} data-testid="bank-page-notice">
-      <p className={styles.note}>{text}</p>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={() => void onRetry()}>
-          重试
-        </button>
-      )}
-    </div>
-  );
+  return onRetry ? <PageErrorView text={text} onRetry={onRetry} /> : <NoDatePage text={text} />;
 }
 
 /** The bank's confirmation page: shown only on the bank's origins; "success" from there ends it. */
