@@ -271,12 +271,16 @@ describe("a submission", () => {
     });
     update.mockRejectedValue(busy);
     const toastsBefore = currentAppToasts().length;
-    const seen: (string | null)[] = [];
-    model.addListener(() => seen.push(model.paidStatus ? String(model.paidStatus.exhausted) : null));
+    // What the page shows: the panel, once the first update failed, while the model is not busy.
+    const seen: string[] = [];
+    model.addListener(() => {
+      if (model.paidStatus && !model.isBusy) seen.push(model.paidStatus.exhausted ? "failed" : "updating");
+    });
     await expect(model.submit(TO_APPLY, "me", form(), ports(NOT_PAID, true))).resolves.toBe("stay");
     // The first update and three more; the merchant is told the money went through meanwhile.
     expect(update).toHaveBeenCalledTimes(4);
-    expect(seen).toContain("false");
+    expect(seen[0]).toBe("updating");
+    expect(seen.at(-1)).toBe("failed");
     expect(model.paidStatus).toMatchObject({ exhausted: true, failure: "服务器繁忙，请稍后重试" });
     expect(model.isBusy).toBe(false);
     expect(currentAppToasts().slice(toastsBefore)).toEqual([]);

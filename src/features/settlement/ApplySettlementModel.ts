@@ -182,7 +182,9 @@ export class ApplySettlementModel extends ViewStateModel {
         this.setIdle();
         return "stay";
       }
+      // The placeholder gives way to the panel that says the money went through.
       this.paidStatusChanged({ settleNo, doneText, failure: null, exhausted: false });
+      if (this.isBusy) this.setIdle();
       await this.pause(this.statusRetryPauseMs);
       if (this.disposed) return "stay";
     }
