@@ -142,7 +142,9 @@ export class InAppChannelPageBrowser implements ChannelPageBrowser {
         url: request.url,
         title: request.title,
         // The channel must exist before the page's own scripts run; the plug-in injects its
-        // script only into a page it presents after loading.
+        // script only into a page it presents after loading. Its Android half (8.6) runs it once
+        // each page has loaded: a page that posts while loading is not heard there, so a close
+        // without the success text does not prove the page's action failed.
         preShowScript: channelScript(request.channel),
         preShowScriptInjectionTime: "documentStart",
         isPresentAfterPageLoad: true,
