@@ -11,7 +11,6 @@ import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
-import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { MyRegister } from "../registration-book";
 import styles from "./ApplyForSettlement.module.css";
 import {
@@ -31,9 +30,6 @@ export interface ApplyForSettlementProps {
   /** The list passes 1; the page does not read it. */
   status: number;
 }
-
-/** The check of the registration book ended somewhere the settlement cannot go on from. */
-export const BOOK_NOT_READY = "登记簿账户状态异常，暂不能结算";
 
 function RadioMark({ on }: { on: boolean }) {
   return (
@@ -198,10 +194,6 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
           await route.replace({ kind: "slide", build: () => <MyRegister /> });
           return;
         }
-        route.pop();
-        return;
-      case "noAction":
-        showAppToast(BOOK_NOT_READY);
         route.pop();
         return;
       default:
