@@ -3,7 +3,6 @@ import { readRecord } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
 import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
-import { reportFailure } from "../reportFailure";
 import { withToken } from "../withToken";
 
 /** The settled-in profile's model: loads the merchant record and sends it back whole. */
@@ -12,26 +11,23 @@ export class UserPageModel extends ViewStateModel {
 
   async getNewLoginUserInfo(): Promise<ManufacturerInfo | null> {
     this.setBusy();
-    try {
+    return this.attempt(async () => {
       const data = await http.get(withToken("biz/api/merchant/uuid", [["uuid", this.username]]));
+      const record = readRecord(data, ManufacturerInfo);
       this.setIdle();
-      return readRecord(data, ManufacturerInfo);
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      return record;
+    });
   }
 
   async upUserInfo(record: ManufacturerInfo): Promise<boolean> {
-    try {
-      await http.put(withToken("biz/api/merchantOperation/updateMerchant"), { data: record });
-      return true;
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return false;
-    }
+    const saved = await this.attempt(
+      async () => {
+        await http.put(withToken("biz/api/merchantOperation/updateMerchant"), { data: record });
+        return true;
+      },
+      { failState: "idle" },
+    );
+    return saved === true;
   }
 }
 
