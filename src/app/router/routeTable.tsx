@@ -2,11 +2,13 @@ import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
+import LoginNewPage from "../../features/login/LoginNewPage";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
 import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
 
-// Every page after the first screen is its own chunk.
+// Every page after the first screen is its own chunk. The login page comes with the entry: a first
+// start draws it without a further round trip for its code (and the seven small files it shared).
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.
 const TabNavigator = startablePage(() =>
   import("../../features/login/TabNavigator").then((m) => {
@@ -14,7 +16,6 @@ const TabNavigator = startablePage(() =>
     return m;
   }),
 );
-const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
 const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
 const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
 const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
@@ -108,7 +109,7 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
 /** Named routes of the app; each row builds its page from the push's argument. */
 export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
   "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
-  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage.Page /> }),
+  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage /> }),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
     return NoAnimRouteBuilder(() => (
@@ -220,6 +221,5 @@ if (BankLabPage) {
 
 /** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
 export function preloadStartPage(name: string): Promise<void> {
-  const page = name === RouteName.tab ? TabNavigator : name === RouteName.login ? LoginNewPage : null;
-  return page ? page.preload() : Promise.resolve();
+  return name === RouteName.tab ? TabNavigator.preload() : Promise.resolve();
 }
