@@ -1,6 +1,7 @@
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { showPopup, useRoute } from "../../core/navigator";
+import { lazyPage } from "../../core/navigator/lazyPage";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -17,7 +18,7 @@ import styles from "./PurchasePageList.module.css";
 import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
-const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
+const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
 
 function slide(page: () => React.ReactNode) {
   return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
