@@ -47,7 +47,12 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: "jsdom",
       setupFiles: ["./vitest.setup.ts"],
-      include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts", "buildPolicy.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "fixture-backend/**/*.test.ts",
+        "buildPolicy.test.ts",
+        "nativeProjects.test.ts",
+      ],
       globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
       css: { modules: { classNameStrategy: "non-scoped" } },
       // Node-environment tests reach pages through feature indexes; the toolkit's style sheets then

@@ -1,8 +1,8 @@
 import { debugLog, debugLogText } from "../log";
-import { ToolUtils } from "../platform/toast";
 import { Api } from "./Api";
 import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
 import { reportExpiredLogin } from "./expiredLogin";
+import { markAnnounced, sayOnce } from "./failureNotice";
 import { type HttpResponse, Interceptor, type RequestOptions } from "./Interceptor";
 import { NotSuccessException } from "./NotSuccessException";
 import { maskFields, maskQuery, textForm } from "./netLog";
@@ -29,14 +29,21 @@ export class ApiInterceptor extends Interceptor {
     switch (envelope.code) {
       case 200:
         return response.withData(envelope.data);
-      case 500:
-        if (envelope.message) ToolUtils.showToast(envelope.message);
-        throw new ClientFailure("other", String(response), { inner: response });
+      case 500: {
+        const failure = new ClientFailure("other", String(response), { inner: response });
+        // Said here, at once, for every caller; `announceFailure` then says nothing more.
+        if (envelope.message) {
+          sayOnce(envelope.message);
+          markAnnounced(failure);
+        }
+        throw failure;
+      }
       case 401:
       case 403: {
-        reportExpiredLogin({ clearLoginState: true });
         const inner = new UnauthorizedFailure(envelope.code);
-        throw new ClientFailure("other", String(inner), { inner });
+        const failure = new ClientFailure("other", String(inner), { inner });
+        if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
+        throw failure;
       }
       default: {
         const inner = new NotSuccessException(envelope.message);

@@ -23,7 +23,7 @@ import { sendJson, sendText, type TestServer } from "./testServer";
 
 let server: TestServer;
 let toast: MockInstance<(text: string) => void>;
-let expired: Mock<(expired: ExpiredLogin) => void>;
+let expired: Mock<(expired: ExpiredLogin) => boolean>;
 let logLines: string[];
 
 const backEnd = serveTestBackEnd();
@@ -40,7 +40,7 @@ beforeEach(async () => {
   toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
   logLines = [];
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => logLines.push(String(line)));
-  expired = vi.fn();
+  expired = vi.fn(() => true);
   setExpiredLoginAction(expired);
 });
 

@@ -5,7 +5,8 @@ export interface ExpiredLogin {
   clearLoginState: boolean;
 }
 
-type ExpiredLoginAction = (expired: ExpiredLogin) => void;
+/** True when the login page it opened (now or a moment ago, for requests that failed together) tells the merchant. */
+type ExpiredLoginAction = (expired: ExpiredLogin) => boolean;
 
 let action: ExpiredLoginAction | null = null;
 
@@ -17,11 +18,15 @@ export function setExpiredLoginAction(next: ExpiredLoginAction | null): void {
   action = next;
 }
 
-/** Called by the client and the page models for every answer that says the login has expired. */
-export function reportExpiredLogin(expired: ExpiredLogin): void {
+/**
+ * Called by the client and the page models for every answer that says the login has expired;
+ * true when the login page says "登录已失效，请重新登录" itself, so the failure needs no words of its own.
+ */
+export function reportExpiredLogin(expired: ExpiredLogin): boolean {
   try {
-    action?.(expired);
+    return action?.(expired) ?? false;
   } catch (e) {
     debugLog("expired login action failed", e);
+    return false;
   }
 }

@@ -4,7 +4,7 @@ import { PlatformInfo } from "./platform";
 const WEB_DURATION_MS = 1000;
 
 function showWebToast(text: string): void {
-  const host = document.body;
+  const host = typeof document === "undefined" ? null : document.body;
   if (!host) return;
   const el = document.createElement("div");
   el.className = "platform-toast";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { ClientFailure, SocketFailure, UnauthorizedFailure } from "../net/ClientFailure";
 import { type ExpiredLogin, setExpiredLoginAction } from "../net/expiredLogin";
+import { forgetSaidTexts } from "../net/failureNotice";
 import { HttpResponse, type RequestOptions } from "../net/Interceptor";
 import { NotSuccessException } from "../net/NotSuccessException";
 import { memoryStorageBackends } from "../platform/storageBackends";
@@ -23,7 +24,7 @@ const other = (inner: unknown) => new ClientFailure("other", "wrapped", { inner 
 
 describe("setError", () => {
   let toast: ReturnType<typeof vi.spyOn>;
-  let expired: Mock<(expired: ExpiredLogin) => void>;
+  let expired: Mock<(expired: ExpiredLogin) => boolean>;
 
   beforeEach(async () => {
     await StorageManager.init(
@@ -32,8 +33,10 @@ describe("setError", () => {
       }),
     );
     toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
-    expired = vi.fn();
+    // The login page it opens says why.
+    expired = vi.fn(() => true);
     setExpiredLoginAction(expired);
+    forgetSaidTexts();
   });
 
   afterEach(() => {
@@ -230,6 +233,35 @@ describe("setError", () => {
     expect(model.viewStateError).toBeNull();
     expect(model.isBusy).toBe(true);
     expect(String(model)).toBe("BaseModel{_viewState: ViewState.busy, _viewStateError: null}");
+  });
+});
+
+describe("attempt", () => {
+  let toast: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    forgetSaidTexts();
+    toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+  });
+
+  it("hands on the answer of an operation that succeeds", async () => {
+    const model = new PageModel();
+    await expect(model.attempt(async () => 7)).resolves.toBe(7);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<PageModel["attempt"]>[1], string, string[][]]>([
+    ["a load", undefined, "error", [["库存不足"]]],
+    ["an action whose form stays usable", { failState: "idle" }, "idle", [["库存不足"]]],
+    ["a background call", { silent: true }, "error", []],
+  ])("a failing %s: null, the state, said once or not at all", async (_name, opts, state, said) => {
+    const model = new PageModel();
+    model.setBusy();
+    const result = await model.attempt(async () => {
+      throw other(new NotSuccessException("库存不足"));
+    }, opts);
+    expect(result).toBeNull();
+    expect(model.viewState).toBe(state);
+    expect(toast.mock.calls).toEqual(said);
   });
 });
 

@@ -1,19 +1,13 @@
 import { debugLog } from "../log";
 import { ClientFailure, SocketFailure } from "../net/ClientFailure";
 import { reportExpiredLogin } from "../net/expiredLogin";
+import { announceFailure, markAnnounced } from "../net/failureNotice";
 import { NotSuccessException } from "../net/NotSuccessException";
-import { ToolUtils } from "../platform/toast";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { type ViewState, ViewStateError, type ViewStateErrorType, viewStateText } from "./ViewState";
 
-const SERVER_ERROR_TOAST = "网络错误，请稍后重试！";
-// Any other status (a 404 among them) is no time-out: say only that the network failed.
-const BAD_STATUS_TOAST = "网络异常，请稍后重试";
-/** A back-end message shorter than this is shown as it stands; longer ones are likely stack dumps. */
-const SHORT_MESSAGE_LIMIT = 20;
-
 /** The text form of any failure, as the debug log and `ViewStateError.errorMessage` show it. */
-export function failureText(failure: unknown): string {
+export function failureDebugText(failure: unknown): string {
   if (typeof failure === "string") return failure;
   if (failure === null || failure === undefined) return "null";
   if (
@@ -46,7 +40,7 @@ const ARROWS_UP = "↑".repeat(10);
 
 export function printErrorStack(failure: unknown, trace?: string | null): void {
   debugLog(`<-----${ARROWS_DOWN}-----error-----${ARROWS_DOWN}----->`);
-  debugLog(failureText(failure));
+  debugLog(failureDebugText(failure));
   debugLog(`<-----${ARROWS_UP}-----error-----${ARROWS_UP}----->`);
   if (trace) {
     debugLog(`<-----${ARROWS_DOWN}-----trace-----${ARROWS_DOWN}----->`);
@@ -55,19 +49,9 @@ export function printErrorStack(failure: unknown, trace?: string | null): void {
   }
 }
 
-/** The toast for a status-500 answer: the back end's own short message, else a generic one. */
-function serverErrorToast(body: unknown): string {
-  if (typeof body === "object" && body !== null && !Array.isArray(body) && "message" in body) {
-    const message: unknown = body.message;
-    if (typeof message === "string" && [...message].length < SHORT_MESSAGE_LIMIT) return message;
-  }
-  return SERVER_ERROR_TOAST;
-}
-
-function badStatusEffect(status: number | undefined, body: unknown): void {
-  if (status === 401) reportExpiredLogin({ clearLoginState: false });
-  else if (status === 500) ToolUtils.showToast(serverErrorToast(body));
-  else ToolUtils.showToast(BAD_STATUS_TOAST);
+/** A status 401 leaves for the login page, which says why. */
+function badStatusEffect(e: ClientFailure): void {
+  if (e.status === 401 && reportExpiredLogin({ clearLoginState: false })) markAnnounced(e);
 }
 
 interface Classified {
@@ -90,7 +74,7 @@ function classify(e: unknown, trace: string | null | undefined): Classified {
       debugLog(`e----->${e.message}`);
       debugLog(`e----->${e.status}`);
       try {
-        badStatusEffect(e.status, e.body);
+        badStatusEffect(e);
       } catch (effectFailure) {
         debugLog("setError effect failed", effectFailure);
       }
@@ -108,6 +92,13 @@ function classify(e: unknown, trace: string | null | undefined): Classified {
       return { type: "defaultError", message: ownMessage(inner), counted: inner, trace };
     }
   }
+}
+
+export interface AttemptOptions {
+  /** A background call: recorded and logged, not said. */
+  silent?: boolean;
+  /** The state a failure leaves: `error` (the default, a failed load) or `idle` (a form stays usable). */
+  failState?: "error" | "idle";
 }
 
 /** Base of every page model: one page state, and one way of recording and announcing a failure. */
@@ -157,13 +148,35 @@ export class ViewStateModel extends ChangeNotifier {
    * pass null or "" for none. Never throws.
    */
   setError(e: unknown, trace?: string | null): void {
+    this.recordError(e, trace);
+    // A bad HTTP status is said here; other failures by the caller (`attempt` says them all).
+    if (e instanceof ClientFailure && e.kind === "badStatus") announceFailure(e);
+  }
+
+  /**
+   * Runs one operation of the model. On failure the model records it (state `error`, or `idle`
+   * where the page must stay usable), says it once (unless `silent`: a background call) and
+   * yields null; the failure goes no further.
+   */
+  async attempt<T>(fn: () => Promise<T>, opts: AttemptOptions = {}): Promise<T | null> {
+    try {
+      return await fn();
+    } catch (e) {
+      this.recordError(e, stackOf(e));
+      if (!opts.silent) announceFailure(e);
+      if (opts.failState === "idle") this.setIdle();
+      return null;
+    }
+  }
+
+  private recordError(e: unknown, trace: string | null | undefined): void {
     const classified = classify(e, trace === undefined ? stackOf(e) : trace);
     // Listeners are told before the error is stored: pages only look at the state.
     this.viewState = "error";
     this._viewStateError = new ViewStateError(
       classified.type,
       classified.message,
-      failureText(classified.counted),
+      failureDebugText(classified.counted),
     );
     printErrorStack(classified.counted, classified.trace);
   }

@@ -2,7 +2,7 @@ import { debugLog } from "../log";
 import { LatestAnswer } from "./LatestAnswer";
 import { RefreshController } from "./RefreshController";
 import { ViewStateListModel } from "./ViewStateListModel";
-import { failureText, stackOf } from "./ViewStateModel";
+import { failureDebugText, stackOf } from "./ViewStateModel";
 
 /** A page of fewer items than this is the last one. */
 export const PAGE_SIZE = 5;
@@ -68,7 +68,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       if (!this.generations.isLatest(ticket)) return null;
       // A failed page changes nothing but the footer: the same page is asked for next time.
       this.refreshController.loadFailed();
-      debugLog(`error--->\n${failureText(e)}`);
+      debugLog(`error--->\n${failureDebugText(e)}`);
       debugLog(`statck--->\n${stackOf(e) ?? null}`);
       return null;
     }

@@ -2,7 +2,7 @@ export { ChangeNotifier, type Listener } from "./ChangeNotifier";
 export { LatestAnswer } from "./LatestAnswer";
 export { ProviderWidget, type ProviderWidgetProps, useProviderModel } from "./ProviderWidget";
 export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
-export { TapGuard, useTapGuard } from "./TapGuard";
+export { TapGuard, useSubmitGuard } from "./TapGuard";
 export { useListenable } from "./useListenable";
 export {
   type ViewState,
@@ -12,5 +12,11 @@ export {
   viewStateText,
 } from "./ViewState";
 export { ViewStateListModel } from "./ViewStateListModel";
-export { failureText, printErrorStack, stackOf, ViewStateModel } from "./ViewStateModel";
+export {
+  type AttemptOptions,
+  failureDebugText,
+  printErrorStack,
+  stackOf,
+  ViewStateModel,
+} from "./ViewStateModel";
 export { PAGE_SIZE, ViewStateRefreshListModel } from "./ViewStateRefreshListModel";

@@ -1,5 +1,9 @@
 import styles from "./NoDatePage.module.css";
 
+export const NO_DATA_TEXT = "没有更多数据";
+/** What the error view of a failed load says where the page has no more precise text. */
+export const LOAD_FAILED_TEXT = "加载失败";
+
 // Our own "nodata" picture: an empty tray with a magnifier, in soft greys.
 function NoDataPicture() {
   return (
@@ -26,12 +30,17 @@ function NoDataPicture() {
   );
 }
 
-/** The no-data view: a picture and "没有更多数据"; it neither scrolls nor reacts to taps. */
-export function NoDatePage() {
+export interface NoDatePageProps {
+  /** What the view says: "没有更多数据" for data that truly ended. */
+  text?: string;
+}
+
+/** The no-data view: a picture and its text; it neither scrolls nor reacts to taps. */
+export function NoDatePage({ text = NO_DATA_TEXT }: NoDatePageProps) {
   return (
     <div className={styles.page} data-testid="no-data">
       <NoDataPicture />
-      <div className={styles.text}>没有更多数据</div>
+      <div className={styles.text}>{text}</div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export {
   type PictureState,
   pictureAddress,
 } from "./NetworkPicture";
-export { NoDatePage } from "./NoDatePage";
+export { LOAD_FAILED_TEXT, NO_DATA_TEXT, NoDatePage, type NoDatePageProps } from "./NoDatePage";
 export { PageErrorView, type PageErrorViewProps } from "./PageErrorView";
 export { type FooterStatus, RefresherFooter, type RefresherFooterProps } from "./RefresherFooter";
 export { RefreshList, type RefreshListProps } from "./RefreshList";

@@ -94,7 +94,9 @@ describe("PageErrorView", () => {
         }),
     );
     render(<PageErrorView onRetry={onRetry} />);
-    expect(screen.getByText("没有更多数据")).toBeInTheDocument();
+    // A failed load never reads as "no more data".
+    expect(screen.getByText("加载失败")).toBeInTheDocument();
+    expect(screen.queryByText("没有更多数据")).toBeNull();
     const button = screen.getByRole("button", { name: "重试" });
     fireEvent.click(button);
     fireEvent.click(button);

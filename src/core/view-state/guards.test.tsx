@@ -1,6 +1,7 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LatestAnswer } from "./LatestAnswer";
-import { TapGuard } from "./TapGuard";
+import { TapGuard, useSubmitGuard } from "./TapGuard";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -46,6 +47,32 @@ describe("TapGuard", () => {
     expect([guard.tryHold(), guard.tryHold()]).toEqual([true, false]);
     guard.release();
     expect(guard.tryHold()).toBe(true);
+  });
+});
+
+function SubmitForm({ send }: { send: () => Promise<void> }) {
+  const guard = useSubmitGuard();
+  return (
+    <button type="button" aria-busy={guard.busy} onClick={() => guard.run(send)}>
+      提交
+    </button>
+  );
+}
+
+describe("useSubmitGuard", () => {
+  it("draws the button busy while the guard is down and sends once for two taps", async () => {
+    const answer = deferred<void>();
+    const send = vi.fn(() => answer.promise);
+    render(<SubmitForm send={send} />);
+    const button = screen.getByRole("button", { name: "提交" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledOnce();
+    expect(button).toHaveAttribute("aria-busy", "true");
+    await act(async () => answer.resolve());
+    expect(button).toHaveAttribute("aria-busy", "false");
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });
 
