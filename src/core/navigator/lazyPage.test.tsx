@@ -27,11 +27,11 @@ function deferredModule() {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null };
+  override state = { error: null };
   static getDerivedStateFromError(e: Error) {
     return { error: e.message };
   }
-  render() {
+  override render() {
     return this.state.error === null ? this.props.children : <p role="alert">{this.state.error}</p>;
   }
 }
