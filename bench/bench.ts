@@ -318,18 +318,27 @@ async function longListFigures(browser: Browser, url: string): Promise<string[]>
   }
 }
 
-async function appFigures(browser: Browser, target: Target, bareFirst: number): Promise<void> {
-  console.log(
-    `\n${target.label}: inside the app at ${CPU_SLOWDOWN}x CPU (the bare page's first content this run: ${ms(bareFirst)})`,
-  );
+/** The figures inside the app, each group run for every build in turn, so that they share the machine's state. */
+async function appFigures(browser: Browser, targets: readonly Target[], bareFirst: number): Promise<void> {
+  const lines = new Map<Target, string[]>(targets.map((t) => [t, []]));
   // A failure of one group leaves the others standing.
   for (const group of [orderFigures, pushFigures, longListFigures]) {
-    try {
-      for (const line of await group(browser, target.url)) console.log(`  ${line}`);
-    } catch (e) {
-      console.error(`  ${group.name} failed: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
-      process.exitCode = 1;
+    for (const target of targets) {
+      try {
+        lines.get(target)!.push(...(await group(browser, target.url)));
+      } catch (e) {
+        lines
+          .get(target)!
+          .push(`${group.name} failed: ${e instanceof Error ? e.message.split("\n")[0] : String(e)}`);
+        process.exitCode = 1;
+      }
     }
+  }
+  for (const target of targets) {
+    console.log(
+      `\n${target.label}: inside the app at ${CPU_SLOWDOWN}x CPU (the bare page's first content this run: ${ms(bareFirst)})`,
+    );
+    for (const line of lines.get(target)!) console.log(`  ${line}`);
   }
 }
 
@@ -357,7 +366,7 @@ async function main(): Promise<void> {
     }
     reportStart(targets);
     const bareFirst = median(targets[0]!.loads.map((l) => l.at));
-    for (const t of targets.slice(1)) await appFigures(browser, t, bareFirst);
+    await appFigures(browser, targets.slice(1), bareFirst);
   } finally {
     await browser.close();
     for (const t of targets) await t.close();

@@ -121,7 +121,8 @@ export interface LongListFigures {
 
 /**
  * Scrolls the shown order list to its end until its footer says "没有更多数据了", then scrolls through
- * the loaded list (up from the end, then down from the middle, 100 px a frame) and reports the frames.
+ * the loaded list (up from the end, then down from the middle, 100 px a frame) and reports the frames
+ * of those two sweeps.
  */
 export const LONG_LIST_SCRIPT = `(async () => {
   const visible = (el) => el.getClientRects().length > 0;
@@ -161,14 +162,19 @@ export const LONG_LIST_SCRIPT = `(async () => {
     el.scrollTop -= 100;
     await frame();
   }
+  const up = frames.slice(1);
+  // The jump to the middle is no scroll frame: the second sweep is timed from the frame after it.
   el.scrollTop = el.scrollHeight / 2;
   await frame();
+  await frame();
+  frames = [];
+  last = null;
   for (let i = 0; i < 300; i++) {
     el.scrollTop += 100;
     await frame();
   }
   watching = false;
-  const scrollFrames = frames.slice(1);
+  const scrollFrames = [...up, ...frames.slice(1)];
   return {
     cardsInDocument: list.querySelectorAll('[data-testid="order-card"]').length,
     worstLoadingFrame,

@@ -1,7 +1,9 @@
-import { Suspense, useRef, useState } from "react";
+import { memo, Suspense, useEffect, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
+import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
 import { lazyPage } from "../../core/navigator/lazyPage";
+import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -55,7 +57,8 @@ interface CardProps {
   detailGuard: TapGuard;
 }
 
-function OrderCard({ row, model, nature, detailGuard }: CardProps) {
+// A row is redrawn only when its record changes: a next page appends records and leaves the others be.
+const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const route = useRoute();
   const status = listStatus(row, nature);
   const offers = cardOffers(row.status, nature);
@@ -168,7 +171,9 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
       )}
     </div>
   );
-}
+});
+
+const orderKey = (row: NewPurchase) => `${row.id}-${row.orderNo}`;
 
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
@@ -207,6 +212,12 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
   const [detailGuard] = useState(() => new TapGuard());
+  // A first tap on a card finds the detail page's code already there.
+  useEffect(() => {
+    whenIdle(() => {
+      PurchaseDetailPage.preload().catch((e: unknown) => debugLog("order detail failed to load", e));
+    });
+  }, []);
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
@@ -218,20 +229,14 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
           ) : m.list.length === 0 && m.firstPageFailed ? (
             <PageErrorView onRetry={() => m.initData()} />
           ) : (
-            <RefreshList model={m} className={styles.scroll}>
-              {m.list.length === 0 ? (
-                <NoDatePage />
-              ) : (
-                m.list.map((row) => (
-                  <OrderCard
-                    key={`${row.id}-${row.orderNo}`}
-                    row={row}
-                    model={m}
-                    nature={nature}
-                    detailGuard={detailGuard}
-                  />
-                ))
-              )}
+            <RefreshList
+              model={m}
+              className={styles.scroll}
+              row={(row) => <OrderCard row={row} model={m} nature={nature} detailGuard={detailGuard} />}
+              rowKey={orderKey}
+              rowHeight={130}
+            >
+              {m.list.length === 0 && <NoDatePage />}
             </RefreshList>
           )}
           <NewOrderButtons model={m} />
