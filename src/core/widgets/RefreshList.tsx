@@ -1,6 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useListenable } from "../view-state/useListenable";
 import type { ViewStateRefreshListModel } from "../view-state/ViewStateRefreshListModel";
 import { RefresherFooter } from "./RefresherFooter";
@@ -8,69 +7,13 @@ import styles from "./RefreshList.module.css";
 
 export interface RefreshListProps<T> {
   model: ViewStateRefreshListModel<T>;
-  /** The rows built from `model.list`, or, with `row`, what shows above them (the no-data view). */
-  children?: ReactNode;
+  /** The rows, built from `model.list`. */
+  children: ReactNode;
   className?: string;
-  /**
-   * Builds the row of one record of `model.list`. Only the rows in and near the view are then drawn,
-   * so a list paged through to its 50th page scrolls and paints like a short one.
-   */
-  row?: (item: T, index: number) => ReactNode;
-  /** The row's identity (React key); the position when absent. Pass one function for the list's life. */
-  rowKey?: (item: T, index: number) => string;
-  /** A first guess of a row's height in CSS pixels; every drawn row is measured. */
-  rowHeight?: number;
-}
-
-/** Rows drawn beyond each end of the view: a short list (two pages) is drawn whole. */
-const OVERSCAN = 10;
-
-interface WindowProps<T> {
-  items: readonly T[];
-  row: (item: T, index: number) => ReactNode;
-  rowKey?: (item: T, index: number) => string;
-  rowHeight: number;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}
-
-function WindowedRows<T>({ items, row, rowKey, rowHeight, scrollRef }: WindowProps<T>) {
-  // Kept while the list and the key function stay: a new one makes the window re-place every row.
-  const getItemKey = useCallback((i: number) => (rowKey ? rowKey(items[i]!, i) : i), [rowKey, items]);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: OVERSCAN,
-    // Rows follow the scroll in React's own update, not synchronously inside every scroll event.
-    useFlushSync: false,
-    getItemKey,
-  });
-  return (
-    <div className={styles.window} style={{ height: rows.getTotalSize() }} data-rows={items.length}>
-      {rows.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          ref={rows.measureElement}
-          data-index={v.index}
-          className={styles.row}
-          style={{ transform: `translateY(${v.start}px)` }}
-        >
-          {row(items[v.index]!, v.index)}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 /** A paged list: pull down refreshes from page 1, reaching the footer loads the next page. */
-export function RefreshList<T>({
-  model,
-  children,
-  className,
-  row,
-  rowKey,
-  rowHeight = 120,
-}: RefreshListProps<T>) {
+export function RefreshList<T>({ model, children, className }: RefreshListProps<T>) {
   const controller = model.refreshController;
   useListenable(controller);
   useListenable(model);
@@ -123,18 +66,7 @@ export function RefreshList<T>({
   return (
     <div ref={scrollRef} className={`${styles.scroll} ${className ?? ""}`}>
       <PullToRefresh onRefresh={refresh}>
-        <div ref={rowsRef}>
-          {children}
-          {row && (
-            <WindowedRows
-              items={model.list}
-              row={row}
-              rowKey={rowKey}
-              rowHeight={rowHeight}
-              scrollRef={scrollRef}
-            />
-          )}
-        </div>
+        <div ref={rowsRef}>{children}</div>
         <InfiniteScroll
           className={fillsView ? undefined : styles.hidden}
           loadMore={loadMore}

@@ -173,8 +173,6 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
   );
 });
 
-const orderKey = (row: NewPurchase) => `${row.id}-${row.orderNo}`;
-
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
   const guard = useRef(new TapGuard()).current;
@@ -229,14 +227,20 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
           ) : m.list.length === 0 && m.firstPageFailed ? (
             <PageErrorView onRetry={() => m.initData()} />
           ) : (
-            <RefreshList
-              model={m}
-              className={styles.scroll}
-              row={(row) => <OrderCard row={row} model={m} nature={nature} detailGuard={detailGuard} />}
-              rowKey={orderKey}
-              rowHeight={130}
-            >
-              {m.list.length === 0 && <NoDatePage />}
+            <RefreshList model={m} className={styles.scroll}>
+              {m.list.length === 0 ? (
+                <NoDatePage />
+              ) : (
+                m.list.map((row) => (
+                  <OrderCard
+                    key={`${row.id}-${row.orderNo}`}
+                    row={row}
+                    model={m}
+                    nature={nature}
+                    detailGuard={detailGuard}
+                  />
+                ))
+              )}
             </RefreshList>
           )}
           <NewOrderButtons model={m} />
