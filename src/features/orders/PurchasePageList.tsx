@@ -1,11 +1,11 @@
-import { memo, Suspense, useEffect, useRef, useState } from "react";
+import { memo, Suspense, useEffect, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
 import { lazyPage } from "../../core/navigator/lazyPage";
 import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
@@ -84,14 +84,21 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
       return;
     }
     row.invalidButtonBool = false;
-    const confirmed = await showPopup<boolean>({ build: () => <VoidDialog />, barrierDismissible: true });
-    if (!confirmed) {
+    try {
+      const confirmed = await showPopup<boolean>({
+        build: () => <VoidDialog />,
+        barrierDismissible: true,
+        navigator: route,
+      });
+      if (!confirmed) return;
+      // A failed void has been said; the reloaded list shows the order as it stands.
+      const result = await model.failAdopt(row);
+      await model.refresh();
+      if (result !== null) showAppToast("作废成功");
+    } finally {
+      // The row may stay shown (a reload that failed too): its "作废" can be tapped again.
       row.invalidButtonBool = true;
-      return;
     }
-    const result = await model.failAdopt(row);
-    await model.refresh();
-    if (result !== null) showAppToast("作废成功");
   };
 
   const reorder = async () => {
@@ -175,7 +182,7 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
 
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   const start = (nature: number) =>
     guard.run(async () => {
       const address = await model.getDefaultInfoByuuid(storedUsername());
@@ -209,7 +216,7 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 /** One order list of the orders tab: the merchant's orders of one kind, with the new-order buttons. */
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
-  const [detailGuard] = useState(() => new TapGuard());
+  const detailGuard = useSubmitGuard();
   // A first tap on a card finds the detail page's code already there.
   useEffect(() => {
     whenIdle(() => {

@@ -8,6 +8,7 @@ import { AppBar } from "../../core/widgets/AppBar";
 import { MyPicker } from "../../core/widgets/date-picker/MyPicker";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -223,9 +224,7 @@ export function BillTab() {
       <RefreshList model={m} className={styles.list}>
         {m.list.length === 0 ? (
           m.refusal !== null ? (
-            <div className={styles.refusal} role="alert">
-              {m.refusal}
-            </div>
+            <PageErrorView text={m.refusal} onRetry={() => m.refresh()} />
           ) : (
             <NoDatePage />
           )

@@ -1,9 +1,13 @@
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { failureText } from "../../core/net/failureNotice";
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
   type AccountWithdrawalArgs,
   accountCancel,
+  accountQuery,
   accountWithdrawal,
   BankRefusal,
   type CustomerAccountModifyArgs,
@@ -11,7 +15,7 @@ import {
   customerAccountModify,
   customerInfoQuery,
 } from "./bankOperations";
-import { type BillType, threeDayWindow } from "./homeTexts";
+import { type BillType, balanceArgument, threeDayWindow } from "./homeTexts";
 import type { BankPageAddress } from "./PasswordSetModel";
 import type { CscbRegisterInfo, PageList } from "./records";
 
@@ -58,9 +62,23 @@ export class AccountAndSecurityModel extends BankPageModel implements BankPageAd
   }
 }
 
-/** The withdrawal's bank page address. */
+/** The withdrawal's bank page address, and the available balance the amount page shows (fen text). */
 export class CapitalOutModel extends BankPageModel implements BankPageAddress {
   pageUrl: string | null = null;
+
+  constructor(public balance = "") {
+    super();
+  }
+
+  /** The balance after the bank page closed; a failed read keeps the figure shown. */
+  async reloadBalance(): Promise<void> {
+    const query = await accountQuery(this.username);
+    const vacct = query?.vacctList?.[0];
+    if (vacct) {
+      this.balance = balanceArgument(vacct.depositBalance);
+      this.notifyListeners();
+    }
+  }
 
   async accountWithdrawal(args: AccountWithdrawalArgs): Promise<string | null> {
     this.setBusy();
@@ -85,7 +103,10 @@ export class BillModel extends BankPageModel<PageList> {
   beginDate = "";
   endDate = "";
   queryType = "";
-  /** The bank's message when it refused the last first page; shown in place of the rows. */
+  /**
+   * Why the last first page gave no rows, in the merchant's words: the bank's reason for a refusal,
+   * else what failed. Shown with "重试" in place of the rows, never as "no data".
+   */
   refusal: string | null = null;
   private readonly firstPages = new LatestAnswer();
   /** Tests move the clock. */
@@ -113,10 +134,16 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    if (ticket !== null && this.firstPages.isLatest(ticket)) {
-      this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    }
-    if (failure !== null) this.setError(failure);
+    if (ticket !== null && this.firstPages.isLatest(ticket)) this.refusal = failureLine(failure);
+    // A failed page is no empty page: the list records it (first page: the error view; later: the footer).
+    if (failure !== null) throw failure;
     return rows;
   }
+}
+
+function failureLine(failure: unknown): string | null {
+  if (failure === null) return null;
+  if (failure instanceof BankRefusal) return failure.message;
+  if (failure instanceof ClientFailure) return failureText(failure);
+  return LOAD_FAILED_TEXT;
 }
