@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState } from "react";
+import { memo, Suspense, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
@@ -217,16 +217,16 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
   const detailGuard = useSubmitGuard();
-  // A first tap on a card finds the detail page's code already there.
-  useEffect(() => {
-    whenIdle(() => {
-      PurchaseDetailPage.preload().catch((e: unknown) => debugLog("order detail failed to load", e));
-    });
-  }, []);
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
-      onModelInit={(m) => m.initData()}
+      onModelInit={async (m) => {
+        await m.initData();
+        // Once the first rows are drawn, a first tap on a card finds the detail page's code there.
+        whenIdle(() => {
+          PurchaseDetailPage.preload().catch((e: unknown) => debugLog("order detail failed to load", e));
+        });
+      }}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
           {m.isBusy || !m.firstPageLoaded ? (
