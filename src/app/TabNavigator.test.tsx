@@ -73,7 +73,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("tabs by permission text", () => {
+// The tab chunks' first import can take longer than a test's default 5 s when the whole suite runs;
+// the pages are awaited for up to 8 s, so the tests get that long too.
+describe("tabs by permission text", { timeout: 10_000 }, () => {
   it.each<[string | null, string[], string | null]>([
     ["采购,结算", ["订单", "结算", "我的"], "tok-1"],
     ["采购", ["订单", "我的"], "tok-1"],

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugLog } from "../core/log";
+import { lazyPage } from "../core/navigator/lazyPage";
 import { RouteName } from "../core/navigator/RouteName";
 import type { RouteHandle } from "../core/navigator/types";
 import { useRoute, useWillPop } from "../core/navigator/useRoute";
@@ -30,14 +31,16 @@ interface TabSpec {
 
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
 // their own, asked for as soon as the shell's code is there (see `preloadTabs`).
-const loadSettlement = () => import("../features/settlement");
-const loadMyCentre = () => import("../features/my-centre");
-const SettlementIndex = lazy(() => loadSettlement().then((m) => ({ default: m.SettlementIndex })));
-const NewUserIndex = lazy(() => loadMyCentre().then((m) => ({ default: m.NewUserIndex })));
+const SettlementIndex = lazyPage(() =>
+  import("../features/settlement").then((m) => ({ default: m.SettlementIndex })),
+);
+const NewUserIndex = lazyPage(() =>
+  import("../features/my-centre").then((m) => ({ default: m.NewUserIndex })),
+);
 const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
   orders: null,
-  settlement: loadSettlement,
-  myCentre: loadMyCentre,
+  settlement: SettlementIndex.preload,
+  myCentre: NewUserIndex.preload,
 };
 
 /** Starts loading the tabs the stored permission text grants, so that they arrive with the shell. */

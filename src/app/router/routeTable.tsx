@@ -1,35 +1,35 @@
-import { lazy } from "react";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NamedRoute, RouteParams, RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
-import { NoAnimRouteBuilder, pageRoute, startablePage } from "../../core/widgets/pageRoute";
+import { NoAnimRouteBuilder, pageRoute, routePage } from "../../core/widgets/pageRoute";
+import LoginNewPage from "../../features/login/LoginNewPage";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 
-// Every page after the first screen is its own chunk.
+// Every page after the first screen is its own chunk. The login page comes with the entry: a first
+// start draws it without a further round trip for its code (and the seven small files it shared).
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.
-const TabNavigator = startablePage(() =>
+const TabNavigator = routePage(() =>
   import("../TabNavigator").then((m) => {
     m.preloadTabs();
-    return m;
+    return { default: m.default };
   }),
 );
-const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
-const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
-const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
-const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
-const MercantGoodsPage = lazy(() => import("../../features/ordering/MercantGoodsPage"));
-const AdoptDetailPage = lazy(() => import("../../features/ordering/AdoptDetailPage"));
-const AdoptLocalPage = lazy(() => import("../../features/ordering/AdoptLocalPage"));
+const SettledUpdatePage = routePage(() => import("../../features/onboarding/SettledUpdatePage"));
+const SettledDshPage = routePage(() => import("../../features/onboarding/SettledDshPage"));
+const SearchMercantPage = routePage(() => import("../../features/ordering/SearchMercantPage"));
+const MercantGoodsPage = routePage(() => import("../../features/ordering/MercantGoodsPage"));
+const AdoptDetailPage = routePage(() => import("../../features/ordering/AdoptDetailPage"));
+const AdoptLocalPage = routePage(() => import("../../features/ordering/AdoptLocalPage"));
 // Built with the supplier and the cart, like the local-meat page.
-const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
+const ForeignMeat = routePage(() => import("../../features/ordering/ForeignMeat"));
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.
 const WIDGET_LAB = import.meta.env.VITE_WIDGET_LAB === "1";
-const WidgetLabPage = WIDGET_LAB ? lazy(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
+const WidgetLabPage = WIDGET_LAB ? routePage(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
 const BankLabPage = WIDGET_LAB
-  ? lazy(() => import("../../features/registration-book/lab/BankLabPage"))
+  ? routePage(() => import("../../features/registration-book/lab/BankLabPage"))
   : null;
 if (WIDGET_LAB && typeof window !== "undefined") {
   Object.defineProperty(window, "__carnoraNavigator", {
@@ -121,8 +121,8 @@ type RouteRow = (args: unknown) => RouteSpec;
  * `RouteParams` (routeParams.ts) has its row; the test build adds its lab pages.
  */
 export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteRow> = {
-  "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
-  login: () => pageRoute(() => <LoginNewPage.Page />, "fullscreenDialog"),
+  "/": () => NoAnimRouteBuilder(() => <TabNavigator />),
+  login: () => pageRoute(() => <LoginNewPage />, "fullscreenDialog"),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
     return NoAnimRouteBuilder(() => <SettledUpdatePage kinfo={kinfo} />);
@@ -175,7 +175,7 @@ if (WidgetLabPage) {
 
 // Test build only: the records journeys open their pages as the order cards and the menu would.
 if (WIDGET_LAB) {
-  const RecordsLab = lazy(() => import("../../features/orders/lab/RecordsLab"));
+  const RecordsLab = routePage(() => import("../../features/orders/lab/RecordsLab"));
   routeTable.recordsLab = (args) => pageRoute(() => <RecordsLab args={args} />);
 }
 
@@ -185,6 +185,5 @@ if (BankLabPage) {
 
 /** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
 export function preloadStartPage(name: string): Promise<void> {
-  const page = name === RouteName.tab ? TabNavigator : name === RouteName.login ? LoginNewPage : null;
-  return page ? page.preload() : Promise.resolve();
+  return name === RouteName.tab ? TabNavigator.preload() : Promise.resolve();
 }

@@ -1,13 +1,6 @@
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from "react";
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, useState } from "react";
 import { debugLog } from "../log";
+import { type LazyPage, lazyPage } from "../navigator/lazyPage";
 import type { RouteKind, RouteSpec } from "../navigator/types";
 import { AppBar } from "./AppBar";
 import { PageErrorView } from "./PageErrorView";
@@ -78,20 +71,7 @@ export function NoAnimRouteBuilder(page: () => ReactNode): RouteSpec {
   return pageRoute(page, "noAnim");
 }
 
-/**
- * A page that may be the start page: its own chunk like any page, but once `preload` has run it is
- * drawn at once, without the loading fallback (React holds a finished retry back for a while).
- */
-export function startablePage(load: () => Promise<{ default: ComponentType }>) {
-  let loaded: ComponentType | null = null;
-  const Lazy = lazy(load);
-  return {
-    preload: async (): Promise<void> => {
-      loaded = (await load()).default;
-    },
-    Page() {
-      const Loaded = loaded;
-      return Loaded ? <Loaded /> : <Lazy />;
-    },
-  };
+/** A page of its own chunk, on a blank page until its code has arrived (see `lazyPage`). */
+export function routePage<C extends ComponentType<never>>(load: () => Promise<{ default: C }>): LazyPage<C> {
+  return lazyPage(load, <div className={styles.loading} />);
 }

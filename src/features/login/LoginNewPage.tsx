@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
@@ -18,7 +18,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
-import { pageRoute } from "../../core/widgets/pageRoute";
+import { pageRoute, routePage } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import {
   acceptLocatedCity,
@@ -37,9 +37,9 @@ import { City } from "./records/City";
 import { showSheetForm } from "./sheetForm";
 
 // Nothing of these is painted first: each arrives when it is opened.
-const RemPassWord = lazy(() => import("./RemPassWord"));
-const AddressSelectionPage = lazy(() => import("./AddressSelectionPage"));
-const ToSettledPage = lazy(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
+const RemPassWord = routePage(() => import("./RemPassWord"));
+const AddressSelectionPage = routePage(() => import("./AddressSelectionPage"));
+const ToSettledPage = routePage(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
 const EXIT_WINDOW_MS = 1000;

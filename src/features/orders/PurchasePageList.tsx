@@ -1,7 +1,10 @@
-import { lazy, useState } from "react";
+import { memo, useState } from "react";
+import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
+import { lazyPage } from "../../core/navigator/lazyPage";
 import { RouteName } from "../../core/navigator/RouteName";
 import { Session } from "../../core/session/Session";
+import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -19,7 +22,7 @@ import styles from "./PurchasePageList.module.css";
 import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
-const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
+const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
 
 const NEW_ORDER_BUTTONS = [
   { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
@@ -52,7 +55,8 @@ interface CardProps {
   detailGuard: TapGuard;
 }
 
-function OrderCard({ row, model, nature, detailGuard }: CardProps) {
+// A row is redrawn only when its record changes: a next page appends records and leaves the others be.
+const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const route = useRoute();
   const status = listStatus(row, nature);
   const offers = cardOffers(row.status, nature);
@@ -173,7 +177,7 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
       )}
     </div>
   );
-}
+});
 
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
@@ -215,7 +219,13 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
-      onModelInit={(m) => m.initData()}
+      onModelInit={async (m) => {
+        await m.initData();
+        // Once the first rows are drawn, a first tap on a card finds the detail page's code there.
+        whenIdle(() => {
+          PurchaseDetailPage.preload().catch((e: unknown) => debugLog("order detail failed to load", e));
+        });
+      }}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
           {m.isBusy || !m.firstPageLoaded ? (
