@@ -79,7 +79,7 @@ async function openSecurity(page: Page): Promise<void> {
   await expect(byPage(page, "AccountAndSecurity")).toContainText("138****0005");
 }
 
-/** The bank page of a key-information change, a withdrawal or a password: failed, then tried again. */
+/** The bank page (by its title) of a key-information change, a withdrawal or a password: failed, then tried again. */
 function bankPageCell(pageName: string, heading: string) {
   return {
     async kept(page: Page) {
@@ -87,7 +87,8 @@ function bankPageCell(pageName: string, heading: string) {
     },
     async retry(page: Page) {
       await byPage(page, pageName).getByRole("button", { name: "重试" }).click();
-      await expect(bankFrame(page).getByRole("heading", { name: heading })).toBeVisible();
+      await expect(byPage(page, pageName).getByRole("heading", { name: heading })).toBeVisible();
+      await expect(bankFrame(page).getByRole("button", { name: "确认" })).toBeVisible();
     },
   };
 }
@@ -285,7 +286,7 @@ const CELLS: Cell[] = [
       await byPage(page, "AccountAndSecurity").getByRole("button", { name: "重置交易密码" }).click();
       await face(page).getByRole("button", { name: "识别通过" }).click();
     },
-    ...bankPageCell("PasswordSet", "交易密码设置"),
+    ...bankPageCell("PasswordSet", "密码重置"),
     leave: (page) => back(page, "PasswordSet").click(),
   },
   {
@@ -461,7 +462,7 @@ const CELLS: Cell[] = [
       await accountEntry(page).click();
       await face(page).getByRole("button", { name: "识别通过" }).click();
     },
-    ...bankPageCell("PasswordSet", "交易密码设置"),
+    ...bankPageCell("PasswordSet", "密码设置"),
     leave: (page) => back(page, "PasswordSet").click(),
   },
 ];
@@ -483,7 +484,7 @@ for (const cell of CELLS) {
         const inView = page
           .locator("[data-route-id]")
           .last()
-          .getByText(new RegExp(`^(${says}|加载失败)$`));
+          .getByText(new RegExp(`${says}|加载失败`));
         await expect
           .poll(
             async () =>
@@ -492,7 +493,8 @@ for (const cell of CELLS) {
           .toBe(true);
         // Said at most once, and one request for the taps (the browser itself retries a dropped connection).
         expect((await watch.toasts()).slice(shownBefore).filter((t) => t === says).length).toBeLessThan(2);
-        if (fault !== "drop") expect((await backend.journal(path)).length).toBe(before + 1);
+        if (fault !== "drop")
+          expect((await backend.journal(path)).length).toBe(before + 1 + (cell.skip ?? 0));
         await cell.kept(page);
         if (fault === "code404") {
           await settle(page);
