@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { baseAddressProblem, contentSecurityPolicy, receivingAccountProblem } from "./buildPolicy";
+import {
+  bankOriginsWarning,
+  baseAddressProblem,
+  contentSecurityPolicy,
+  receivingAccountProblem,
+} from "./buildPolicy";
 
 describe("baseAddressProblem", () => {
   it.each([
@@ -19,6 +24,18 @@ describe("baseAddressProblem", () => {
     const found = baseAddressProblem(setting);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toContain(problem);
+  });
+});
+
+describe("bankOriginsWarning", () => {
+  it.each([
+    [undefined, true],
+    ["", true],
+    [" , ", true],
+    ["https://bank.example", false],
+    ["https://bank.example, https://pay.bank.example", false],
+  ])("%j warns: %s", (setting, warns) => {
+    expect(bankOriginsWarning(setting) !== null).toBe(warns);
   });
 });
 

@@ -25,6 +25,15 @@ export function baseAddressProblem(setting: string | undefined): string | null {
   return `VITE_API_BASE_URL must be an https address for a production build (only a local address may use http): ${setting}`;
 }
 
+/**
+ * The warning of a production build without the bank's page origins: it still builds (the local back
+ * end serves its bank pages on the app's own origin), but a real bank's pages would all be refused.
+ */
+export function bankOriginsWarning(setting: string | undefined): string | null {
+  if (setting?.split(",").some((origin) => origin.trim() !== "")) return null;
+  return "VITE_BANK_PAGE_ORIGINS is empty: only bank pages on the app's own origin will be shown and heard; set the partner bank's https origins for a real bank";
+}
+
 /** The platform's receiving account: merchants copy it for their transfers in. */
 export const RECEIVING_ACCOUNT_SETTINGS = [
   "VITE_PLATFORM_BANK_ACCOUNT_NAME",

@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { baseAddressProblem, contentSecurityPolicy, receivingAccountProblem } from "./buildPolicy";
+import {
+  bankOriginsWarning,
+  baseAddressProblem,
+  contentSecurityPolicy,
+  receivingAccountProblem,
+} from "./buildPolicy";
 import pkg from "./package.json" with { type: "json" };
 
 /** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
@@ -33,6 +38,8 @@ export default defineConfig(({ command, mode }) => {
   if (command === "build" && mode === "production") {
     const problem = baseAddressProblem(env.VITE_API_BASE_URL) ?? receivingAccountProblem(env);
     if (problem !== null) throw new Error(problem);
+    const warning = bankOriginsWarning(env.VITE_BANK_PAGE_ORIGINS);
+    if (warning !== null) console.warn(`\n(!) ${warning}\n`);
   }
   return {
     plugins: [react(), securityPolicy(env)],

@@ -1,6 +1,8 @@
-import { type ChangeEvent, useRef } from "react";
+import type { ChangeEvent } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
+import { digitsOnly } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from "./fieldLimits";
@@ -13,18 +15,17 @@ type Field = "phone" | "code" | "newPwd";
 
 function RemPassWordBody({ model }: { model: SetPassWordModel }) {
   const route = useRoute();
-  const submitting = useRef(false);
+  const guard = useSubmitGuard();
 
   // Every keystroke goes to the model at once, so the SMS-code button holds the phone as typed.
   const onField = (field: Field) => (e: ChangeEvent<HTMLInputElement>) => {
-    model[field] = e.target.value;
+    // The phone and the code are digits only; the password is kept as typed.
+    model[field] = field === "newPwd" ? e.target.value : digitsOnly(e.target.value);
     model.notifyListeners();
   };
 
-  const onSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
+  const onSubmit = () =>
+    guard.run(async () => {
       let right: boolean;
       try {
         right = await model.checkVerifyCodeAsync(model.code, model.phone);
@@ -46,10 +47,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
       if (result === null) return; // reported by setError
       showAppToast("修改成功！");
       route.pop();
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.body}>
@@ -90,7 +88,13 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           onChange={onField("newPwd")}
         />
       </label>
-      <button type="button" className={styles.submit} onClick={() => void onSubmit()}>
+      <button
+        type="button"
+        className={styles.submit}
+        data-busy={guard.busy}
+        aria-busy={guard.busy}
+        onClick={() => void onSubmit()}
+      >
         修改密码
       </button>
     </div>

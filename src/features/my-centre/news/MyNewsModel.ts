@@ -20,17 +20,14 @@ export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
     return readRecords(data, MineMsgReciveDto);
   }
 
-  /** Marks the message read on the back end; never busy, never fails. */
+  /** Marks the message read on the back end; never busy, never fails (a failure is said once). */
   async readMsg(msgCode: string | null): Promise<void> {
     const form = new FormData();
     form.append("uuid", this.username);
     form.append("msgCode", msgCode ?? "");
-    try {
-      await http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form });
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+    await this.attempt(() => http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form }), {
+      failState: "idle",
+    });
   }
 }
 
