@@ -183,6 +183,36 @@ const CELLS: Cell[] = [
     leave: (page) => back(page, "MyRegister").click(),
   },
   {
+    name: "the transfer-in sheet after the cards failed",
+    op: "bankcardQuery",
+    setup: (page) => openEntry(page, OPENED),
+    async act(page) {
+      await accountEntry(page).click();
+      await expect(home(page).getByRole("alert").getByRole("button", { name: "重试" })).toBeVisible();
+      await home(page).getByRole("button", { name: "资金转入" }).click();
+    },
+    async kept(page) {
+      // The receiving account is there to copy; the bound accounts are unknown, not none.
+      const sheet = byPage(page, "InfoCopySuccessPage");
+      await expect(sheet).toContainText("收款账户：6200000000000000000");
+      await expect(sheet.getByTestId("cards-unread")).toHaveText("加载失败");
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage-cards-unread.png` });
+      await sheet.getByRole("button", { name: "关闭" }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+    async retry(page) {
+      await home(page).getByRole("alert").getByRole("button", { name: "重试" }).click();
+      await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+      await home(page).getByRole("button", { name: "资金转入" }).click();
+      const sheet = byPage(page, "InfoCopySuccessPage");
+      await expect(sheet.getByTestId("bound-card")).toHaveCount(2);
+      await expect(sheet.getByTestId("cards-unread")).toHaveCount(0);
+      await sheet.getByRole("button", { name: "关闭" }).click();
+    },
+    leave: (page) => back(page, "MyRegister").click(),
+  },
+  {
     name: "the bills",
     op: "custAccountQuery",
     async setup(page) {

@@ -74,7 +74,16 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           <button type="button" onClick={() => void capitalOut()} disabled={vacct === null}>
             资金转出
           </button>
-          <button type="button" onClick={() => openTransferIn(model.bankcardQuery?.cardList ?? [])}>
+          <button
+            type="button"
+            onClick={() =>
+              openTransferIn(
+                model.bankcardQuery === null || model.cardsFailure !== null
+                  ? null
+                  : (model.bankcardQuery.cardList ?? []),
+              )
+            }
+          >
             资金转入
           </button>
           <button
