@@ -416,6 +416,55 @@ const CELLS: Cell[] = [
     },
   },
   {
+    name: "the opening's own-bank number, read as the own-account binding opens",
+    op: "bankQuery",
+    // An answer without banks is said when the binding needs it.
+    says: { code404: "未查询到本行行号信息，请返回重试" },
+    async setup(page) {
+      await openEntry(page, NO_BOOK);
+      await accountEntry(page).click();
+      await byPage(page, "RegisterNotificationPage").getByRole("button", { name: "我已经知晓" }).click();
+      const opening = byPage(page, "RegisterOpening");
+      await opening.getByRole("button", { name: /^企业/ }).click();
+      await expect(async () => {
+        await opening.getByRole("button", { name: "下一步" }).click();
+        await expect(byPage(page, "IdentityInfor")).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      const field = (name: string) =>
+        byPage(page, "IdentityInfor").getByRole("textbox", { name, exact: true });
+      await field("企业全称").fill("长沙县星沙恒丰肉业经营部");
+      await field("统一社会信用代码").fill("92430121MA4T9K3L1M");
+      await field("法人姓名").fill("孙立军");
+      await field("法人身份证号").fill("430121198001011234");
+      await field("法人手机号").fill("13907310007");
+    },
+    async act(page) {
+      await byPage(page, "IdentityInfor").getByRole("button", { name: "下一步" }).click();
+      const access = byPage(page, "AccessAccount");
+      await access.getByRole("textbox", { name: "银行预留手机号", exact: true }).fill("13907310077");
+      await access.getByRole("button", { name: "确认绑定" }).click();
+    },
+    async kept(page) {
+      await expect(toast(page, "未查询到本行行号信息，请返回重试")).toBeVisible();
+      expect(await (await page.context().request.get("/__fixture/journal")).json()).not.toContainEqual(
+        expect.objectContaining({ path: `${OPEN}registerBindingCard` }),
+      );
+      // Back, as the message says: the identity form keeps what was typed.
+      await back(page, "AccessAccount").click();
+      await expect(
+        byPage(page, "IdentityInfor").getByRole("textbox", { name: "法人手机号", exact: true }),
+      ).toHaveValue("13907310007");
+    },
+    async retry(page) {
+      await byPage(page, "IdentityInfor").getByRole("button", { name: "下一步" }).click();
+      const access = byPage(page, "AccessAccount");
+      await expect(access.getByRole("button", { name: "银行账户" })).toContainText("6230901807000099001");
+      await access.getByRole("textbox", { name: "银行预留手机号", exact: true }).fill("13907310077");
+      await access.getByRole("button", { name: "确认绑定" }).click();
+      await expect(face(page)).toContainText("孙立军");
+    },
+  },
+  {
     name: "the opening's registration",
     op: "registerBindingCard",
     async setup(page) {
