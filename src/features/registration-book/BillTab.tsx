@@ -14,6 +14,7 @@ import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BillDetaiPage } from "./BillDetaiPage";
+import { logFailure } from "./bankRequest";
 import styles from "./bills.module.css";
 import { BankIcon } from "./homeIcons";
 import { BillModel } from "./homeModels";
@@ -247,7 +248,8 @@ export function BillTab() {
         return m;
       }}
       onModelInit={async (m) => {
-        await new AccountUtilModel().getRegisterInfoByUuid();
+        // Read before the bills as the bank expects; nothing here needs it, so a failure stays silent.
+        await new AccountUtilModel().getRegisterInfoByUuid({ onFailure: logFailure, onUnanswered: () => {} });
         await m.initData();
       }}
       builder={(m) => (
