@@ -113,6 +113,35 @@ test("提交 (change password): one update, and the merchant stays logged in", a
   await expect(page.getByTestId("nickname")).toBeVisible();
 });
 
+// A slow double tap: the second tap comes well after the page has closed, as a hesitant thumb does.
+for (const gapMs of [450, 800]) {
+  test(`提交 (change password) tapped twice ${gapMs} ms apart: nothing opens on the my centre`, async ({
+    page,
+    backend,
+  }) => {
+    await logInToTabs(page, "13800000001");
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "修改密码" }).click();
+    const set = byPage(page, "SetPassWord");
+    await set.getByLabel("请输入新密码").fill("123456");
+    await set.getByLabel("请确认密码").fill("123456");
+    const box = (await set.getByRole("button", { name: "提交" }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.9;
+    await page.mouse.click(x, y);
+    await expect(set).toHaveCount(0);
+    // The gap is the point of the test: the second tap of a slow double tap.
+    await page.waitForTimeout(gapMs);
+    await page.mouse.click(x, y);
+    // A tap that landed pushes its page at once; the sign-up records would then ask their check.
+    await expect(page.locator("[data-route-id]")).toHaveCount(1);
+    await expect(page.getByTestId("tap-shield")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await backend.journal("biz/api/exampleStore/isSupply")).toEqual([]);
+    expect(await backend.journal("biz/merchantlogin/updatePwd")).toHaveLength(1);
+  });
+}
+
 test("切换账号: one list, one re-login, one restarted shell", async ({ page, backend }) => {
   await logInToTabs(page, "13800000001");
   await page.getByRole("tab", { name: "我的" }).click();

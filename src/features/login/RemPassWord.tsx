@@ -1,11 +1,11 @@
-import { type ChangeEvent, useRef } from "react";
+import type { ChangeEvent } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from "./fieldLimits";
 import styles from "./passwordForm.module.css";
-import { reportFailure } from "./reportFailure";
 import { SetPassWordModel } from "./SetPassWordModel";
 import { YzmBot } from "./YzmBot";
 
@@ -13,7 +13,7 @@ type Field = "phone" | "code" | "newPwd";
 
 function RemPassWordBody({ model }: { model: SetPassWordModel }) {
   const route = useRoute();
-  const submitting = useRef(false);
+  const guard = useSubmitGuard();
 
   // Every keystroke goes to the model at once, so the SMS-code button holds the phone as typed.
   const onField = (field: Field) => (e: ChangeEvent<HTMLInputElement>) => {
@@ -21,17 +21,12 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
     model.notifyListeners();
   };
 
-  const onSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      let right: boolean;
-      try {
-        right = await model.checkVerifyCodeAsync(model.code, model.phone);
-      } catch (e) {
-        reportFailure(model, e);
-        return;
-      }
+  const onSubmit = () =>
+    guard.run(async () => {
+      const right = await model.attempt(() => model.checkVerifyCodeAsync(model.code, model.phone), {
+        failState: "idle",
+      });
+      if (right === null) return;
       if (!right) {
         showAppToast("验证码错误");
         return;
@@ -43,13 +38,10 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
         return;
       }
       const result = await model.resetPwd(newPwd, model.phone);
-      if (result === null) return; // reported by setError
+      if (result === null) return; // already said
       showAppToast("修改成功！");
       route.pop();
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.body}>
@@ -90,7 +82,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           onChange={onField("newPwd")}
         />
       </label>
-      <button type="button" className={styles.submit} onClick={() => void onSubmit()}>
+      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
         修改密码
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH } from "./fieldLimits";
@@ -9,29 +10,24 @@ import { SetPassWordModel } from "./SetPassWordModel";
 
 function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: number }) {
   const route = useRoute();
-  const submitting = useRef(false);
+  const guard = useSubmitGuard();
   const first = useRef<HTMLInputElement>(null);
   const second = useRef<HTMLInputElement>(null);
 
-  const onSubmit = async () => {
-    if (submitting.current) return;
-    // Trimmed as the login trims, so the password set is the one that logs in.
-    const newText = (first.current?.value ?? "").trim();
-    const again = (second.current?.value ?? "").trim();
-    if (newText === "" || newText !== again) {
-      showAppToast("请保证两次输入的密码一致且不为空！");
-      return;
-    }
-    submitting.current = true;
-    try {
+  const onSubmit = () =>
+    guard.run(async () => {
+      // Trimmed as the login trims, so the password set is the one that logs in.
+      const newText = (first.current?.value ?? "").trim();
+      const again = (second.current?.value ?? "").trim();
+      if (newText === "" || newText !== again) {
+        showAppToast("请保证两次输入的密码一致且不为空！");
+        return;
+      }
       const result = await model.updataPassWord(newText);
-      if (result === null) return; // reported by setError
+      if (result === null) return; // already said
       showAppToast("修改成功！");
       route.pop();
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.body}>
@@ -64,7 +60,7 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
           />
         </label>
       </div>
-      <button type="button" className={styles.submit} onClick={() => void onSubmit()}>
+      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
         提交
       </button>
     </div>

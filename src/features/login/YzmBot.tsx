@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { SetPassWordModel } from "./SetPassWordModel";
 import styles from "./YzmBot.module.css";
@@ -14,7 +14,7 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
   const label = useRef("获取验证码");
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [sending] = useState(() => new TapGuard());
+  const sending = useSubmitGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -57,7 +57,13 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
   };
 
   return (
-    <button type="button" className={styles.button} onClick={onTap} data-testid="yzm-bot">
+    <button
+      type="button"
+      className={styles.button}
+      aria-busy={sending.busy}
+      onClick={onTap}
+      data-testid="yzm-bot"
+    >
       {label.current}
     </button>
   );

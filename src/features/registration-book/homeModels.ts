@@ -1,4 +1,4 @@
-import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { envelopeFailure } from "../../core/net/failureNotice";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
@@ -85,14 +85,10 @@ export class BillModel extends BankPageModel<PageList> {
   beginDate = "";
   endDate = "";
   queryType = "";
-  /** The bank's message when it refused the last first page; shown in place of the rows. */
-  refusal: string | null = null;
-  private readonly firstPages = new LatestAnswer();
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 
   override async loadData(pageNum: number): Promise<PageList[]> {
-    const ticket = pageNum === 1 ? this.firstPages.next() : null;
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
       this.beginDate = w.beginDate;
@@ -113,10 +109,9 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    if (ticket !== null && this.firstPages.isLatest(ticket)) {
-      this.refusal = failure instanceof BankRefusal ? failure.message : null;
-    }
-    if (failure !== null) this.setError(failure);
+    // The bank's refusal reads as its own message, like an envelope's.
+    if (failure instanceof BankRefusal) throw envelopeFailure({ message: failure.message });
+    if (failure !== null) throw failure;
     return rows;
   }
 }

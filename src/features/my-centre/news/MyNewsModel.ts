@@ -1,15 +1,15 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
-import { PagedListModel } from "../PagedListModel";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
 import { storedUsername, storedUserType, withToken } from "../session";
 
 /** The message box's model: pages the messages, marks one read. */
-export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
+export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
   private readonly username = storedUsername();
   private readonly userType = storedUserType();
 
-  protected async loadPage(pageNum: number): Promise<MineMsgReciveDto[]> {
+  async loadData(pageNum: number): Promise<MineMsgReciveDto[]> {
     const data = await http.get(
       withToken("biz/api/mineMsgRecive", [
         ["start", pageNum],
@@ -20,17 +20,15 @@ export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
     return readRecords(data, MineMsgReciveDto);
   }
 
-  /** Marks the message read on the back end; never busy, never fails. */
+  /** Marks the message read on the back end, in the background: never busy, never says a failure. */
   async readMsg(msgCode: string | null): Promise<void> {
     const form = new FormData();
     form.append("uuid", this.username);
     form.append("msgCode", msgCode ?? "");
-    try {
-      await http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form });
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+    await this.attempt(() => http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form }), {
+      silent: true,
+      failState: "idle",
+    });
   }
 }
 
