@@ -74,8 +74,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this._loadFailureText = failureText(e);
       }
       this.setError(e, stackOf(e));
-      // Rows that stay on screen would hide the failure: it is said.
-      if (!nothingShown) announceFailure(e);
+      // Said once, as every failure of a load the merchant started; the error view keeps the words.
+      announceFailure(e);
       return null;
     }
     if (!this.generations.isLatest(ticket)) return null;

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
+import { ToolUtils } from "../../core/platform/toast";
 import { AccountModel } from "./AccountModel";
 import { Account } from "./records/Account";
 import {
@@ -47,8 +49,10 @@ describe("AccountModel", () => {
     expect(model.list[0]!.uuid).toBe(session.uuid);
   });
 
-  it("a failed first load leaves the model in error with an empty list, and says so on its error view", async () => {
+  it("a failed first load leaves the model in error with an empty list, and says so", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
+    forgetSaidTexts();
+    const toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
     try {
       const model = new AccountModel();
       model.list.push(new Account());
@@ -56,6 +60,7 @@ describe("AccountModel", () => {
       expect(model.list).toEqual([]);
       expect(model.viewState).toBe("error");
       expect([model.listState, model.loadFailureText]).toEqual(["firstLoadFailed", "网络异常，请稍后重试"]);
+      expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
     } finally {
       useFixtureBase();
     }
