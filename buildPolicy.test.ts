@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { baseAddressProblem, contentSecurityPolicy } from "./buildPolicy";
+import {
+  bankOriginsWarning,
+  baseAddressProblem,
+  contentSecurityPolicy,
+  receivingAccountProblem,
+} from "./buildPolicy";
 
 describe("baseAddressProblem", () => {
   it.each([
@@ -19,6 +24,36 @@ describe("baseAddressProblem", () => {
     const found = baseAddressProblem(setting);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toContain(problem);
+  });
+});
+
+describe("bankOriginsWarning", () => {
+  it.each([
+    [undefined, true],
+    ["", true],
+    [" , ", true],
+    ["https://bank.example", false],
+    ["https://bank.example, https://pay.bank.example", false],
+  ])("%j warns: %s", (setting, warns) => {
+    expect(bankOriginsWarning(setting) !== null).toBe(warns);
+  });
+});
+
+describe("receivingAccountProblem", () => {
+  const full = {
+    VITE_PLATFORM_BANK_ACCOUNT_NAME: "Trelvo智能监管平台结算专户",
+    VITE_PLATFORM_BANK_ACCOUNT: "6200000000000000000",
+    VITE_PLATFORM_BANK_NAME: "dezu股份有限公司",
+  };
+  it("a complete account builds", () => expect(receivingAccountProblem(full)).toBeNull());
+  it.each([
+    ["VITE_PLATFORM_BANK_ACCOUNT_NAME", ""],
+    ["VITE_PLATFORM_BANK_ACCOUNT", "  "],
+    ["VITE_PLATFORM_BANK_NAME", undefined],
+  ])("%s empty (%j) stops the build and names it", (key, value) => {
+    const problem = receivingAccountProblem({ ...full, [key]: value });
+    expect(problem).toContain(key);
+    expect(problem).toContain("receiving account");
   });
 });
 

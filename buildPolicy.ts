@@ -1,4 +1,5 @@
-// What a build of the app must hold to: its back end's address and its Content-Security-Policy.
+// What a build of the app must hold to: its back end's address, its receiving account and its
+// Content-Security-Policy.
 
 /** Loopback addresses: a build for development or tests may reach its back end there in plain http. */
 export function isLocalAddress(url: URL): boolean {
@@ -22,6 +23,29 @@ export function baseAddressProblem(setting: string | undefined): string | null {
   }
   if (url.protocol === "https:" || (url.protocol === "http:" && isLocalAddress(url))) return null;
   return `VITE_API_BASE_URL must be an https address for a production build (only a local address may use http): ${setting}`;
+}
+
+/**
+ * The warning of a production build without the bank's page origins: it still builds (the local back
+ * end serves its bank pages on the app's own origin), but a real bank's pages would all be refused.
+ */
+export function bankOriginsWarning(setting: string | undefined): string | null {
+  if (setting?.split(",").some((origin) => origin.trim() !== "")) return null;
+  return "VITE_BANK_PAGE_ORIGINS is empty: only bank pages on the app's own origin will be shown and heard; set the partner bank's https origins for a real bank";
+}
+
+/** The platform's receiving account: merchants copy it for their transfers in. */
+export const RECEIVING_ACCOUNT_SETTINGS = [
+  "VITE_PLATFORM_BANK_ACCOUNT_NAME",
+  "VITE_PLATFORM_BANK_ACCOUNT",
+  "VITE_PLATFORM_BANK_NAME",
+] as const;
+
+/** Why a production build may not carry this receiving account (a blank would be copied), or null. */
+export function receivingAccountProblem(env: Record<string, string | undefined>): string | null {
+  const empty = RECEIVING_ACCOUNT_SETTINGS.filter((key) => (env[key] ?? "").trim() === "");
+  if (empty.length === 0) return null;
+  return `The platform's receiving account is incomplete for a production build: set ${empty.join(", ")}`;
 }
 
 function originOf(setting: string | undefined): string | null {

@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { baseAddressProblem, contentSecurityPolicy } from "./buildPolicy";
+import {
+  bankOriginsWarning,
+  baseAddressProblem,
+  contentSecurityPolicy,
+  receivingAccountProblem,
+} from "./buildPolicy";
 import pkg from "./package.json" with { type: "json" };
 
 /** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
@@ -31,8 +36,10 @@ function securityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (command === "build" && mode === "production") {
-    const problem = baseAddressProblem(env.VITE_API_BASE_URL);
+    const problem = baseAddressProblem(env.VITE_API_BASE_URL) ?? receivingAccountProblem(env);
     if (problem !== null) throw new Error(problem);
+    const warning = bankOriginsWarning(env.VITE_BANK_PAGE_ORIGINS);
+    if (warning !== null) console.warn(`\n(!) ${warning}\n`);
   }
   return {
     plugins: [react(), securityPolicy(env)],
@@ -47,7 +54,12 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: "jsdom",
       setupFiles: ["./vitest.setup.ts"],
-      include: ["src/**/*.test.{ts,tsx}", "fixture-backend/**/*.test.ts", "buildPolicy.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "fixture-backend/**/*.test.ts",
+        "buildPolicy.test.ts",
+        "nativeProjects.test.ts",
+      ],
       globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],
       css: { modules: { classNameStrategy: "non-scoped" } },
       // Node-environment tests reach pages through feature indexes; the toolkit's style sheets then

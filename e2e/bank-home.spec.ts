@@ -40,7 +40,7 @@ test("the home shows the balances in yuan and the bound cards", async ({ page })
   await page.screenshot({ path: `${SHOTS}/MyRegister.png` });
 });
 
-test("a withdrawal above the balance is refused; 0.29 goes to the bank as 29 fen and reloads", async ({
+test("an amount above the shown balance goes to the bank, which refuses it; an empty one is asked for", async ({
   page,
   backend,
 }) => {
@@ -49,14 +49,30 @@ test("a withdrawal above the balance is refused; 0.29 goes to the bank as 29 fen
   const out = page.locator('[data-page="CapitalOut"]');
   await expect(out).toContainText("可用余额 ￥12.3");
   const amount = out.getByLabel("转出金额");
-  await amount.fill("12.31");
-  await out.getByRole("button", { name: "转出", exact: true }).click();
-  await expect(out.getByRole("alert")).toHaveText("转出金额不能大于可用余额");
-  await amount.fill("");
   await out.getByRole("button", { name: "转出", exact: true }).click();
   await expect(out.getByRole("alert")).toHaveText("请输入金额");
   expect(await sentQuery(backend, "accountWithdrawal")).toEqual([]);
+  // The shown balance may be stale: the bank decides.
+  await amount.fill("12.31");
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  await expect(toast(page, "可用余额不足")).toBeVisible();
+  expect((await sentQuery(backend, "accountWithdrawal"))[0]).toContainEqual(["tradeAmount", "1231"]);
+  const web = page.locator('[data-page="CapitalOutWeb"]');
+  await expect(web.getByRole("button", { name: "重试" })).toBeVisible();
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(out).toHaveCount(0);
+  await expect(home(page).getByTestId("depositBalance")).toHaveText("12.3");
+  await expect(toast(page, "转出成功")).toHaveCount(0);
+});
 
+test("0.29 goes to the bank as 29 fen; after 转出成功 the home shows the new balances", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "资金转出" }).click();
+  const out = page.locator('[data-page="CapitalOut"]');
+  const amount = out.getByLabel("转出金额");
   // "全部转出" fills the balance as shown.
   await out.getByRole("button", { name: "全部转出" }).click();
   await expect(amount).toHaveValue("12.3");
@@ -79,6 +95,36 @@ test("a withdrawal above the balance is refused; 0.29 goes to the bank as 29 fen
   await expect(out).toHaveCount(0);
   await expect(home(page).getByTestId("depositBalance")).toHaveText("12.01");
   await expect(home(page).getByTestId("availBalance")).toHaveText("123.16");
+});
+
+test("a bank page closed without its success after the bank took the money: amount cleared, balance read again", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await home(page).getByRole("button", { name: "资金转出" }).click();
+  const out = page.locator('[data-page="CapitalOut"]');
+  const amount = out.getByLabel("转出金额");
+  await amount.fill("1");
+  await out.getByRole("button", { name: "转出", exact: true }).click();
+  await expect(bankFrame(page).getByRole("heading", { name: "资金转出" })).toBeVisible();
+  // The bank carries the withdrawal out, but its "success" never reaches the app (a phone may lose it).
+  const src = await page.getByTestId("bank-frame").getAttribute("src");
+  const bankPage = new URL(src!, page.url());
+  const ticket = bankPage.searchParams.get("ticket")!;
+  const confirmed = await page.request.post(`${bankPage.origin}/payment/cscb/h5/confirm?ticket=${ticket}`);
+  expect(confirmed.ok()).toBe(true);
+  const queriesBefore = (await sentQuery(backend, "accountQuery")).length;
+  // The system back closes only the bank page.
+  await page.goBack();
+  await expect(page.locator('[data-page="CapitalOutWeb"]')).toHaveCount(0);
+  await expect(out.getByTestId("capital-balance")).toHaveText("11.3");
+  await expect(amount).toHaveValue("");
+  expect((await sentQuery(backend, "accountQuery")).length).toBe(queriesBefore + 1);
+  await expect(toast(page, "转出成功")).toHaveCount(0);
+  // Back on the home, the balances are read again too.
+  await out.getByRole("button", { name: "返回" }).click();
+  await expect(home(page).getByTestId("depositBalance")).toHaveText("11.3");
 });
 
 test("the withdrawal page's back arrow returns to the home without a toast", async ({ page }) => {
@@ -113,7 +159,7 @@ test("transfer-in copies the platform's receiving account and lists the bound ca
   await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage.png` });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
-    "账户名：Trelvo城市肉品监管平台运营有限公司   帐号：6200000000000000000   开户行：dezu银行股份有限公司长沙分行",
+    "账户名：Trelvo智能监管平台结算专户   帐号：6200000000000000000   开户行：dezu股份有限公司",
   );
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
@@ -161,6 +207,7 @@ test.describe("account and security", () => {
     await bankFrame(page).getByRole("button", { name: "确认" }).click();
     await expect(toast(page, "手机号修改成功")).toBeVisible();
     await expect(phone).toHaveCount(0);
+    await expect(security).toBeVisible();
     // The rows are reloaded: both records asked for again.
     await expect.poll(async () => (await sentQuery(backend, "customerInfoQuery")).length).toBe(2);
   });
@@ -223,6 +270,7 @@ test("unbinding a card: face check, the bank's page with empty bank fields, then
   await bankFrame(page).getByRole("button", { name: "确认" }).click();
   await expect(toast(page, "解绑成功")).toBeVisible();
   await expect(manage).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
 });
@@ -292,6 +340,24 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   expect(last[3]![1]).toBe(last[4]![1]);
 });
 
+test("a bills page the connection dropped is a failure with 重试, never 没有更多数据", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  // Every time: the browser itself sends a request again once when a kept-alive connection drops.
+  await backend.fault({ method: "POST", path: `${OPEN}custAccountQuery`, fault: "drop" });
+  await page.getByRole("button", { name: "交易明细" }).click();
+  const bills = page.locator('[data-page="BillTab"]');
+  await expect(bills).toContainText("网络异常，请稍后重试");
+  await expect(bills).not.toContainText("没有更多数据");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/BillTab-failed.png` });
+  await backend.clearFaults();
+  await bills.getByRole("button", { name: "重试" }).click();
+  await expect(bills.getByTestId("bill-row").first()).toContainText("资金转入");
+});
+
 test("adding a settlement account at another bank: the binding page, the key-information change, then a reload", async ({
   page,
   backend,
@@ -323,11 +389,24 @@ test("adding a settlement account at another bank: the binding page, the key-inf
   await expect.poll(async () => (await backend.journal(`${OPEN}bankcardQuery`)).length).toBe(2);
 });
 
-test("a card list that could not be read says so and can be asked for again", async ({ page, backend }) => {
+test("a card list that could not be read says why, shows no count, and can be asked for again", async ({
+  page,
+  backend,
+}) => {
   await openEntry(page, HESHUN.phone);
   await backend.fault({ method: "POST", path: `${OPEN}bankcardQuery`, fault: "html", times: 1 });
   await accountEntry(page).click();
-  await expect(home(page).getByText("暂未查询到已绑定的结算账户")).toBeVisible();
-  await home(page).getByRole("button", { name: "重试" }).click();
+  const failure = home(page).getByRole("alert");
+  await expect(failure).toContainText("网络异常，请稍后重试");
+  await expect(home(page)).not.toContainText("(共0张)");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/MyRegister-cards-failed.png` });
+  // The bank's own message is shown with the list, then a retry that works.
+  await backend.fault({ method: "POST", path: `${OPEN}bankcardQuery`, fault: "code500", times: 1 });
+  await failure.getByRole("button", { name: "重试" }).click();
+  await expect(failure).toContainText("服务器繁忙，请稍后重试");
+  await failure.getByRole("button", { name: "重试" }).click();
   await expect(home(page).getByTestId("card-tile")).toHaveCount(2);
+  await expect(home(page)).toContainText("(共2张)");
+  await expect(failure).toHaveCount(0);
 });

@@ -109,7 +109,9 @@ test.describe("opening a registration book", () => {
     const registered = await backend.journal(`${OPEN}registerBindingCard`);
     expect(registered).toHaveLength(1);
     const body = JSON.parse(registered[0]!.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toHaveLength(33);
+    // The record's keys, less the bank's own creation and change times.
+    expect(Object.keys(body)).toHaveLength(31);
+    expect(body).not.toHaveProperty("createTime");
     expect(body).toMatchObject({
       customerId: NO_BOOK.uuid,
       customerType: "3",
@@ -241,9 +243,16 @@ test.describe("opening a registration book", () => {
     await binding.getByRole("button", { name: "查询" }).click();
     await expect(row("开户行行号")).toHaveValue("102551000019");
     await row("银行预留手机号").fill("13800000007");
+    // A registration the back end fails without a word still tells the merchant, who can try again.
+    await backend.fault({ path: `${OPEN}registerBindingCard`, fault: "code500NoMessage", times: 1 });
     await binding.getByRole("button", { name: "确认绑定" }).click();
     const face = page.locator('[data-page="FakeFacePage"]');
     await expect(face).toContainText("王美兰 · 证件尾号2227 · U30001");
+    await face.getByRole("button", { name: "识别通过" }).click();
+    await expect(toast(page, "网络异常，请稍后重试")).toBeVisible();
+    await expect(binding).toBeVisible();
+    await expect(row("银行卡号")).toHaveValue("6217002870011223344");
+    await binding.getByRole("button", { name: "确认绑定" }).click();
     await face.getByRole("button", { name: "识别通过" }).click();
 
     await confirmPassword(page);
@@ -252,7 +261,7 @@ test.describe("opening a registration book", () => {
       await expect(page.locator(`[data-page="${gone}"]`)).toHaveCount(0);
     }
     expect(await backend.journal(`${OPEN}localAccountQuery`)).toHaveLength(1);
-    const [registered] = await backend.journal(`${OPEN}registerBindingCard`);
+    const [, registered] = await backend.journal(`${OPEN}registerBindingCard`);
     expect(JSON.parse(registered!.body)).toMatchObject({
       customerType: "5",
       customerName: "王美兰",

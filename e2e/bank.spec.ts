@@ -1,7 +1,9 @@
 import { mkdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { accountEntry as entry, OPEN, openEntry, settle } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS } from "./journeys";
+import { stackPages } from "./watch";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -9,6 +11,8 @@ test.use({ staticDir: LAB_STATIC_DIR });
 const PASSWORD_DUE = { phone: "13800000001", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001" };
 const OPENED = "13800000005";
 const NOT_A_CUSTOMER = "13800000007";
+const VERIFICATION_DUE = "13800000006";
+const toast = (page: Page, text: string) => page.getByTestId("app-toast").filter({ hasText: text });
 
 test.describe("我的账户", () => {
   test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -131,6 +135,102 @@ test.describe("我的账户", () => {
     expect(await backend.journal(`${OPEN}accountQuery`)).toHaveLength(2);
     expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(1);
   });
+});
+
+test.describe("我的账户 when the bank's answer does not lead anywhere", () => {
+  test("an answer that leaves the book's state unknown says so and opens nothing", async ({
+    page,
+    backend,
+  }) => {
+    await openEntry(page, OPENED);
+    await backend.fault({ path: `${OPEN}accountQuery`, fault: "code404", times: 1 });
+    await entry(page).click();
+    await expect(toast(page, "登记簿状态异常，请稍后重试")).toBeVisible();
+    await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(0);
+    // The tap is live again: the next check opens the home.
+    await entry(page).click();
+    await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
+  });
+
+  test("back pressed while the check waits for the bank cancels it: no page opens afterwards", async ({
+    page,
+    backend,
+  }) => {
+    // The my centre's tile: its page stays when back is pressed, so only the cancelled check keeps the home shut.
+    await logInToTabs(page, OPENED);
+    await page.locator("[data-tab-bar]").getByRole("tab", { name: "我的" }).click();
+    const centre = page.locator('[data-page="NewUserIndex"]');
+    await backend.fault({ path: `${OPEN}accountQuery`, fault: "delay", delayMs: 1500, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().includes(`${OPEN}accountQuery`));
+    await centre.getByRole("button", { name: "我的账户" }).click();
+    await expect.poll(async () => (await backend.journal(`${OPEN}accountQuery`)).length).toBe(1);
+    await page.goBack();
+    await answered;
+    await settle(page);
+    await expect(centre).toBeVisible();
+    await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(0);
+    expect(await backend.journal(`${OPEN}bankcardQuery`)).toEqual([]);
+  });
+
+  test("an expired login on a bank call leads to the login page", async ({ page, backend }) => {
+    await openEntry(page, OPENED);
+    await backend.fault({ path: `${OPEN}accountQuery`, fault: "code401", times: 1 });
+    await entry(page).click();
+    await expect.poll(() => stackPages(page)).toEqual(["LoginNewPage"]);
+    await expect(page.getByRole("alert").filter({ hasText: "登录已失效，请重新登录" })).toBeVisible();
+  });
+});
+
+test("a cancelled book closes its pages and the check runs again: the opening page", async ({
+  page,
+  backend,
+}) => {
+  await openEntry(page, PASSWORD_DUE.phone);
+  await entry(page).click();
+  await page.locator('[data-page="FakeFacePage"]').getByRole("button", { name: "识别通过" }).click();
+  await page.frameLocator('[data-testid="bank-frame"]').getByRole("button", { name: "确认" }).click();
+  const home = page.locator('[data-page="MyRegister"]');
+  await home.getByRole("button", { name: "账户及安全" }).click();
+  const security = page.locator('[data-page="AccountAndSecurity"]');
+  await security.getByRole("button", { name: "账户注销" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
+  await expect(toast(page, "账户注销成功")).toBeVisible();
+  await expect(security).toHaveCount(0);
+  await expect(home).toHaveCount(0);
+  // The bank no longer knows the book: the check, run again, opens the opening page.
+  await expect(page.locator('[data-page="RegisterOpening"]')).toBeVisible();
+  expect(await backend.journal(`${OPEN}accountCancel`)).toHaveLength(1);
+  expect((await backend.journal(`${OPEN}accountQuery`)).length).toBeGreaterThanOrEqual(3);
+});
+
+test("re-payment from a record with dates: sent, counting, then the verification and the password lead home", async ({
+  page,
+  backend,
+}) => {
+  await openEntry(page, VERIFICATION_DUE);
+  await entry(page).click();
+  const verify = page.locator('[data-page="EnterPlayValidation"]');
+  await expect(verify).toContainText("(尾号3344)");
+  await verify.getByRole("button", { name: "重新打款" }).click();
+  const face = page.locator('[data-page="FakeFacePage"]');
+  await expect(face).toContainText("赵海涛 · ");
+  await face.getByRole("button", { name: "识别通过" }).click();
+  await expect(toast(page, "重新打款请求已发送")).toBeVisible();
+  await expect(verify.getByRole("button", { name: /^重新打款\(\d+\)$/ })).toBeVisible();
+  // The body carried none of the record's read-back times; the record reads again after it.
+  const [registered] = await backend.journal(`${OPEN}registerBindingCard`);
+  const body = JSON.parse(registered!.body) as Record<string, unknown>;
+  expect(body).not.toHaveProperty("createTime");
+  expect(body).not.toHaveProperty("updateTime");
+  expect((await backend.journal(`${OPEN}getRegisterInfoByUuid`)).length).toBe(3);
+
+  await verify.getByRole("textbox", { name: "打款金额", exact: true }).fill("0.29");
+  await verify.getByRole("button", { name: "验证" }).click();
+  const bank = page.frameLocator('[data-testid="bank-frame"]');
+  await expect(bank.getByRole("heading", { name: "交易密码设置" })).toBeVisible();
+  await bank.getByRole("button", { name: "确认" }).click();
+  await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
+  await expect(verify).toHaveCount(0);
 });
 
 test("the my centre's own 我的账户 tile opens an open book's home", async ({ page, backend }) => {

@@ -30,7 +30,12 @@ test("an e-voucher: a typed supplier picked from the suggestions, a start date c
   await form.getByRole("button", { name: /开始时间/ }).click();
   const sheet = page.locator('[data-widget="MyDatePicker"]');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  // The year wheel offers 1990 to 2050, nothing before or after.
+  const years = sheet.getByRole("listbox", { name: "年" }).getByRole("option");
+  await expect(years.first()).toHaveText("1990年");
+  await expect(years.last()).toHaveText("2050年");
+  // The wheels take a drag only once the sheet has slid in.
+  await settle(page);
   await dragDown(page, (await sheet.getByRole("listbox", { name: "月" }).boundingBox())!, 36);
   await expect(sheet.getByRole("listbox", { name: "月" }).getByRole("option", { selected: true })).toHaveText(
     "6月",

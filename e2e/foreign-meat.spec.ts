@@ -46,7 +46,8 @@ test("an outside-meat declaration with compressed photos, checked ticket numbers
   await goods.getByRole("button", { name: "去下单" }).click();
 
   const form = page.locator('[data-page="ForeignMeat"]');
-  await expect(form.getByText(SUPPLIER)).toBeVisible();
+  // The supplier band of the other order pages.
+  await expect(form.getByTestId("supplier-band")).toContainText(SUPPLIER);
   const weights = form.getByPlaceholder("0.00");
   await expect(weights).toHaveCount(2);
   await weights.nth(0).fill("10.5");

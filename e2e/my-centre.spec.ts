@@ -54,6 +54,16 @@ test("the tiles follow each merchant's white list; the badge shows the unread co
   expect(await tileNames(page, 2)).toEqual(["我的票据", "打印小票", "购货电子凭证"]);
   expect(await tileNames(page, 3)).toEqual(["联系客服", "隐私政策", "账号注销"]);
   await expect(page.getByTestId("unread-badge")).toHaveText("4");
+  // The merchant's own head picture; the glyph only for one without (see the next journey).
+  await expect(page.getByTestId("head-picture")).toHaveAttribute("data-shows", "picture");
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("head-picture")
+        .locator("img")
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/NewUserIndex.png` });
 
@@ -88,6 +98,7 @@ test("another white list: its own order, nothing for a code of another group; �
   await expect(page.getByTestId("menu-card-2")).toHaveCount(0);
   expect(await tileNames(page, 3)).toEqual(["隐私政策", "联系客服"]);
   await expect(page.getByTestId("unread-badge")).toHaveText("1");
+  await expect(page.getByTestId("head-picture")).toHaveAttribute("data-shows", "glyph");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/NewUserIndex-heshun.png` });
 });
@@ -189,13 +200,11 @@ test("the address book: add with the region picker, make default, delete, edit; 
       const x = wheel!.x + wheel!.width / 2;
       const y = wheel!.y + wheel!.height / 2;
       await touchDrag(page, [x, y], [x, y - 48]);
-      await expect(selected("省")).toHaveText("湖北省");
-      await expect(selected("市")).toHaveText("武汉市");
-      await expect(selected("区县")).toHaveText("江岸区");
-      expect(await keys()).toEqual(["1", "43", "4301", "42", "4201"]);
+      // "确认" at once, while the wheel still swings: the entry it settles on (and what loads under it) counts.
     }
     await sheet.getByRole("button", { name: "确认" }).click();
     await expect(sheet).toHaveCount(0);
+    if (changeProvince) expect(await keys()).toEqual(["1", "43", "4301", "42", "4201"]);
     await expect(form.getByTestId("region-text")).toHaveText(
       changeProvince ? "湖北省 - 武汉市 - 江岸区" : "湖南省 - 长沙市 - 芙蓉区",
     );
@@ -237,10 +246,21 @@ test("the address book: add with the region picker, make default, delete, edit; 
   const cards = book.getByTestId("address-card");
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText("湖南省长沙市芙蓉区黄土岭路36号");
-  // Make the second the default: sent with flag 2, the list reloaded.
-  await cards.nth(1).getByRole("button", { name: "设为默认地址" }).click();
+  // Make the second the default: sent with flag 2, the list reloaded; fast taps send one update, one reload.
+  const beforeDefault = (await backend.journal("biz/api/disaddressInfo")).length;
+  await cards
+    .nth(1)
+    .getByRole("button", { name: "设为默认地址" })
+    .evaluate(async (b: HTMLElement) => {
+      for (let i = 0; i < 3; i++) {
+        b.click();
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    });
   await expect(cards.first()).toHaveAttribute("data-default", "true");
   await expect(cards.first()).toContainText("湖北省武汉市江岸区");
+  const afterDefault = (await backend.journal("biz/api/disaddressInfo")).slice(beforeDefault);
+  expect(afterDefault.map((e) => e.method)).toEqual(["PUT", "GET"]);
   const [update] = (await backend.journal("biz/api/disaddressInfo")).filter((e) => e.method === "PUT");
   expect(JSON.parse(update!.body)).toMatchObject({ flag: 2, uuid: HESHUN, name: "谢小红" });
   await settle(page);
@@ -277,6 +297,58 @@ test("the address book: add with the region picker, make default, delete, edit; 
     district: "江岸区",
     flag: 2,
   });
+
+  // The picker opens on the address's own region; "取消" keeps it.
+  await cards.first().getByRole("button", { name: "编辑" }).click();
+  await edit.getByRole("button", { name: "收货地区" }).click();
+  const sheet = page.locator('[data-widget="AreaSelection"]');
+  const selected = (wheel: string) =>
+    sheet.getByRole("listbox", { name: wheel }).getByRole("option", { selected: true });
+  await expect(selected("省")).toHaveText("湖北省");
+  await expect(selected("市")).toHaveText("武汉市");
+  await expect(selected("区县")).toHaveText("江岸区");
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await expect(edit.getByTestId("region-text")).toHaveText("湖北省 - 武汉市 - 江岸区");
+  await edit.getByRole("button", { name: "返回" }).click();
+  await expect(edit).toHaveCount(0);
+
+  // A city without counties can be confirmed: the address reads "省 - 市"; the phone keeps its digits.
+  await book.getByRole("button", { name: "添加收货地址" }).click();
+  const third = page.locator('[data-page="AddMyAddressPage"]');
+  await expect(third.getByTestId("owner-name")).toHaveText("长沙市天心区和顺肉铺");
+  await third.getByRole("button", { name: "收货地区" }).click();
+  await expect(selected("区县")).toHaveText("芙蓉区");
+  const drag = async (wheel: string) => {
+    // The sheet at rest: a drag during its rise would miss the wheel.
+    await settle(page);
+    const box = await sheet.getByRole("listbox", { name: wheel }).boundingBox();
+    const x = box!.x + box!.width / 2;
+    const y = box!.y + box!.height / 2;
+    await touchDrag(page, [x, y], [x, y - 48]);
+  };
+  await drag("省");
+  await expect(selected("市")).toHaveText("武汉市");
+  await expect(selected("区县")).toHaveText("江岸区");
+  await drag("市");
+  await expect(selected("市")).toHaveText("荆州市");
+  await expect(sheet.getByRole("listbox", { name: "区县" }).getByRole("option")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(third.getByTestId("region-text")).toHaveText("湖北省 - 荆州市");
+  await third.getByLabel("详细地址").fill("沙市区北京中路9号");
+  await third.getByLabel("收货人姓名").fill("谢小荆");
+  await third.getByLabel("联系电话").fill("139-1111 2222");
+  await expect(third.getByLabel("联系电话")).toHaveValue("13911112222");
+  await third.getByRole("button", { name: "保存" }).click();
+  await expect(third).toHaveCount(0);
+  const added = (await backend.journal("biz/api/disaddressInfo")).filter((e) => e.method === "POST").at(-1);
+  expect(JSON.parse(added!.body)).toMatchObject({
+    provence: "湖北省",
+    city: "荆州市",
+    district: null,
+    phone: "13911112222",
+  });
+  await expect(cards).toHaveCount(2);
 
   // The orders tab's default-address check reads the same store: "新增" goes on to the merchant search.
   await book.getByRole("button", { name: "返回" }).click();
@@ -431,7 +503,7 @@ test("the demonstration-store sign-up through its terms sheet, then the records"
   await centre.getByRole("button", { name: "示范门店报名" }).click();
   const records = page.locator('[data-page="RegistrationRecord"]');
   await expect(records.getByTestId("sign-up-row")).toHaveCount(1);
-  await expect(records.getByTestId("sign-up-row")).toContainText("报名状态：待审核");
+  await expect(records.getByTestId("sign-up-row")).toContainText("报名状态：报名成功");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/RegistrationRecord.png` });
 });

@@ -24,6 +24,13 @@ test("a new merchant applies: the licence fills the form, a wrong code stops, a 
 }) => {
   await openForm(page);
   const form = page.locator('[data-page="ToSettledPage"]');
+  // Only the body scrolls: the title with its back icon and "确认" stay on screen, the last row clear of the bar.
+  await expect(form.getByRole("button", { name: "确认" })).toBeInViewport();
+  await form.getByTestId("settle-body").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(form.getByText("我要入驻")).toBeInViewport();
+  const head = await form.getByRole("button", { name: "商户头像" }).boundingBox();
+  const bar = await form.getByRole("button", { name: "确认" }).boundingBox();
+  expect(head!.y + head!.height).toBeLessThanOrEqual(bar!.y);
   await expect(form.getByRole("radio", { name: "营业执照" })).toHaveAttribute("aria-checked", "true");
   await expect(form.getByRole("radio", { name: "自营" })).toHaveAttribute("aria-checked", "true");
   await form.getByRole("button", { name: "确认" }).click();
@@ -115,7 +122,7 @@ test("a pending merchant sees its application read-only, may edit it, and leaves
   expect(sealed).not.toContain("token");
 });
 
-test("a rejected merchant sees the reasons under their rows, corrects and resubmits, and stays pending", async ({
+test("a rejected merchant sees the reasons under their rows, corrects and resubmits, and sees the pending page", async ({
   page,
   backend,
 }) => {
@@ -154,7 +161,7 @@ test("a rejected merchant sees the reasons under their rows, corrects and resubm
   expect(JSON.parse(sent[0]!.body)).toMatchObject({ eName: RECOGNISED.name, taxCode: RECOGNISED.regNum });
   expect(await backend.journal("auth/open/verifyCode")).toEqual([]);
 
+  // The stored record stays as it was: the start reads it, the back end's record comes with the next login.
   await page.reload();
-  await expect(page.locator('[data-page="SettledDshPage"]').getByText("待审核")).toBeVisible();
-  await expect(page.getByText("审核不通过")).toHaveCount(0);
+  await expect(page.locator('[data-page="SettledUpdatePage"]').getByText("审核不通过")).toBeVisible();
 });

@@ -206,7 +206,15 @@ test("the slaughter road with a one-category and a several-category supplier", a
   await page.screenshot({ path: `${SHOTS}/orders-slaughter-page.png` });
   await order.getByRole("button", { name: /提交订单/ }).click();
   await expect(toast(page, "代宰数量必须大于0")).toBeVisible();
-  await order.getByLabel("生猪白条(猪胴体)数量").fill("0.5");
+  // Head are counted whole, in at most 8 digits.
+  await order.getByLabel("生猪白条(猪胴体)数量").fill("1.5");
+  await order.getByRole("button", { name: /提交订单/ }).click();
+  await expect(toast(page, "代宰数量必须是整数")).toBeVisible();
+  await order.getByLabel("生猪白条(猪胴体)数量").fill("99999999999");
+  await order.getByRole("button", { name: /提交订单/ }).click();
+  await expect(toast(page, "代宰数量的整数部分不能超过8位")).toBeVisible();
+  expect(await posted(backend, "biz/api/adopt")).toHaveLength(0);
+  await order.getByLabel("生猪白条(猪胴体)数量").fill("5");
   await order.getByRole("button", { name: /提交订单/ }).dblclick();
   await expect(toast(page, "订单提交成功!")).toBeVisible();
   await expect(order).toHaveCount(0);
@@ -217,7 +225,7 @@ test("the slaughter road with a one-category and a several-category supplier", a
   expect(body).toMatchObject({
     type: 1,
     goodsType: "1",
-    consumerAmount: 0.5,
+    consumerAmount: 5,
     consumerRemark: "",
     remark: "",
   });
@@ -303,7 +311,7 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
     "data-glyph",
     "59663",
   );
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/orders-detail.png` });
   await detail.getByRole("button", { name: "返回" }).last().click();
   await expect(detail).toHaveCount(0);
@@ -361,6 +369,10 @@ test("a failed first load offers 重试; the detail's photos open the gallery", 
     "59668",
   );
   await expect(detail.getByText("(KG)").first()).toBeVisible();
+  // The weights as the back end sent them: 12.0 and 100.0.
+  const lines = detail.getByTestId("goods-block");
+  await expect(lines).toContainText("12.0(KG)");
+  await expect(lines).toContainText("100.0(KG)");
   const tickets = detail.getByTestId("photos-动物检疫票").getByRole("button");
   await expect(tickets).toHaveCount(3);
   await tickets.nth(2).click();

@@ -37,3 +37,16 @@ test("a failed face check closes the application after its message", async ({ pa
   await expect(page.locator('[data-page="ApplyForSettlement"]')).toHaveCount(0);
   await expect(page.locator('[data-page="SettlementIndex"]')).toBeVisible();
 });
+
+test("a book state the bank's answer leaves unknown says so and closes the application", async ({
+  page,
+  backend,
+}) => {
+  await openSettlementTab(page);
+  await backend.fault({ path: "payment/cscb/opensdk/accountQuery", fault: "code404", times: 1 });
+  await rowOf(page, "JS202612260001").getByRole("button", { name: "结算" }).click();
+  await expect(page.getByTestId("app-toast").filter({ hasText: "登记簿状态异常，请稍后重试" })).toBeVisible();
+  await expect(page.locator('[data-page="ApplyForSettlement"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="SettlementIndex"]')).toBeVisible();
+  expect(await backend.journal("payment/api/settle/getBySettleNo/JS202612260001")).toEqual([]);
+});

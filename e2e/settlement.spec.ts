@@ -21,7 +21,7 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   await openSettlementTab(page);
   await expect(applying(page).getByTestId("settle-row").nth(4)).toBeVisible();
   // Near the end of the rows the second page follows.
-  await loadNextPage(page, applying(page), 8);
+  await loadNextPage(page, applying(page), 9);
   await expect(applying(page).getByText("没有更多数据了")).toBeAttached();
   const toApply = rowOf(page, "JS202612260001");
   await expect(toApply.getByTestId("settle-stamp")).toHaveAttribute("data-glyph", "59726");
@@ -55,7 +55,7 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   await drag(page, completed(page), 200, 0);
   await expect(page.getByRole("tab", { name: "结算申请" })).toHaveAttribute("aria-selected", "true");
   await expect(applying(page)).toBeVisible();
-  await expect(applying(page).getByTestId("settle-row")).toHaveCount(8);
+  await expect(applying(page).getByTestId("settle-row")).toHaveCount(9);
   const starts = async () =>
     (await backend.journal("payment/api/settle"))
       .filter((e) => e.method === "GET")
@@ -68,7 +68,7 @@ test("the two lists: stamps and buttons, kept across switches, pull to refresh, 
   await applying(page).getByTestId("settle-row").first().scrollIntoViewIfNeeded();
   await pullDown(page, applying(page));
   await expect.poll(async () => (await starts()).filter((n) => n === "1").length).toBe(2);
-  await loadNextPage(page, applying(page), 8);
+  await loadNextPage(page, applying(page), 9);
 });
 
 test("details in both modes", async ({ page, backend }) => {
@@ -79,6 +79,9 @@ test("details in both modes", async ({ page, backend }) => {
   await expect(details).toContainText("结算单编号");
   await expect(details.getByTestId("goods-line")).toHaveCount(2);
   await expect(details.getByTestId("goods-line").first()).toContainText("149.6");
+  // Weights the back end writes as 150.0 and 40.0 show as it writes them.
+  await expect(details.getByTestId("goods-line").first()).toContainText("150.0");
+  await expect(details.getByTestId("goods-line").nth(1)).toContainText("40.0");
   await expect(details.getByTestId("category-count")).toHaveText("1");
   await expect(details.getByTestId("settle-money")).toHaveText("3560.5");
   await expect(details.getByTestId("settle-header")).toContainText("2026-12-24 10:12");
@@ -106,7 +109,7 @@ test("details in both modes", async ({ page, backend }) => {
   await expect(page.locator('[data-page="GalleryNetWorkView"]')).toBeVisible();
 });
 
-test("an application: a short balance keeps the form, the bank page's success marks the settlement", async ({
+test("an application: a short balance keeps the form; the result page's inline success marks the settlement", async ({
   page,
   backend,
 }) => {
@@ -149,9 +152,13 @@ test("an application: a short balance keeps the form, the bank page's success ma
   // A toast that leaves meanwhile cancels its animation; the rest have ended by the second look.
   await settle(page).catch(() => settle(page));
   await page.screenshot({ path: `${SHOTS}/settlement-bank-page.png` });
-  await frame.getByRole("button", { name: "确认支付" }).click();
+  // A double tap pays once; the bank's result page then says "success" from an inline script while
+  // it loads, which only a channel given to the page as it starts can hear.
+  await frame.getByRole("button", { name: "确认支付" }).dblclick();
 
   await expect(page.getByText("提交结算成功!")).toBeVisible();
+  expect(await backend.journal("payment/cscb/h5/settlement/confirm")).toHaveLength(1);
+  expect(await backend.journal("payment/cscb/h5/settlement/result")).toHaveLength(1);
   await expect(form).toHaveCount(0);
   // The list was reloaded and shows the settlement as applied.
   await expect(rowOf(page, "JS202612260001").getByTestId("settle-stamp")).toHaveAttribute(
@@ -206,7 +213,7 @@ test("an application the bank already paid is refused without a second save or p
   expect(await backend.journal("payment/api/settle/updateStatusBySettleNo")).toHaveLength(1);
 });
 
-test("a failed result query stops the application with its message; the retry goes on", async ({
+test("a failed result query stops the application with its message; the retry, for an order the bank never saw, goes on", async ({
   page,
   backend,
 }) => {
@@ -242,4 +249,101 @@ test("a failed first load shows no data with 重试; the retry loads the rows", 
   await applying(page).getByRole("button", { name: "重试" }).click();
   await expect(applying(page).getByTestId("settle-row").first()).toBeVisible();
   await expect(applying(page).getByRole("button", { name: "重试" })).toHaveCount(0);
+});
+
+/** Opens the application of `settleNo` and fills its form with the given weights and total. */
+async function fillApplication(
+  page: import("@playwright/test").Page,
+  settleNo: string,
+  fields: [string, string][],
+) {
+  await rowOf(page, settleNo).getByRole("button", { name: "结算" }).click();
+  const form = page.locator('[data-page="ApplyForSettlement"]');
+  for (const [label, value] of fields) await form.getByLabel(label).fill(value);
+  await attachWeighPhoto(page, form);
+  return form;
+}
+
+const PORK_FORM: [string, string][] = [
+  ["白条猪实际称重", "120"],
+  ["猪前腿实际称重", "35"],
+  ["猪肚实际称重", "8"],
+  ["结算总价", "100"],
+];
+
+const saves = async (backend: import("./fixtures").Backend) =>
+  (await backend.journal("payment/api/settle")).filter((e) => e.method === "POST");
+
+test("an order whose payment the bank is still processing is refused: no save, no bank page", async ({
+  page,
+  backend,
+}) => {
+  await openDemoBook(backend);
+  await openSettlementTab(page);
+  const form = await fillApplication(page, "JS202612250008", [
+    ["白条猪实际称重", "98"],
+    ["猪肚实际称重", "12"],
+    ["结算总价", "2150"],
+  ]);
+  await form.getByRole("button", { name: "提交结算" }).click();
+  await expect(page.getByText("结算单银行正在处理，请稍后再试")).toBeVisible();
+  await expect(form.getByLabel("结算总价")).toHaveValue("2150");
+  expect(await saves(backend)).toEqual([]);
+  expect(await backend.journal("payment/cscb/opensdk/settlement")).toEqual([]);
+  await expect(page.locator('[data-page="SettleMentWeb"]')).toHaveCount(0);
+});
+
+test("a bank page closed by hand after paying: the bank is asked once and the settlement marked", async ({
+  page,
+  backend,
+}) => {
+  await openDemoBook(backend);
+  await openSettlementTab(page);
+  const form = await fillApplication(page, "JS202612260001", PORK_FORM);
+  await form.getByRole("button", { name: "提交结算" }).click();
+  const bank = page.locator('[data-page="SettleMentWeb"]');
+  const frame = page.frameLocator('[data-testid="bank-frame"]');
+  // The payment is booked, but its result page (and the "success" it sends) never comes.
+  await backend.fault({ path: "payment/cscb/h5/settlement/result", fault: "delay", delayMs: 30_000 });
+  await frame.getByRole("button", { name: "确认支付" }).click();
+  await expect.poll(async () => (await backend.journal("payment/cscb/h5/settlement/confirm")).length).toBe(1);
+  await bank.getByRole("button", { name: "返回" }).click();
+
+  await expect(page.getByText("提交结算成功!")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(rowOf(page, "JS202612260001").getByTestId("settle-stamp")).toHaveAttribute(
+    "data-glyph",
+    "59663",
+  );
+  expect(await backend.journal("payment/cscb/opensdk/transactionResultQuery")).toHaveLength(2);
+  expect(await backend.journal("payment/api/settle/updateStatusBySettleNo")).toHaveLength(1);
+  expect(await saves(backend)).toHaveLength(1);
+});
+
+test("after the bank's success a failing status update says the money went through; 重试 marks it once", async ({
+  page,
+  backend,
+}) => {
+  await openDemoBook(backend);
+  await openSettlementTab(page);
+  const form = await fillApplication(page, "JS202612260001", PORK_FORM);
+  await form.getByRole("button", { name: "提交结算" }).click();
+  // The first update and its three retries fail.
+  await backend.fault({ path: "payment/api/settle/updateStatusBySettleNo", fault: "code500", times: 4 });
+  await page.frameLocator('[data-testid="bank-frame"]').getByRole("button", { name: "确认支付" }).click();
+
+  const panel = form.getByTestId("paid-status");
+  await expect(panel).toContainText("银行已完成支付，正在更新结算状态，请稍候");
+  await expect(panel).toContainText("银行已完成支付，结算状态更新失败，请点击重试", { timeout: 15_000 });
+  await expect(panel).toContainText("服务器繁忙，请稍后重试");
+  await expect(form.getByRole("button", { name: "提交结算" })).toBeHidden();
+  expect(await backend.journal("payment/api/settle/updateStatusBySettleNo")).toHaveLength(4);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/settlement-paid-status.png` });
+
+  await panel.getByRole("button", { name: "重试" }).dblclick();
+  await expect(page.getByText("提交结算成功!")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(await backend.journal("payment/api/settle/updateStatusBySettleNo")).toHaveLength(5);
+  expect(await backend.journal("payment/cscb/h5/settlement/confirm")).toHaveLength(1);
 });

@@ -33,9 +33,12 @@ test("tickets by category: pages with their totals, a blocked ticket's toast, a 
   await expect(cards).toHaveCount(7);
   await list.evaluate((el) => el.querySelector('[data-testid="ticket-totals"]')?.scrollIntoView());
   const totals = list.getByTestId("ticket-totals");
-  // The valid pork tickets: 600 + 1380.5 + 300 + 1000 + 450.25 on the tickets, 0 + 380.5 + 150 + 1000 + 50 left.
-  await expect(totals).toContainText("3730.75 KG");
-  await expect(totals).toContainText("1580.5 KG");
+  // The valid pork tickets: 600 + 1380.5 + 300 + 100 + 450.25 on the tickets, 0 + 380.5 + 150 + 12 + 50 left.
+  await expect(totals).toContainText("2830.75 KG");
+  await expect(totals).toContainText("592.5 KG");
+  // Weights are written as the back end sends them, with their ".0".
+  await expect(cards.nth(5)).toContainText("100.0 KG");
+  await expect(cards.nth(5)).toContainText("12.0 KG");
   await expect(cards.nth(1)).toContainText("外");
   await expect(cards.nth(1)).toContainText("0 小时内");
   await expect(cards.nth(1).locator('[data-glyph="59657"]')).toHaveCount(1);
@@ -81,6 +84,7 @@ test("tickets by category: pages with their totals, a blocked ticket's toast, a 
   await expect(detail.getByTestId("ticket-summary")).toContainText("外");
   await expect(detail.getByTestId("ticket-summary")).not.toContainText("有效");
   await expect(detail.getByTestId("ticket-usage").nth(1)).toContainText("120.5 KG");
+  await expect(detail.getByTestId("ticket-usage").nth(2)).toContainText("79.0 KG");
   await expect(page.locator('[data-page="BillInfoPage"]')).toHaveCount(1);
   await expect(detail).toHaveCount(1);
   const [body, ...more] = await backend.journal("biz/api/ticketOwner/getQuarantineDetail");
@@ -109,7 +113,7 @@ test("a failed totals request fails the first page, which offers 重试; a type 
   await expect(list.getByTestId("ticket-card")).toHaveCount(0);
   await list.getByRole("button", { name: "重试" }).click();
   await expect(list.getByTestId("ticket-card")).toHaveCount(2);
-  await expect(list.getByTestId("ticket-totals")).toContainText("530 KG");
+  await expect(list.getByTestId("ticket-totals")).toContainText("530.0 KG");
 
   await page.goBack();
   await page.evaluate(() => {

@@ -56,6 +56,8 @@ export interface MerchantAccount {
   messageTemplates: MessageTemplateSeed[] | null;
   createTime: string;
   updateTime: string;
+  /** The user's head picture ("headPortrait"); null for most. */
+  headPortrait: string | null;
 }
 
 export interface City {
@@ -114,7 +116,13 @@ const base = {
   messageTemplates: null,
   createTime: "2023-03-15 09:21:44",
   updateTime: "2024-05-20 16:40:03",
+  headPortrait: null,
 } satisfies Partial<MerchantAccount>;
+
+/** 13800000001's head picture: a small drawn portrait, so the my centre shows a picture and not the glyph. */
+const HEAD_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#f6d7b0"/><circle cx="32" cy="26" r="12" fill="#8a5a3b"/><path d="M10 64c3-14 12-20 22-20s19 6 22 20Z" fill="#b72a20"/></svg>',
+)}`;
 
 type AccountSeed = Omit<MerchantAccount, keyof typeof base> & Partial<MerchantAccount>;
 
@@ -140,6 +148,7 @@ function seedAccounts(): MerchantAccount[] {
       longitude: "113.0472",
       latitude: "28.2125",
       desc: "主营冷鲜猪肉、分割肉批发",
+      headPortrait: HEAD_PICTURE,
     }),
     account({
       id: 1002,
@@ -544,7 +553,7 @@ export function userMap(a: MerchantAccount): Record<string, unknown> {
     personCharge1: null,
     personChargeCard: null,
     theirBazaar: a.marketName,
-    headPortrait: null,
+    headPortrait: a.headPortrait,
     enterpriseName: a.eName,
     bankCode: null,
     merchantCode: `SH${a.id}`,

@@ -300,7 +300,7 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
           waresName,
           spec,
           amount: type === 2 ? [12.5, 3, 8][j % 3] : null,
-          weight: type === 3 ? [120, 86.5][j % 2] : null,
+          weight: type === 3 ? [12.0, 100.0][j % 2] : null,
           remark: type === 2 && j === 0 && i % 2 === 0 ? "要新鲜的" : "",
         }));
   const photos = type === 3 || i === 0;
@@ -322,7 +322,7 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
     remark: i % 3 === 0 ? "" : "上午十点前送到",
     goodsType: "1",
     goodsTypeName: i % 5 === 2 ? null : "猪肉",
-    consumerAmount: type === 1 ? [3, 12.5, 20][i % 3] : null,
+    consumerAmount: type === 1 ? [3, 12, 20][i % 3] : null,
     consumerRemark: type === 1 ? (i % 2 === 0 ? "" : "分两批宰") : null,
     detailList,
     certLink: photos ? ["cert-1", "cert-2"] : null,

@@ -301,7 +301,7 @@ export function seedTickets(): TicketSeed[] {
     ticket(3, "1", { isValid: 0, ticketWeight: 820, surplusWeight: 820, suplusHour: 0 }),
     ticket(4, "1", { isDetail: -1, ticketWeight: 300, surplusWeight: 150 }),
     ticket(5, "1", { isValid: null, type: 2, checkName: "", ticketWeight: 240, surplusWeight: 240 }),
-    ticket(6, "1", { ticketWeight: 1000, surplusWeight: 1000, suplusHour: 70 }),
+    ticket(6, "1", { ticketWeight: 100.0, surplusWeight: 12.0, suplusHour: 70 }),
     ticket(7, "1", { ticketType: 2, ticketWeight: 450.25, surplusWeight: 50 }),
     ticket(8, "2", { ticketWeight: 350, surplusWeight: 200, typeName: "牛羊肉" }),
     ticket(9, "2", { type: 2, ticketWeight: 180, surplusWeight: 180, typeName: "牛羊肉" }),
@@ -340,7 +340,7 @@ export function ticketUsage(t: Record<string, unknown>): Record<string, unknown>
     adoptList: [
       row(1, SUPPLIER_SETTLED_1.eName, 300, "2026-12-18 09:05:12"),
       row(2, SUPPLIER_SETTLED_1.eName, 120.5, "2026-12-18 11:40:00"),
-      row(3, "长沙市天心区和顺肉铺", 79, ""),
+      row(3, "长沙市天心区和顺肉铺", 79.0, ""),
     ],
     supplyList: null,
   };

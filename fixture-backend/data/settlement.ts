@@ -46,7 +46,10 @@ export interface SettlementSeed {
   imgList: string[] | null;
 }
 
-/** The bank's view of a settlement: absent = the bank knows no such order. */
+/**
+ * The bank's view of a settlement's payment: "S" paid (settleStatus "10" settled), "P" being
+ * processed, "F" failed; absent = the bank knows no such order (answered as "N").
+ */
 export interface BankTransaction {
   transStatus: string;
   settleStatus: string | null;
@@ -168,6 +171,19 @@ function seedSettlements(): SettlementSeed[] {
       amountType: null,
       quarantineList: null,
       lines: [beef(4, "牛腩", 20), beef(5, "牛腱子", 12.5)],
+    },
+    {
+      ...base,
+      ...fromSlaughterhouse,
+      id: 9011,
+      settleNo: "JS202612250008",
+      outNo: "CK202612250002",
+      status: 1,
+      applyTime: "2026-12-25 09:20:00",
+      settleMoney: null,
+      amountType: null,
+      quarantineList: "4301202612250004",
+      lines: [pork(16, 98), offal(17, 12)],
     },
     {
       ...base,
@@ -298,9 +314,11 @@ function seedSettlements(): SettlementSeed[] {
 export function seedSettlement(): SettlementState {
   return {
     settlements: seedSettlements(),
-    // The beef delivery of the 25th was paid at the bank although the app never heard back.
+    // The beef delivery of the 25th was paid at the bank although the app never heard back; the
+    // bank is still processing the payment of the pork delivery of the same morning.
     transactions: new Map([
       ["JS202612250003", { transStatus: "S", settleStatus: "10" }],
+      ["JS202612250008", { transStatus: "P", settleStatus: null }],
       ["JS202612240002", { transStatus: "S", settleStatus: "10" }],
     ]),
     balances: new Map([[BUYER_UUID, 500_000]]),

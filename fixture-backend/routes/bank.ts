@@ -146,7 +146,15 @@ export const bankRoutes: ApiRoute[] = [
     const id = typeof body.customerId === "string" ? body.customerId : "";
     if (id === "") return fail(500, "客户号不能为空");
     const otherBank = body.bankName !== PARTNER_BANK && body.customerType === "3";
-    const record = { ...body, orgBusinessSeqNo: otherBank ? `SEQ${Date.now()}` : null };
+    // The bank keeps its own times (milliseconds, as it sends them), whatever the body holds.
+    const kept = state.bank.customers.get(id)?.record;
+    const now = Date.now();
+    const record = {
+      ...body,
+      createTime: kept?.createTime ?? now,
+      updateTime: String(now),
+      orgBusinessSeqNo: otherBank ? `SEQ${now}` : null,
+    };
     state.bank.customers.set(id, {
       customerId: id,
       customerName: String(body.customerName ?? ""),

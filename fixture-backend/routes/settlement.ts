@@ -38,6 +38,23 @@ function withOrigin(req: ApiRequest, map: Record<string, unknown>): Record<strin
   return map;
 }
 
+// The back end declares weights and totals as reals: a whole one is written 12.0, as its JSON does.
+const REAL_KEYS = new Set(["allWeight", "settleWeight", "settleMoney", "weight"]);
+const REAL_MARK = "\u0000real:";
+
+/** The success envelope with the settlement's reals written as the back end writes them. */
+function okWithReals(data: unknown): Reply {
+  const text = JSON.stringify({ code: 200, message: "操作成功", data }, (key, value: unknown) =>
+    REAL_KEYS.has(key) && typeof value === "number" && Number.isInteger(value)
+      ? `${REAL_MARK}${value}`
+      : value,
+  );
+  return {
+    text: text.replace(/"\\u0000real:(-?\d+)"/g, "$1.0"),
+    contentType: "application/json;charset=UTF-8",
+  };
+}
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -88,17 +105,35 @@ button{display:block;width:calc(100% - 28px);margin:18px 14px;height:44px;border
 <div>应付金额（元）</div><div class="amt" data-testid="bank-amount">${yuan}</div>
 <div class="row"><span>结算单号</span><span>${no}</span></div>
 <div class="row"><span>收款方</span><span>${escapeHtml(seller)}</span></div></main>
+<p id="refused" data-testid="bank-refused" hidden></p>
 <button type="button" id="pay">确认支付</button>
 <script>
 document.getElementById("pay").addEventListener("click", async function () {
   this.disabled = true;
   const r = await fetch(location.pathname.replace(/confirmPage$/, "confirm") + location.search, { method: "POST" });
   const answer = await r.json();
-  const message = answer.code === 200 ? "success" : "fail";
-  if (window.successBoolean) window.successBoolean.postMessage(message);
-  else window.parent.postMessage({ channel: "successBoolean", message }, "*");
+  if (answer.code === 200) {
+    location.replace(location.pathname.replace(/confirmPage$/, "result") + location.search);
+    return;
+  }
+  const refused = document.getElementById("refused");
+  refused.textContent = answer.message || "支付失败";
+  refused.hidden = false;
+  this.disabled = false;
 });
 </script></body></html>`;
+}
+
+/** The bank's result page: it reports "success" from an inline script while it loads, as the bank's own does. */
+function resultPage(settleNo: string): string {
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>支付结果</title>
+<script>window.successBoolean.postMessage("success");</script>
+<style>body{margin:0;font-family:sans-serif;background:#f2f4f7;color:#222;text-align:center}
+header{background:#0b5fa5;color:#fff;padding:14px 16px;font-size:17px;text-align:left}
+.done{margin:40px 0 8px;font-size:22px;color:#0b5fa5}</style></head>
+<body><header>支付结果</header><p class="done" data-testid="bank-paid">支付成功</p>
+<p>结算单号 ${escapeHtml(settleNo)}</p></body></html>`;
 }
 
 const WEIGH_PICTURE = (label: string) =>
@@ -126,7 +161,7 @@ const byNumber: ApiRoute[] = seedSettlement().settlements.map(({ settleNo }) => 
     if (typeof who !== "string") return who;
     const s = state.settlement.settlements.find((x) => x.settleNo === settleNo);
     if (!s || (s.adoptUuid !== who && s.supplyUuid !== who)) return fail(500, "结算单不存在");
-    return ok(withOrigin(req, settlementMap(s)));
+    return okWithReals(withOrigin(req, settlementMap(s)));
   },
 }));
 
@@ -144,7 +179,7 @@ export const settlementRoutes: ApiRoute[] = [
         .filter((s) => (adopt === "" || s.adoptUuid === adopt) && (supply === "" || s.supplyUuid === supply))
         .filter((s) => req.param("type") !== "1" || s.adoptUuid === adopt)
         .sort((a, b) => b.applyTime.localeCompare(a.applyTime));
-      return ok(page(rows, req.param("start")).map(settleRowMap));
+      return okWithReals(page(rows, req.param("start")).map(settleRowMap));
     },
   },
   {
@@ -159,7 +194,7 @@ export const settlementRoutes: ApiRoute[] = [
         .filter((s) => s.adoptUuid === uuid || s.supplyUuid === uuid)
         .filter((s) => [3, 4, 5].includes(s.status) || s.supplyUuid === uuid)
         .sort(newestFirst);
-      return ok(page(rows, req.param("start")).map(settleRowMap));
+      return okWithReals(page(rows, req.param("start")).map(settleRowMap));
     },
   },
   {
@@ -172,7 +207,7 @@ export const settlementRoutes: ApiRoute[] = [
         (x) => x.serialNum !== null && x.serialNum === req.param("serialNum"),
       );
       if (!s || (s.adoptUuid !== who && s.supplyUuid !== who)) return fail(500, "未找到该交易流水");
-      return ok(withOrigin(req, settlementMap(s)));
+      return okWithReals(withOrigin(req, settlementMap(s)));
     },
   },
   {
@@ -235,9 +270,8 @@ export const settlementRoutes: ApiRoute[] = [
       if (!Number.isSafeInteger(amount) || amount <= 0) return fail(500, "结算金额不正确");
       const balance = state.settlement.balances.get(s.adoptUuid) ?? 0;
       if (amount > balance) return fail(500, `${LOW_BALANCE}，当前可用余额${(balance / 100).toFixed(2)}元`);
+      // Handing out the page books nothing: the bank knows the payment once the merchant confirms it.
       state.settlement.pendingPayments.set(settleNo, { buyer: s.adoptUuid, applyAmt: amount });
-      const t = state.settlement.transactions.get(settleNo);
-      if (!t) state.settlement.transactions.set(settleNo, { transStatus: "P", settleStatus: null });
       const confirmUrl = `${req.origin}/payment/cscb/h5/settlement/confirmPage?orderSettleNo=${encodeURIComponent(settleNo)}`;
       return ok({ confirmUrl });
     },
@@ -258,6 +292,16 @@ export const settlementRoutes: ApiRoute[] = [
     },
   },
   {
+    method: "GET",
+    path: "payment/cscb/h5/settlement/result",
+    handle(req, state) {
+      const settleNo = req.param("orderSettleNo") ?? "";
+      if (state.settlement.transactions.get(settleNo)?.transStatus !== "S")
+        return { status: 404, text: "<h1>订单不存在</h1>", contentType: "text/html; charset=utf-8" };
+      return { text: resultPage(settleNo), contentType: "text/html; charset=utf-8" };
+    },
+  },
+  {
     method: "POST",
     path: "payment/cscb/h5/settlement/confirm",
     handle(req, state) {
@@ -265,7 +309,10 @@ export const settlementRoutes: ApiRoute[] = [
       const pending = state.settlement.pendingPayments.get(settleNo);
       if (!pending) return fail(500, "订单不存在");
       const balance = state.settlement.balances.get(pending.buyer) ?? 0;
-      if (pending.applyAmt > balance) return fail(500, LOW_BALANCE);
+      if (pending.applyAmt > balance) {
+        state.settlement.transactions.set(settleNo, { transStatus: "F", settleStatus: null });
+        return fail(500, LOW_BALANCE);
+      }
       state.settlement.balances.set(pending.buyer, balance - pending.applyAmt);
       state.settlement.pendingPayments.delete(settleNo);
       state.settlement.transactions.set(settleNo, { transStatus: "S", settleStatus: "10" });

@@ -9,9 +9,15 @@ const line = vi.hoisted(() => ({
   chunkMs: 100,
   uploadReported: true,
   listened: [] as boolean[],
+  /** The next load of the HTTP library's chunk fails, as on a phone that lost the network. */
+  chunkFails: true,
 }));
 
 vi.mock("axios", async (importOriginal) => {
+  if (line.chunkFails) {
+    line.chunkFails = false;
+    throw new TypeError("Failed to fetch dynamically imported module");
+  }
   const actual = await importOriginal<typeof import("axios")>();
   const request = (config: AxiosRequestConfig) =>
     new Promise((resolve, reject) => {
@@ -51,6 +57,27 @@ const upload = () =>
     limits: { connectTimeout: 250, receiveTimeout: 250 },
     decodeJson: async (text) => JSON.parse(text),
   });
+
+// First in the file: the library is loaded at the first request.
+describe("the HTTP library's chunk", () => {
+  it("is asked for again by the next request after it failed to load once", async () => {
+    line.sendMs = 10;
+    const request = () =>
+      send({
+        method: "GET",
+        url: "http://back.end/biz/x",
+        headers: {},
+        limits: { connectTimeout: 250, receiveTimeout: 250 },
+        decodeJson: async (text) => JSON.parse(text),
+      });
+    try {
+      await expect(request()).rejects.toThrow();
+      await expect(request()).resolves.toMatchObject({ status: 200, data: { ok: true } });
+    } finally {
+      line.sendMs = 600;
+    }
+  });
+});
 
 describe("the connect limit of an upload", () => {
   it("restarts with every chunk sent, so a large body outlasts it", async () => {

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { showPopup } from "../navigator/popups";
-import type { NavigatorApi } from "../navigator/types";
+import type { RouteOpener } from "../navigator/types";
 import { useRoute } from "../navigator/useRoute";
 import styles from "./QxBottomSheet.module.css";
 
@@ -11,7 +11,7 @@ export interface ShowTextOptions {
   dataArr: readonly string[];
   /** The 1-based row and its text, or 0 and "取消"; not called when the sheet is dismissed beside it. */
   clickCallback: (index: number, text: string) => void;
-  navigator?: NavigatorApi;
+  navigator?: RouteOpener;
 }
 
 function ChoiceSheet({ title, dataArr, clickCallback }: Omit<ShowTextOptions, "navigator">) {
@@ -61,7 +61,7 @@ export class QxBottomSheet {
   }
 
   /** The sheet as a promise: the 1-based row, 0 for "取消", null when it was dismissed beside it. */
-  static choose(title: string, dataArr: readonly string[], navigator?: NavigatorApi): Promise<number | null> {
+  static choose(title: string, dataArr: readonly string[], navigator?: RouteOpener): Promise<number | null> {
     return new Promise((resolve) => {
       let chosen: number | null = null;
       void showPopup<void>({

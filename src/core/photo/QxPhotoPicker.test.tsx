@@ -32,6 +32,7 @@ function stored(path: string): UploadFile {
 
 const inserts: [number, string | null][] = [];
 const deletes: number[] = [];
+const uploaded: string[] = [];
 
 function Group({ initial = [], maxLength }: { initial?: UploadFile[]; maxLength?: number }) {
   const [files, setFiles] = useState(initial);
@@ -39,6 +40,7 @@ function Group({ initial = [], maxLength }: { initial?: UploadFile[]; maxLength?
     <QxPhotoPicker
       fileList={files}
       maxLength={maxLength}
+      onUploaded={(file) => uploaded.push(file.name)}
       onInsert={(p, r) => {
         inserts.push([p, r.filePath]);
         setFiles((list) => [...list.slice(0, p - 1), r, ...list.slice(p - 1)]);
@@ -84,6 +86,7 @@ const addTile = () => document.querySelector("[data-add-tile]")?.getAttribute("d
 beforeEach(() => {
   inserts.length = 0;
   deletes.length = 0;
+  uploaded.length = 0;
   upload.mockReset();
   remove.mockClear();
   vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
@@ -94,7 +97,7 @@ afterEach(() => {
 });
 
 describe("QxPhotoPicker", () => {
-  it("picks at most the free places from the album and adds the accepted uploads in order", async () => {
+  it("picks at most the free places from the album and adds and reports only the stored uploads", async () => {
     const source = fakeSource({
       pickImages: vi.fn(async () => [photo("a.jpg"), photo("b.jpg"), photo("c.jpg")]),
     });
@@ -109,6 +112,7 @@ describe("QxPhotoPicker", () => {
       [3, "http://files/c.jpg"],
     ]);
     expect(shown()).toEqual(["http://files/0.jpg", "http://files/a.jpg", "http://files/c.jpg"]);
+    expect(uploaded).toHaveLength(2);
     expect(addTile()).toBe("idle");
   });
 

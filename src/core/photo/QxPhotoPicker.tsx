@@ -89,9 +89,9 @@ export function QxPhotoPicker(props: QxPhotoPickerProps) {
     const uploadOne = async (file: File) => {
       const compressed = await ImageCompressUtil.imageCompressAndGetFile(file);
       const record = await orderByUploadImg(compressed, uploadFileName(compressed));
-      latest.current.onUploaded?.(compressed);
-      // A refused upload has shown its toast and leaves no tile.
+      // A refused upload has shown its toast and leaves no tile; only a stored photo is reported.
       if (record === null) return;
+      latest.current.onUploaded?.(compressed);
       added += 1;
       latest.current.onInsert(before + added, record);
     };
@@ -118,6 +118,8 @@ export function QxPhotoPicker(props: QxPhotoPickerProps) {
     QxBottomSheet.showText({
       title: "请选择",
       dataArr: ["相册", "拍照"],
+      // Refused while the page is covered: a tap that arrives late opens no sheet over another page.
+      navigator: route,
       clickCallback: (index) => {
         if (index !== 0) void pickFlow(index);
       },

@@ -63,6 +63,8 @@ describe("compression", () => {
       expect(encoder).toHaveBeenCalledWith(large, 40);
       expect(out.name).toMatch(/^\d{13}\.jpg$/);
       expect(out.type).toBe("image/jpeg");
+      // What goes up is the encoder's picture, byte for byte.
+      expect(new Uint8Array(await out.arrayBuffer())).toEqual(JPEG);
       encoder.mockResolvedValueOnce(new Blob([]));
       await expect(ImageCompressUtil.imageCompressAndGetFile(large)).rejects.toThrow();
     } finally {
@@ -73,10 +75,11 @@ describe("compression", () => {
 
 describe("uploads at the fixture", () => {
   let toasts: string[];
+  let token: string;
   beforeAll(() => useFixtureBase());
   afterAll(() => vi.unstubAllEnvs());
   beforeEach(async () => {
-    const { token } = await fixtureLogin("13800000001");
+    ({ token } = await fixtureLogin("13800000001"));
     await storeWithToken(token);
     toasts = [];
     vi.spyOn(ToolUtils, "showToast").mockImplementation((t) => void toasts.push(t));
@@ -100,6 +103,28 @@ describe("uploads at the fixture", () => {
     expect(record?.fileSize).toBe(String(JPEG.length));
     const served = await fetch(record?.filePath ?? "");
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it("every upload address carries the stored token", async () => {
+    const mark = await journalMark();
+    await orderByUploadImg(new Blob([JPEG]), "a.jpg");
+    await ImageChoiceComponent.uploadImage(new File([JPEG], "licence.jpg"));
+    await ImageChoiceComponent.uploadGoodsImage(new File([JPEG], "head.jpg"));
+    const sent = (await fixtureClient(fixtureUrl()).journal()).filter(
+      (e) => e.seq > mark && e.path.startsWith("base/api/oss/upload"),
+    );
+    expect(sent.map((e) => [e.path, e.query[0]])).toEqual([
+      ["base/api/oss/uploadFileByRename", ["access_token", token]],
+      ["base/api/oss/uploadFileByRename", ["access_token", token]],
+      ["base/api/oss/uploadFile", ["access_token", token]],
+    ]);
+    expect(token).not.toBe("");
+  });
+
+  it("a refused head-photo upload gives no address, only the back end's message", async () => {
+    await fixtureClient(fixtureUrl()).fault({ path: "base/api/oss/uploadFile", fault: "code500", times: 1 });
+    expect(await ImageChoiceComponent.uploadGoodsImage(new File([JPEG], "head.jpg"))).toBeNull();
+    expect(toasts).toEqual(["服务器繁忙，请稍后重试"]);
   });
 
   it("a refused upload shows the message, or 上传失败 without one, and yields no record", async () => {

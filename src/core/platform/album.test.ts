@@ -62,17 +62,21 @@ describe("SavePicturesToAlbums.saveImage", () => {
     },
   );
 
-  it("without the permission asks for it and saves nothing; the next tap saves and says so", async () => {
+  it("without the permission asks for it and, once granted, saves in the same tap and says so", async () => {
     const { layer, picture } = fakeAlbum("prompt");
     await SavePicturesToAlbums.saveImage(ADDRESS);
     expect(layer.requestPermission).toHaveBeenCalledTimes(1);
-    expect(layer.loadPicture).not.toHaveBeenCalled();
-    expect(currentAppToasts()).toEqual([]);
-
-    await SavePicturesToAlbums.saveImage(ADDRESS);
     expect(layer.loadPicture).toHaveBeenCalledWith(ADDRESS);
     expect(layer.saveToAlbum).toHaveBeenCalledWith(picture, ADDRESS);
     expect(currentAppToasts()).toEqual(["已保存到系统相册"]);
+  });
+
+  it("a refused permission saves nothing and says 图片保存失败", async () => {
+    const { layer } = fakeAlbum("denied");
+    layer.requestPermission.mockImplementationOnce(async () => "denied" as "granted");
+    await SavePicturesToAlbums.saveImage(ADDRESS);
+    expect(layer.loadPicture).not.toHaveBeenCalled();
+    expect(currentAppToasts()).toEqual(["图片保存失败"]);
   });
 
   it("shows the caller's success text", async () => {
@@ -89,10 +93,10 @@ describe("SavePicturesToAlbums.saveImage", () => {
       "the album service fails",
       () => fakeAlbum().layer.saveToAlbum.mockRejectedValueOnce(new Error("accessDenied")),
     ],
-  ])("tells the user nothing and does not fail when %s", async (_, arrange) => {
+  ])("says 图片保存失败 and does not fail when %s", async (_, arrange) => {
     arrange();
     await expect(SavePicturesToAlbums.saveImage(ADDRESS)).resolves.toBeUndefined();
-    expect(currentAppToasts()).toEqual([]);
+    expect(currentAppToasts()).toEqual(["图片保存失败"]);
   });
 
   it("saves once for two taps while the first is saving", async () => {

@@ -127,7 +127,7 @@ function albumLayer(): AlbumLayer {
 const saving = new Set<string>();
 
 export class SavePicturesToAlbums {
-  /** Saves the picture at the address to the album and tells the user itself; never fails. */
+  /** Saves the picture at the address to the album and tells the user itself ("图片保存失败" when it fails); never fails. */
   static async saveImage(address: string | null | undefined, successMsg = "已保存到系统相册"): Promise<void> {
     if (address && saving.has(address)) return;
     if (address) saving.add(address);
@@ -137,10 +137,9 @@ export class SavePicturesToAlbums {
         throw new Error("图片不存在");
       }
       const layer = albumLayer();
-      if ((await layer.checkPermission()) !== "granted") {
-        // Whatever the answer, this tap saves nothing: the user taps again once it is granted.
-        await layer.requestPermission();
-        return;
+      // A phone asks first; once the permission is granted this same tap goes on to save.
+      if ((await layer.checkPermission()) !== "granted" && (await layer.requestPermission()) !== "granted") {
+        throw new Error("no permission to add to the album");
       }
       const picture = await layer.loadPicture(address);
       const saved = await layer.saveToAlbum(picture, address);
@@ -149,6 +148,7 @@ export class SavePicturesToAlbums {
       debugLog("保存成功");
     } catch (error) {
       debugLog(error);
+      if (address) showAppToast(SAVE_FAILED);
     } finally {
       if (address) saving.delete(address);
     }

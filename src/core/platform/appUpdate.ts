@@ -207,8 +207,9 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (PlatformInfo.isNative()) {
     try {
-      const { InAppBrowser } = await import("@capacitor/inappbrowser");
-      await InAppBrowser.openInExternalBrowser({ url });
+      // The system browser's own view (Custom Tabs, SFSafariViewController); a store address hands over to the store.
+      const { InAppBrowser } = await import("@capgo/inappbrowser");
+      await InAppBrowser.open({ url });
       return true;
     } catch (e) {
       debugLog("open external address failed", e);

@@ -45,6 +45,15 @@ describe("record codec", () => {
     expect(order[key]).toEqual(expected);
   });
 
+  it("reads a list of texts under the absent-when-empty rule back whole, and writes it again", () => {
+    const links = ["https://files.example.cn/cert-1.jpg", null, "https://files.example.cn/cert-2.jpg"];
+    const order = Order.fromJson({ id: 7, certLink: links });
+    const read = ["https://files.example.cn/cert-1.jpg", "", "https://files.example.cn/cert-2.jpg"];
+    expect(order.certLink).toEqual(read);
+    expect(order.toJson().certLink).toEqual(read);
+    expect(Order.fromJson(order.toJson()).certLink).toEqual(read);
+  });
+
   it.each([
     ["consumerAmount", "abc"],
     ["consumerAmount", "12.5"],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { memoryStorageBackends } from "../platform/storageBackends";
+import { type DocumentFiles, fileDocuments, memoryStorageBackends } from "../platform/storageBackends";
 import { StorageManager } from "./StorageManager";
 
 describe("StorageManager", () => {
@@ -84,6 +84,54 @@ describe("StorageManager", () => {
     docs.setItem("__proto__", { polluted: true });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(docs.getItem("__proto__")).toEqual({ polluted: true });
+  });
+
+  it("every later change, removal and clear reaches the files and is there after a restart", async () => {
+    // The phone's path: the document goes through a temporary file renamed over the old one.
+    const files: Record<string, string> = {};
+    const disk: DocumentFiles = {
+      read: async (path) => files[path] ?? null,
+      write: async (path, text) => {
+        files[path] = text;
+      },
+      rename: async (from, to) => {
+        files[to] = files[from]!;
+        delete files[from];
+      },
+    };
+    const backends = { ...memoryStorageBackends(), documents: fileDocuments(disk) };
+    const restart = async () => {
+      await StorageManager.flush();
+      await StorageManager.init(backends);
+      return { docs: StorageManager.localStorage, prefs: StorageManager.sharedPreferences };
+    };
+
+    await StorageManager.init(backends);
+    StorageManager.localStorage.setItem("kUser", { username: "u1" });
+    StorageManager.sharedPreferences.setString("token", "tok-1");
+    await StorageManager.flush();
+    // Written after the first change has reached the file.
+    StorageManager.localStorage.setItem("kinfoDto", { uuid: "m1" });
+    StorageManager.localStorage.setItem("kUser", { username: "u2" });
+    StorageManager.sharedPreferences.setString("areaCode", "4301");
+    let { docs, prefs } = await restart();
+    expect(Object.fromEntries(docs.keys().map((k) => [k, docs.getItem(k)]))).toEqual({
+      kUser: { username: "u2" },
+      kinfoDto: { uuid: "m1" },
+    });
+    expect([prefs.getString("token"), prefs.getString("areaCode")]).toEqual(["tok-1", "4301"]);
+
+    // Logging out: a removal of each kind, then the whole document.
+    docs.deleteItem("kinfoDto");
+    prefs.remove("token");
+    prefs.remove("areaCode");
+    ({ docs, prefs } = await restart());
+    expect(docs.keys()).toEqual(["kUser"]);
+    expect([prefs.containsKey("token"), prefs.containsKey("areaCode")]).toEqual([false, false]);
+    docs.clear();
+    ({ docs } = await restart());
+    expect(docs.keys()).toEqual([]);
+    expect(Object.keys(files)).toEqual(["LocalStorage.json"]);
   });
 
   it("fails when the document file cannot be read", async () => {

@@ -36,3 +36,8 @@ export class InputFormat {
 export function formatAmountInput(oldText: string, newText: string): string {
   return formatAmount(oldText, newText);
 }
+
+/** A phone or code field's text: digits only (a pasted "138-0000 0001" keeps its digits). */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, "");
+}

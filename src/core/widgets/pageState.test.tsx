@@ -113,10 +113,10 @@ describe("RefreshList states", () => {
     const model = new Rows([new Error("down"), []]);
     await model.initData();
     view(model);
-    expect(screen.getByText("网络异常，请稍后重试")).toBeInTheDocument();
+    expect(screen.getByTestId("no-data")).toHaveTextContent("网络异常，请稍后重试");
     expect(screen.queryByText("没有更多数据")).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
-    expect(screen.getByText("没有更多数据")).toBeInTheDocument();
+    expect(screen.getByTestId("no-data")).toHaveTextContent("没有更多数据");
     expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
   });
 });

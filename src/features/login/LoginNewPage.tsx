@@ -12,6 +12,7 @@ import type { LocationResult, LocationService } from "../../core/platform/locati
 import { PlatformInfo } from "../../core/platform/platform";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { digitsOnly } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
@@ -45,7 +46,6 @@ const EXIT_WINDOW_MS = 1000;
 
 type TextFilter = (text: string) => string;
 
-const digitsOnly: TextFilter = (text) => text.replace(/[^0-9]/g, "");
 const atMost =
   (n: number): TextFilter =>
   (text) =>

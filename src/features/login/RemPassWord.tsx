@@ -1,5 +1,6 @@
 import type { ChangeEvent } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
+import { digitsOnly } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -17,7 +18,8 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
 
   // Every keystroke goes to the model at once, so the SMS-code button holds the phone as typed.
   const onField = (field: Field) => (e: ChangeEvent<HTMLInputElement>) => {
-    model[field] = e.target.value;
+    // The phone and the code are digits only; the password is kept as typed.
+    model[field] = field === "newPwd" ? e.target.value : digitsOnly(e.target.value);
     model.notifyListeners();
   };
 
@@ -82,7 +84,13 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           onChange={onField("newPwd")}
         />
       </label>
-      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
+      <button
+        type="button"
+        className={styles.submit}
+        data-busy={guard.busy}
+        aria-busy={guard.busy}
+        onClick={() => void onSubmit()}
+      >
         修改密码
       </button>
     </div>

@@ -24,7 +24,7 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
         return;
       }
       const result = await model.updataPassWord(newText);
-      if (result === null) return; // already said
+      if (result === null) return; // said by the model
       showAppToast("修改成功！");
       route.pop();
     });
@@ -60,7 +60,13 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
           />
         </label>
       </div>
-      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
+      <button
+        type="button"
+        className={styles.submit}
+        data-busy={guard.busy}
+        aria-busy={guard.busy}
+        onClick={() => void onSubmit()}
+      >
         提交
       </button>
     </div>

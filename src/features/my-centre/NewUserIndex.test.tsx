@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,7 +8,7 @@ import type { RouteHandle } from "../../core/navigator/types";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
-import { NewUserIndex } from "./NewUserIndex";
+import { HeadPicture, NewUserIndex } from "./NewUserIndex";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 import { MineAppList } from "./records/MineApp";
 
@@ -191,4 +191,31 @@ it("退出登录 asks first, then clears the login state and leaves only the log
   expect(StorageManager.localStorage.keys()).toEqual([]);
   expect(StorageManager.sharedPreferences.getString("token")).toBeNull();
   expect(StorageManager.sharedPreferences.getString("loginJurisdiction")).toBeNull();
+});
+
+describe("the head picture", () => {
+  it("is the merchant's own picture, and the glyph when there is none or it fails to load", async () => {
+    await StorageManager.init(
+      memoryStorageBackends({
+        documents: {
+          LocalStorage: JSON.stringify({ kUser: { username: "u", headPortrait: "https://files/head.png" } }),
+        },
+      }),
+    );
+    const { unmount } = render(<HeadPicture />);
+    const head = screen.getByTestId("head-picture");
+    expect(head.dataset.shows).toBe("picture");
+    expect(within(head).getByRole("img", { name: "头像" }).getAttribute("src")).toBe(
+      "https://files/head.png",
+    );
+    fireEvent.error(within(head).getByRole("img", { name: "头像" }));
+    expect(head.dataset.shows).toBe("glyph");
+    unmount();
+
+    await StorageManager.init(
+      memoryStorageBackends({ documents: { LocalStorage: JSON.stringify({ kUser: { headPortrait: "" } }) } }),
+    );
+    render(<HeadPicture />);
+    expect(screen.getByTestId("head-picture").dataset.shows).toBe("glyph");
+  });
 });

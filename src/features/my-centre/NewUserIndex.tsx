@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useRestartApp } from "../../app/RestartWidget";
 import { RouteName } from "../../app/router/RouteName";
 import { UserModel } from "../../app/UserModel";
@@ -10,8 +10,9 @@ import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pictureAddress } from "../../core/widgets/NetworkPicture";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { Account } from "../login";
@@ -54,6 +55,28 @@ function headName(): string {
   if (borad) return borad;
   const nickname = readStoredUser()?.nickname;
   return typeof nickname === "string" ? nickname : "";
+}
+
+/** The merchant's head picture; the glyph only when there is none or it cannot be loaded. */
+export function HeadPicture() {
+  const [address] = useState(() => {
+    const stored = readStoredUser()?.headPortrait;
+    return typeof stored === "string" && stored !== "" ? pictureAddress(stored) : null;
+  });
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      className={styles.avatar}
+      data-testid="head-picture"
+      data-shows={address && !failed ? "picture" : "glyph"}
+    >
+      {address && !failed ? (
+        <img className={styles.avatarPicture} src={address} alt="头像" onError={() => setFailed(true)} />
+      ) : (
+        <Icon code={Icons.person} size="calc(64 * var(--dw))" color="#b72a20" />
+      )}
+    </span>
+  );
 }
 
 function permissionText(): string {
@@ -115,6 +138,25 @@ function menuPage(page: MenuPage, name: string): ReactNode {
   }
 }
 
+/**
+ * Each time the page comes into view (its tab chosen, a page above it closed) without a white list,
+ * the white list is asked again: one that failed at the login must not leave the merchant without
+ * tiles until the app restarts.
+ */
+function watchShown(el: HTMLElement | null, model: NewUserIndexModel): void {
+  const watched = el as (HTMLElement & { shownWatch?: IntersectionObserver }) | null;
+  if (!watched || watched.shownWatch || typeof IntersectionObserver === "undefined") return;
+  const observer = new IntersectionObserver((entries) => {
+    if (!watched.isConnected) {
+      observer.disconnect();
+      return;
+    }
+    if (entries.some((e) => e.isIntersecting)) void model.askWhiteAgain();
+  });
+  watched.shownWatch = observer;
+  observer.observe(watched);
+}
+
 /** The my-centre tab: the head with the logout, and the tiles the white list grants. */
 export function NewUserIndex() {
   const route = useRoute();
@@ -123,26 +165,26 @@ export function NewUserIndex() {
   const [permission] = useState(permissionText);
   const [mineNo, setMineNo] = useState<number | null>(0);
   // Pages opened from a tile: one at a time.
-  const entryGuard = useRef(new TapGuard());
+  const entryGuard = useSubmitGuard();
   // "我的账户" only: its own guard, with a message for the second tap.
-  const canClick = useRef(new TapGuard());
-  const logoutGuard = useRef(new TapGuard());
+  const canClick = useSubmitGuard();
+  const logoutGuard = useSubmitGuard();
 
   const open = (model: NewUserIndexModel, page: MenuPage) => {
-    return entryGuard.current.run(async () => {
+    return entryGuard.run(async () => {
       await route.push(Pages.pageRoute(() => menuPage(page, name)));
       if (page === "MyNews") setMineNo(await model.mineNoRead());
     });
   };
 
   const switchAccount = (model: NewUserIndexModel) =>
-    entryGuard.current.run(async () => {
+    entryGuard.run(async () => {
       const picked = await route.push<unknown>(Pages.pageRoute(() => <Pages.SwitchAccountPage />));
       if (!(picked instanceof Account)) return;
       if (await model.ReLogin(picked.phone ?? "", picked.uuid ?? "")) restartApp();
     });
 
-  const myAccount = () => openRegistrationBook(route, canClick.current);
+  const myAccount = () => openRegistrationBook(route, canClick);
 
   /** What a tap on a tile does, by its group and id. */
   const openMenuEntry = (model: NewUserIndexModel, cateId: CateId, id: number) => {
@@ -151,13 +193,13 @@ export function NewUserIndex() {
       case "push":
         return open(model, action.page);
       case "bill":
-        return entryGuard.current.run(() =>
+        return entryGuard.run(() =>
           route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
         );
       case "billCategories": {
         const uuid = storedUsername();
         const list = model.waresParentTypeList;
-        return entryGuard.current.run(() =>
+        return entryGuard.run(() =>
           route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),
         );
       }
@@ -187,7 +229,7 @@ export function NewUserIndex() {
           text: "确认",
           primary: true,
           onPress: () =>
-            void logoutGuard.current.run(async () => {
+            void logoutGuard.run(async () => {
               new UserModel().clearUser();
               await route.replaceWith(RouteName.login);
             }),
@@ -213,16 +255,14 @@ export function NewUserIndex() {
           tiles: buildGroupTiles(group, m.mineAppList, permission),
         }));
         return (
-          <div className={styles.page} data-page="NewUserIndex">
+          <div className={styles.page} data-page="NewUserIndex" ref={(el) => watchShown(el, m)}>
             <AppBar title="我的" showBack={false} />
             {m.isBusy ? (
               <SkeletonList />
             ) : (
               <div className={styles.body}>
                 <div className={styles.head}>
-                  <span className={styles.avatar}>
-                    <Icon code={Icons.person} size="calc(64 * var(--dw))" color="#b72a20" />
-                  </span>
+                  <HeadPicture />
                   <span className={styles.nickname} data-testid="nickname">
                     {name}
                   </span>
@@ -230,6 +270,19 @@ export function NewUserIndex() {
                     <Icon code={Icons.logout} size="calc(44 * var(--dw))" color="#fff" />
                   </button>
                 </div>
+                {m.mineAppList === null && m.whiteFailed && (
+                  <div className={styles.whiteFailed} role="alert" data-testid="white-failed">
+                    <span>菜单加载失败</span>
+                    <button
+                      type="button"
+                      className={styles.retry}
+                      disabled={m.whiteLoading}
+                      onClick={() => void m.askWhiteAgain()}
+                    >
+                      重试
+                    </button>
+                  </div>
+                )}
                 {cards.map(
                   ({ group, tiles }) =>
                     tiles.length > 0 && (

@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { http } from "../../core/net/Http";
 import { PlatformUtils } from "../../core/platform/appInfo";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import {
+  fixtureLogin,
+  fixtureUrl,
+  freshSession,
+  journalMark,
+  useFixtureBase,
+} from "../login/testing/fixtureSession";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 
 const PHONE = "13800000001";
@@ -94,5 +102,25 @@ describe("ReLogin", () => {
     expect(StorageManager.sharedPreferences.getString("token")).toBe("former-token");
     expect(StorageManager.sharedPreferences.getString("loginJurisdiction")).toBe("采购,结算");
     expect(StorageManager.localStorage.getItem("kUser")).toEqual(formerUser);
+  });
+});
+
+describe("the white list", () => {
+  it("a failed white list is asked again (once at a time) until it arrives, then no more", async () => {
+    const session = await fixtureLogin(PHONE);
+    await freshSession(session, { userType: 4 });
+    const get = vi.spyOn(http, "get").mockRejectedValueOnce(new ClientFailure("other", "dropped"));
+    const model = new NewUserIndexModel();
+    await model.loadData();
+    expect(model.mineAppList).toBeNull();
+    expect(model.whiteFailed).toBe(true);
+
+    get.mockClear();
+    await Promise.all([model.askWhiteAgain(), model.askWhiteAgain()]);
+    await model.askWhiteAgain();
+    const asked = get.mock.calls.filter(([path]) => String(path).startsWith("biz/api/mineApp/getWhite"));
+    expect(asked).toHaveLength(1);
+    expect(model.whiteFailed).toBe(false);
+    expect(model.mineAppList?.type1?.length).toBeGreaterThan(0);
   });
 });

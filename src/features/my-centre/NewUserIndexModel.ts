@@ -4,7 +4,7 @@ import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readRecord, readRecords } from "../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
-import { acceptLoginAnswer, reportFailure } from "../login";
+import { acceptLoginAnswer } from "../login";
 import { MineAppList } from "./records/MineApp";
 import { WaresParentType } from "./records/WaresParentType";
 import { storedUsername, storedUserType, withToken } from "./session";
@@ -16,6 +16,10 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   /** The login reply of the last re-login. */
   manufacturerLoginFitDto: ManufacturerLoginFitDto | null = null;
   waresParentTypeList: WaresParentType[] = [];
+  /** The last white-list request failed: the page has no tiles to show and offers "重试". */
+  whiteFailed = false;
+  /** A white-list request is under way (the first load, a retry, or the page shown again). */
+  whiteLoading = false;
 
   /** The page's one load: white list, count and goods parent types, one after the other. */
   async loadData(): Promise<never[]> {
@@ -28,54 +32,63 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
   }
 
   async getWhite(): Promise<MineAppList | null> {
-    try {
-      const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", storedUserType()]]));
-      this.mineAppList = readRecord(data, MineAppList);
-      return this.mineAppList;
-    } catch (e) {
-      this.failed(e);
-      return null;
-    }
+    this.whiteLoading = true;
+    const list = await this.attempt(
+      async () => {
+        const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", storedUserType()]]));
+        return readRecord(data, MineAppList);
+      },
+      { failState: "idle" },
+    );
+    if (list !== null) this.mineAppList = list;
+    this.whiteFailed = list === null;
+    this.whiteLoading = false;
+    this.notifyListeners();
+    return list;
+  }
+
+  /**
+   * Asks the white list again while the page has none (it failed at the login, or the merchant tapped
+   * "重试"); nothing while one is under way or once one arrived.
+   */
+  async askWhiteAgain(): Promise<void> {
+    if (this.whiteLoading || this.mineAppList !== null || this.isBusy) return;
+    await this.getWhite();
   }
 
   async mineNoRead(): Promise<number | null> {
-    try {
-      const data = await http.get(
-        withToken("biz/api/mineMsgRecive/mineNoRead", [
-          ["uuid", storedUsername()],
-          ["userType", storedUserType()],
-        ]),
-      );
-      if (data === null || data === undefined || data === "") this.mineNo = 0;
-      else if (typeof data === "number" && Number.isInteger(data)) this.mineNo = data;
-      else throw new TypeError(`unread count is not an integer: ${typeof data}`);
-      return this.mineNo;
-    } catch (e) {
-      this.failed(e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        const data = await http.get(
+          withToken("biz/api/mineMsgRecive/mineNoRead", [
+            ["uuid", storedUsername()],
+            ["userType", storedUserType()],
+          ]),
+        );
+        if (data === null || data === undefined || data === "") this.mineNo = 0;
+        else if (typeof data === "number" && Number.isInteger(data)) this.mineNo = data;
+        else throw new TypeError(`unread count is not an integer: ${typeof data}`);
+        return this.mineNo;
+      },
+      { failState: "idle" },
+    );
   }
 
   async getTypeByUuid(): Promise<WaresParentType[] | null> {
-    try {
-      const data = await http.get(withToken("biz/api/waresParentType/getAllType"));
-      this.waresParentTypeList = readRecords(data, WaresParentType);
-      return this.waresParentTypeList;
-    } catch (e) {
-      this.failed(e);
-      return null;
-    }
-  }
-
-  private failed(e: unknown): void {
-    this.setIdle();
-    this.setError(e);
+    return this.attempt(
+      async () => {
+        const data = await http.get(withToken("biz/api/waresParentType/getAllType"));
+        this.waresParentTypeList = readRecords(data, WaresParentType);
+        return this.waresParentTypeList;
+      },
+      { failState: "idle" },
+    );
   }
 
   /** Logs in to the picked account of the same phone and stores its login state; true when stored. */
   async ReLogin(phone: string, uuid: string): Promise<boolean> {
     this.setBusy();
-    try {
+    const done = await this.attempt(async () => {
       const reply = await http.postRecord(
         buildQuery("biz/merchantlogin/uuidByFit", [
           ["phone", phone],
@@ -88,11 +101,11 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
       this.manufacturerLoginFitDto = reply;
       this.setIdle();
       return true;
-    } catch (e) {
+    });
+    if (done === null) {
       debugLog("切换账号登录接口抛异常了");
-      this.setIdle();
-      reportFailure(this, e);
       return false;
     }
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
+import { announceFailure, sayOnce } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord } from "../../core/net/netLog";
 import { ImageChoiceComponent } from "../../core/photo/ImageChoiceComponent";
@@ -26,7 +27,26 @@ export class OCRViewModel extends ViewStateModel {
     super();
   }
 
-  /** The business licence's values, or null when refused or failed. */
+  /**
+   * The three form values a recognition found (a value the result lacks is left out), by the
+   * certificate type chosen when it started: 1 the business licence, else the other certificate.
+   */
+  async recogniseFor(certType: number | null): Promise<RecognisedFields | null> {
+    if (certType === 1 || certType === null) {
+      const licence = await this.getOCRLicenseResult();
+      if (!licence) return null;
+      return present({ eName: licence.name, taxCode: licence.regNum, regAddress: licence.address });
+    }
+    const values = await this.getOCRFoodBusinessLicense();
+    if (!values) return null;
+    return present({
+      eName: recognisedText(values.jyzmc),
+      taxCode: recognisedText(values.tyshxydm),
+      regAddress: recognisedText(values.jycs),
+    });
+  }
+
+  /** The business licence's values, or null when refused or failed (the merchant is told why). */
   async getOCRLicenseResult(): Promise<LicenseData | null> {
     const answer = await this.recognise("base/api/ocr/bizlicense");
     if (answer === null) return null;
@@ -34,11 +54,14 @@ export class OCRViewModel extends ViewStateModel {
       const record = LicenseData.fromJson(answer.data);
       if (answer.code !== 200) {
         debugLog("证件识别失败,请上传正确的证件照");
+        // The back end's own reason ("未识别到营业执照信息") tells the merchant what to do.
+        sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
         return null;
       }
       return record;
     } catch (error) {
       debugLog("证件识别失败", error);
+      sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
       return null;
     }
   }
@@ -50,6 +73,7 @@ export class OCRViewModel extends ViewStateModel {
     const infos = isRecord(answer.data) ? answer.data.enterpriseLicenseInfos : undefined;
     if (!Array.isArray(infos)) {
       debugLog("证件识别失败");
+      sayOnce(envelopeText(answer) ?? REFUSED_TEXT);
       return null;
     }
     const values: Record<string, unknown> = {};
@@ -80,9 +104,23 @@ export class OCRViewModel extends ViewStateModel {
       return answer;
     } catch (error) {
       debugLog("证件识别失败", error);
+      announceFailure(error);
       return null;
     }
   }
+}
+
+/** What a refused recognition says when the answer names no reason. */
+const REFUSED_TEXT = "证件识别失败,请上传正确的证件照";
+
+function envelopeText(answer: Record<string, unknown>): string | null {
+  return typeof answer.message === "string" && answer.message !== "" ? answer.message : null;
+}
+
+export type RecognisedFields = Partial<Record<"eName" | "taxCode" | "regAddress", string>>;
+
+function present(values: Record<keyof RecognisedFields, string | null | undefined>): RecognisedFields {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => typeof v === "string"));
 }
 
 /** A recognised text, or null when the result lacks it. */

@@ -2,7 +2,6 @@ import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
 import type { KinfoDto } from "../../core/records/KinfoDto";
-import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { checkVerifyCode } from "./settleRequests";
 
@@ -56,10 +55,8 @@ export function correctionRefusal(form: CorrectionForm): string | null {
   return null;
 }
 
-/** The correction page's model: the submitting flag, the code check and the resubmission. */
+/** The correction page's model: the code check and the resubmission (the page's guard keeps one at a time). */
 export class SettledUpdateModel extends ViewStateRefreshListModel<never> {
-  isSubmitting = false;
-
   async loadData(): Promise<never[]> {
     return [];
   }
@@ -81,23 +78,17 @@ export class SettledUpdateModel extends ViewStateRefreshListModel<never> {
   }
 
   /**
-   * Sends the corrected record; 1 when accepted. The stored record then follows it (pending, the values
-   * sent), so a restart shows the pending page and not the old rejection. A failure is reported; null.
+   * Sends the corrected record; 1 when accepted. The record's status and the stored copy stay as they
+   * were: the start reads only the stored copy, and the back end's record comes with the next login.
+   * A failure is said once; null.
    */
   async updateManufacturer(record: KinfoDto): Promise<1 | null> {
-    try {
+    return this.attempt(async () => {
       await http.put(
         buildQuery("biz/api/merchantOperation/reapplyMerchant", [["access_token", TokenManager.accessToken]]),
         { data: record },
       );
-    } catch (error) {
-      this.isSubmitting = false;
-      this.setError(error);
-      return null;
-    }
-    record.status = 0;
-    record.messageTemplates = null;
-    StorageManager.localStorage.setItem("kinfoDto", record.toJson());
-    return 1;
+      return 1 as const;
+    });
   }
 }

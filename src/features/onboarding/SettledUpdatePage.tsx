@@ -5,22 +5,11 @@ import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
-import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { YzmBot } from "../login";
-import {
-  CERT_OPTIONS,
-  HeadRow,
-  Item,
-  Label,
-  LicenceTile,
-  MODE_OPTIONS,
-  RadioGroup,
-  ReasonLines,
-} from "./formParts";
 import { leaveToLogin } from "./leaveToLogin";
 import { OCRViewModel } from "./OCRViewModel";
 import {
@@ -29,6 +18,7 @@ import {
   reasonLists,
   SettledUpdateModel,
 } from "./SettledUpdateModel";
+import { CodeRow, SettleFormBody } from "./SettleFormBody";
 import styles from "./settledPages.module.css";
 
 interface PageProps {
@@ -39,6 +29,7 @@ interface PageProps {
 function CorrectionBody({ kinfo, model }: PageProps) {
   useListenable(model);
   const route = useRoute();
+  const guard = useSubmitGuard();
   const editing = kinfo.auditPageMode === 1;
   const [reasons] = useState(() => reasonLists(kinfo));
   const [form, setForm] = useState<CorrectionForm>(() => ({
@@ -55,7 +46,6 @@ function CorrectionBody({ kinfo, model }: PageProps) {
   const [code, setCode] = useState("");
   const [codeRequired, setCodeRequired] = useState(false);
   const [phoneUntouched, setPhoneUntouched] = useState(true);
-  const [guard] = useState(() => new TapGuard());
   const patch = (p: Partial<CorrectionForm>) => setForm((f) => ({ ...f, ...p }));
 
   const chooseLicence = async () => {
@@ -63,14 +53,9 @@ function CorrectionBody({ kinfo, model }: PageProps) {
     if (!chosen) return;
     setLicenceShown(true);
     patch({ taxPic: chosen.uploaded.filePath });
-    void new OCRViewModel(chosen.photo).getOCRLicenseResult().then((licence) => {
-      if (!licence) return;
-      setForm((f) => ({
-        ...f,
-        eName: licence.name ?? f.eName,
-        taxCode: licence.regNum ?? f.taxCode,
-        regAddress: licence.address ?? f.regAddress,
-      }));
+    // Always the business-licence recognition, whatever certificate type is chosen.
+    void new OCRViewModel(chosen.photo).recogniseFor(1).then((found) => {
+      if (found) setForm((f) => ({ ...f, ...found }));
     });
   };
 
@@ -86,7 +71,6 @@ function CorrectionBody({ kinfo, model }: PageProps) {
 
   const submit = () =>
     guard.run(async () => {
-      model.notifyListeners();
       const values = { ...form, phone: form.phone.trim() };
       const refusal = correctionRefusal(values);
       if (refusal !== null) {
@@ -98,26 +82,21 @@ function CorrectionBody({ kinfo, model }: PageProps) {
         return;
       }
       SettledUpdateModel.writeForm(kinfo, values);
-      model.isSubmitting = true;
-      model.notifyListeners();
       debugLog("表单提交");
-      try {
-        if ((await model.updateManufacturer(kinfo)) === 1) {
-          showAppToast("提交成功!");
-          // The pending page of the same record becomes the only page: nothing stale stays below it.
-          void route.resetToNamed(RouteName.auditFailedDsh, kinfo);
-        }
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
+      if ((await model.updateManufacturer(kinfo)) === 1) {
+        showAppToast("提交成功!");
+        // The pending page of the same record becomes the only page: nothing stale stays below it.
+        void route.resetToNamed(RouteName.auditFailedDsh, kinfo);
       }
     });
 
   return (
-    <div className={styles.page} data-page="SettledUpdatePage" data-mode={editing ? "editing" : "rejected"}>
-      <AppBar title="入驻信息" onBack={back} />
-      <div className={styles.body}>
-        <div className={styles.banner}>
+    <SettleFormBody
+      pageName="SettledUpdatePage"
+      title="入驻信息"
+      onBack={back}
+      head={
+        <div className={styles.banner} data-mode={editing ? "editing" : "rejected"}>
           <span className={styles.rejected}>
             <Glyph code={editing ? Glyphs.remark : Glyphs.notice} size={48} />
           </span>
@@ -128,123 +107,43 @@ function CorrectionBody({ kinfo, model }: PageProps) {
             {editing ? "请确保您提交的信息准确无误" : "请根据相应提示，修改错误的信息并及时提交。"}
           </p>
         </div>
-        <div className={styles.card}>
-          <Item>
-            <div className={styles.row}>
-              <Label text="证件类型" />
-              <RadioGroup
-                name="证件类型"
-                options={CERT_OPTIONS}
-                value={form.certType}
-                onSelect={(v) => patch({ certType: v })}
-              />
-            </div>
-            <ReasonLines reasons={reasons.certType} field="certType" />
-          </Item>
-          <Item>
-            <LicenceTile
-              path={licenceShown ? form.taxPic : null}
-              onUpload={() => void chooseLicence()}
-              onDelete={() => {
-                setLicenceShown(false);
-                patch({ taxPic: "" });
-              }}
-            />
-            <ReasonLines reasons={reasons.taxPic} field="taxPic" />
-          </Item>
-          {(
-            [
-              ["eName", "经营者名称"],
-              ["taxCode", "统一社会信用代码"],
-            ] as const
-          ).map(([key, label]) => (
-            <Item key={key}>
-              <label className={styles.row}>
-                <Label text={label} />
-                <input
-                  className={styles.input}
-                  placeholder="请输入"
-                  value={form[key]}
-                  onChange={(e) => patch({ [key]: e.target.value })}
-                />
-              </label>
-              <ReasonLines reasons={reasons[key]} field={key} />
-            </Item>
-          ))}
-          <Item>
-            <label>
-              <Label text="经营地址" />
-              <input
-                className={styles.textarea}
-                placeholder="请输入"
-                value={form.regAddress}
-                onChange={(e) => patch({ regAddress: e.target.value })}
-              />
-            </label>
-            <ReasonLines reasons={reasons.regAddress} field="regAddress" />
-          </Item>
-          <Item>
-            <label className={styles.row}>
-              <Label text="联系人号码" />
-              <input
-                className={styles.input}
-                placeholder="请输入"
-                inputMode="tel"
-                value={form.phone}
-                onClick={() => {
-                  if (phoneUntouched) patch({ phone: "" });
-                  setPhoneUntouched(false);
-                  setCodeRequired(true);
-                }}
-                onChange={(e) => {
-                  patch({ phone: e.target.value });
-                  setCodeRequired(e.target.value !== kinfo.phone);
-                }}
-              />
-            </label>
-            {codeRequired && (
-              <div className={styles.code} style={{ marginTop: 10 }}>
-                <input
-                  className={styles.input}
-                  placeholder="请输入验证码"
-                  aria-label="验证码"
-                  value={code}
-                  onChange={(e) => setCode(e.target.value)}
-                />
-                <YzmBot phone={form.phone.trim()} />
-              </div>
-            )}
-            <ReasonLines reasons={reasons.phone} field="phone" />
-          </Item>
-          <Item>
-            <div className={styles.row}>
-              <Label text="经营方式" />
-              <RadioGroup
-                name="经营方式"
-                options={MODE_OPTIONS}
-                value={form.modeCode}
-                onSelect={(v) => patch({ modeCode: v })}
-              />
-            </div>
-            <ReasonLines reasons={reasons.modeCode} field="modeCode" />
-          </Item>
-          <Item>
-            <HeadRow label="头像" path={form.logo || null} onTap={() => void chooseHead()} />
-            <ReasonLines reasons={reasons.logo} field="logo" />
-          </Item>
-        </div>
-      </div>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.confirm}
-          data-busy={model.isSubmitting}
-          onClick={() => void submit()}
-        >
-          确认
-        </button>
-      </div>
-    </div>
+      }
+      certType={form.certType}
+      onCertType={(v) => patch({ certType: v })}
+      modeCode={form.modeCode}
+      onModeCode={(v) => patch({ modeCode: v })}
+      licencePath={licenceShown ? form.taxPic : null}
+      onUploadLicence={() => void chooseLicence()}
+      onDeleteLicence={() => {
+        setLicenceShown(false);
+        patch({ taxPic: "" });
+      }}
+      texts={{ ...form, employer: "" }}
+      onText={(p) => {
+        const { employer: _, ...rest } = p;
+        patch(rest);
+        if (p.phone !== undefined) setCodeRequired(p.phone !== kinfo.phone);
+      }}
+      hints={{ eName: "请输入", taxCode: "请输入", regAddress: "请输入", phone: "请输入" }}
+      addressLines={false}
+      onPhoneTap={() => {
+        if (phoneUntouched) patch({ phone: "" });
+        setPhoneUntouched(false);
+        setCodeRequired(true);
+      }}
+      codeRow={
+        codeRequired ? (
+          <CodeRow code={code} onCode={setCode} sendButton={<YzmBot phone={form.phone.trim()} />} spaced />
+        ) : null
+      }
+      employerRow={false}
+      headLabel="头像"
+      headPath={form.logo || null}
+      onHead={() => void chooseHead()}
+      reasons={reasons}
+      busy={guard.busy}
+      onConfirm={() => void submit()}
+    />
   );
 }
 

@@ -21,7 +21,6 @@ export class ToSettledModel extends ViewStateRefreshListModel<never> {
   isToUp = false;
   licenseImgPath: string | null = null;
   headImgPath: string | null = null;
-  isSubmitting = false;
 
   async loadData(): Promise<never[]> {
     return [];
@@ -59,16 +58,12 @@ export class ToSettledModel extends ViewStateRefreshListModel<never> {
     return checkVerifyCode(code, phone);
   }
 
-  /** Sends the application without a token; true when the back end accepted it. */
+  /** Sends the application without a token; true when the back end accepted it. A failure is said once. */
   async addSettle(): Promise<boolean> {
-    try {
+    const sent = await this.attempt(async () => {
       await http.post("biz/merchantsettled/register", { data: this.manufacturerDto });
-      this.isSubmitting = false;
       return true;
-    } catch {
-      this.isSubmitting = false;
-      this.notifyListeners();
-      return false;
-    }
+    });
+    return sent === true;
   }
 }

@@ -6,6 +6,7 @@ import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { manufacturerDtoFields } from "../../core/records/ManufacturerDto";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
 import { OCR_SIZE_LIMIT, OCRViewModel } from "./OCRViewModel";
 import {
@@ -45,9 +46,21 @@ const form: SettleForm = {
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());
+// What the merchant was told since the last reset: platform toasts and in-app toasts.
+const platformToasts: string[] = [];
+let appToastsBefore = 0;
+function shownReset(): void {
+  platformToasts.length = 0;
+  appToastsBefore = currentAppToasts().length;
+}
+const shown = () => [...platformToasts, ...currentAppToasts().slice(appToastsBefore)];
+
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+  vi.spyOn(ToolUtils, "showToast").mockImplementation((text: string) => {
+    platformToasts.push(text);
+  });
+  shownReset();
 });
 
 describe("the settle-in form's checks", () => {
@@ -77,11 +90,9 @@ describe("the settle-in requests", () => {
     await store(token);
     const model = new ToSettledModel();
     model.licenseImgPath = "http://files/licence.jpg";
-    model.isSubmitting = true;
     model.writeForm({ ...form, phone: "13900000123" });
     const mark = await journalMark();
     expect(await model.addSettle()).toBe(true);
-    expect(model.isSubmitting).toBe(false);
     const [sent] = await sinceMark(mark, "biz/merchantsettled/register");
     expect(sent.query).toEqual([]);
     const body = JSON.parse(sent.body) as Record<string, unknown>;
@@ -102,18 +113,26 @@ describe("the settle-in requests", () => {
     expect(body.logo).toBeNull();
   });
 
-  it("a refused registration clears the flag, notifies and answers false", async () => {
+  it("a refused or dropped registration says why, once, and answers false", async () => {
     await store(null);
     const model = new ToSettledModel();
     model.licenseImgPath = "http://files/licence.jpg";
     model.writeForm({ ...form, phone: "13800000001" }); // already settled in
-    model.isSubmitting = true;
     const notified = vi.fn();
     model.addListener(notified);
     expect(await model.addSettle()).toBe(false);
-    expect(model.isSubmitting).toBe(false);
     expect(notified).toHaveBeenCalled();
-    expect(ToolUtils.showToast).toHaveBeenCalledWith("该手机号已入驻");
+    expect(shown()).toEqual(["该手机号已入驻"]);
+
+    shownReset();
+    model.writeForm({ ...form, phone: "13900000124" });
+    await fixtureClient(fixtureUrl()).fault({
+      path: "biz/merchantsettled/register",
+      fault: "drop",
+      times: 1,
+    });
+    expect(await model.addSettle()).toBe(false);
+    expect(shown()).toEqual(["网络异常，请稍后重试"]);
   });
 
   it("checks the code with the values encoded; a wrong code or a dropped answer is false", async () => {
@@ -151,8 +170,12 @@ describe("recognitions", () => {
     expect(new URLSearchParams(sent.body).get("imageBase64")).toMatch(/^data:image\/png;base64,\/9g/);
   });
 
-  it("an unreadable picture yields nothing; one over the limit is not sent", async () => {
+  it("an unreadable picture yields nothing and says the back end's reason; one over the limit is not sent", async () => {
     expect(await new OCRViewModel(JPEG(100)).getOCRLicenseResult()).toBeNull();
+    expect(shown()).toEqual(["未识别到营业执照信息"]);
+    expect(await new OCRViewModel(JPEG(100)).recogniseFor(2)).toBeNull();
+    expect(shown()).toEqual(["未识别到营业执照信息", "未识别到证件信息"]);
+    shownReset();
     const mark = await journalMark();
     expect(await new OCRViewModel(JPEG(OCR_SIZE_LIMIT + 1)).getOCRLicenseResult()).toBeNull();
     expect(ToolUtils.showToast).toHaveBeenCalledWith("文件不能超过2M");
@@ -213,7 +236,7 @@ describe("the correction", () => {
   ];
   it.each(cases)("%s", (_n, change, toast) => expect(correctionRefusal({ ...valid, ...change })).toBe(toast));
 
-  it("resubmits the record in its key order without the page mode, then stores it as pending", async () => {
+  it("resubmits the record in its key order without the page mode; the stored record stays as it was", async () => {
     const { token } = await fixtureLogin("13800000003");
     await store(token, { kinfoDto: { status: 4 } });
     const record = rejectedRecord();
@@ -228,12 +251,12 @@ describe("the correction", () => {
     expect(Object.keys(body)).toEqual(Object.keys(rejectedRecord().toJson()));
     expect(body).not.toHaveProperty("auditPageMode");
     expect(body).toMatchObject({ eName: " 佳味肉食 ", taxPic: "http://files/new.jpg", status: 4 });
-    const stored = StorageManager.localStorage.getItem<Record<string, unknown>>("kinfoDto");
-    expect(stored).toMatchObject({ status: 0, eName: " 佳味肉食 " });
-    expect(stored).not.toHaveProperty("messageTemplates");
+    // The start reads only the stored copy; the back end's record comes with the next login.
+    expect(StorageManager.localStorage.getItem("kinfoDto")).toEqual({ status: 4 });
+    expect(record.status).toBe(4);
   });
 
-  it("a failed resubmission is reported, clears the flag and keeps the stored record", async () => {
+  it("a failed resubmission says so and keeps the stored record", async () => {
     const { token } = await fixtureLogin("13800000003");
     await store(token, { kinfoDto: { status: 4 } });
     await fixtureClient(fixtureUrl()).fault({
@@ -242,10 +265,8 @@ describe("the correction", () => {
       times: 1,
     });
     const model = new SettledUpdateModel();
-    model.isSubmitting = true;
     expect(await model.updateManufacturer(rejectedRecord())).toBeNull();
-    expect(model.isSubmitting).toBe(false);
-    expect(model.viewState).toBe("error");
+    expect(shown()).toEqual(["服务器繁忙，请稍后重试"]);
     expect(StorageManager.localStorage.getItem("kinfoDto")).toEqual({ status: 4 });
   });
 });

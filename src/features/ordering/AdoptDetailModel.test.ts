@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
 import { TextController } from "../../core/view-state/TextController";
@@ -9,6 +10,7 @@ import {
   fixtureUrl,
   freshSession,
   journalMark,
+  journalSince,
   useFixtureBase,
 } from "../login/testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
@@ -27,10 +29,8 @@ beforeEach(async () => {
   await freshSession(session);
 });
 
-async function sent(mark: number, path: string) {
-  const all = await fixtureClient(fixtureUrl()).journal(path);
-  return all.filter((e) => e.seq > mark);
-}
+// Other test files use the same fixture at the same time: only this test's own token counts.
+const sent = (mark: number, path: string) => journalSince(mark, path, "access_token", session.token);
 
 const texts = (...values: string[]) => values.map((v) => new TextController(v));
 const item = (id: number, typeId: number) => new WaresConsumerInfo({ id, typeId });
@@ -143,14 +143,27 @@ describe("save bodies", () => {
     expect((body.detailList as Record<string, unknown>[]).map((l) => l.weight)).toEqual([86.5, 12]);
   });
 
-  it("a refused save answers false and clears the saving flag", async () => {
-    const model = new AdoptDetailModel(session.uuid);
-    model.isSubmitting = true;
+  it.each([
     // The fixture refuses an order of a supplier it does not know.
-    expect(await model.doSaveAdopInfo("1", "nobody", session.uuid, 2, 1, "")).toBe(false);
-    expect(model.isSubmitting).toBe(false);
-    expect(ToolUtils.showToast).toHaveBeenCalledWith("供应商户不存在");
-  });
+    ["a refusal", null, "nobody", "供应商户不存在"],
+    ["code 500 without message", "code500NoMessage", LOCAL_SUPPLIER, "网络异常，请稍后重试"],
+    ["an envelope 404", "code404", LOCAL_SUPPLIER, "请求的资源不存在"],
+    ["an HTML answer", "html", LOCAL_SUPPLIER, "网络异常，请稍后重试"],
+    ["a dropped connection", "drop", LOCAL_SUPPLIER, "网络异常，请稍后重试"],
+  ] as const)(
+    "a save that fails by %s answers false, says so once and leaves the page idle",
+    async (_, fault, supplier, text) => {
+      forgetSaidTexts();
+      const toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+      if (fault !== null)
+        await fixtureClient(fixtureUrl()).fault({ method: "POST", path: "biz/api/adopt", fault, times: 1 });
+      const model = new AdoptDetailModel(session.uuid);
+      expect(await model.doSaveAdopInfo("1", supplier, session.uuid, 2, 1, "")).toBe(false);
+      expect(toast.mock.calls).toEqual([[text]]);
+      toast.mockRestore();
+      expect(model.viewState).toBe("idle");
+    },
+  );
 });
 
 describe("loads", () => {
@@ -182,6 +195,26 @@ describe("loads", () => {
     expect(order?.detailList?.map((l) => l.amount)).toEqual([12.5, 3]);
     expect(await model.getDefault("NO/SUCH")).toBeNull();
     expect(model.viewState).toBe("error");
+  });
+});
+
+describe("the ticket-number check", () => {
+  it("answers the order record; a check that could not be made is null, said unless silent", async () => {
+    const model = new AdoptDetailModel(LOCAL_SUPPLIER);
+    expect((await model.ticketNumExamine("4301202612250001"))?.resList).toEqual([]);
+    const toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+    for (const silent of [true, false]) {
+      forgetSaidTexts();
+      await fixtureClient(fixtureUrl()).fault({
+        path: "biz/api/adopt/ticketNumExamine",
+        fault: "html",
+        times: 1,
+      });
+      expect(await model.ticketNumExamine("4301202612250001", { silent })).toBeNull();
+      expect(model.viewState).toBe("idle");
+    }
+    expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
+    toast.mockRestore();
   });
 });
 

@@ -52,8 +52,6 @@ export interface ForeignMeatSaveOptions {
 
 /** The order pages' model: loads what they show, the earlier order of a re-order, and saves orders. */
 export class AdoptDetailModel extends ViewStateModel {
-  /** True while a save runs; the pages set and clear it, a failed save clears it too. */
-  isSubmitting = false;
   addressList: DisaddressInfo[] | null = null;
   /** Consignee addresses of a split order; no page adds any. */
   readonly devideAddressList: DisaddressInfo[] = [];
@@ -67,14 +65,17 @@ export class AdoptDetailModel extends ViewStateModel {
 
   /**
    * The default receiving address, the supplier and, for a slaughter order, the whole-animal goods.
-   * A failed address or supplier request leaves the model in error (the page offers "重试") and fails.
+   * A failed address or supplier request is said, leaves the model in error (the page offers
+   * "重试") and yields null; a failed whole-animal request is said and the load still ends idle.
    */
-  async loadData(options: { goodsType?: string | null; selectedUuid?: string | null } = {}) {
+  async loadData(
+    options: { goodsType?: string | null; selectedUuid?: string | null } = {},
+  ): Promise<DisaddressInfo[] | null> {
     this.setBusy();
-    try {
+    const loaded = await this.attempt(async () => {
       const address = await MarketRepository.getDisaddressInfo(this.uuid);
       this.addressList = [DisaddressInfo.fromJson(address)];
-      const { selectedUuid, goodsType } = options;
+      const { selectedUuid } = options;
       if (selectedUuid) {
         const path = buildQuery("biz/api/merchant/uuid", [
           ["uuid", selectedUuid],
@@ -82,62 +83,59 @@ export class AdoptDetailModel extends ViewStateModel {
         ]);
         this.manufacturerDto = await http.getRecord(path, ManufacturerDto);
       }
-      if (goodsType) await this.getInfoByWhole(goodsType);
-    } catch (e) {
-      this.setError(e);
-      throw e;
-    }
+      return this.addressList;
+    });
+    if (loaded === null) return null;
+    if (options.goodsType) await this.getInfoByWhole(options.goodsType);
     this.setIdle();
-    return this.addressList;
+    return loaded;
   }
 
+  /** The whole-animal goods item; null after a failure that was said (the previous item stays). */
   async getInfoByWhole(goodsType: string): Promise<WaresDetailDto | null> {
-    try {
+    return this.attempt(async () => {
       const path = buildQuery("biz/api/waresInfo/getInfoByWhole", [
         ["access_token", requireToken()],
         ["goodsType", goodsType],
       ]);
       this.waresDetailDto = WaresDetailDto.fromJson(await http.get(path));
       return this.waresDetailDto;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    });
   }
 
-  /** The earlier order of a re-order page; null after a reported failure. */
+  /** The earlier order of a re-order page; null after a failure that was said. */
   async getDefault(orderNo: string): Promise<PurchaseDetails | null> {
     this.setBusy();
-    try {
+    const order = await this.attempt(() => {
       const path = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
         ["access_token", requireToken()],
       ]);
-      const order = await http.getRecord(path, PurchaseDetails);
-      this.setIdle();
-      return order;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      return http.getRecord(path, PurchaseDetails);
+    });
+    if (order !== null) this.setIdle();
+    return order;
   }
 
-  /** The quarantine-ticket number check; a non-empty "resList" in the answer flags the number. */
-  async ticketNumExamine(quarantineNo: string): Promise<PurchaseDetails | null> {
-    try {
-      const path = buildQuery("biz/api/adopt/ticketNumExamine", [
-        ["access_token", requireToken()],
-        ["quarantineNo", quarantineNo],
-      ]);
-      const answer = await http.getRecord(path, PurchaseDetails);
-      this.setIdle();
-      return answer;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+  /**
+   * The quarantine-ticket number check; a non-empty "resList" in the answer flags the number. Null
+   * when the check could not be made: said, unless `silent` (the page then says it its own way).
+   */
+  async ticketNumExamine(
+    quarantineNo: string,
+    opts: { silent?: boolean } = {},
+  ): Promise<PurchaseDetails | null> {
+    const answer = await this.attempt(
+      () => {
+        const path = buildQuery("biz/api/adopt/ticketNumExamine", [
+          ["access_token", requireToken()],
+          ["quarantineNo", quarantineNo],
+        ]);
+        return http.getRecord(path, PurchaseDetails);
+      },
+      { silent: opts.silent, failState: "idle" },
+    );
+    if (answer !== null) this.setIdle();
+    return answer;
   }
 
   /** Slaughter on behalf (kind 1). */
@@ -236,14 +234,16 @@ export class AdoptDetailModel extends ViewStateModel {
     return order;
   }
 
+  // A failed save is said once and leaves the page as it was (idle, everything typed kept).
   private async save(build: () => PurchaseDetails, send: (order: PurchaseDetails) => Promise<unknown>) {
-    try {
-      this.purchaseDetails = build();
-      await send(this.purchaseDetails);
-      return true;
-    } catch {
-      this.isSubmitting = false;
-      return false;
-    }
+    const saved = await this.attempt(
+      async () => {
+        this.purchaseDetails = build();
+        await send(this.purchaseDetails);
+        return true;
+      },
+      { failState: "idle" },
+    );
+    return saved === true;
   }
 }

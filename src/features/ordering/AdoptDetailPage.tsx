@@ -1,11 +1,9 @@
 import { useState } from "react";
-import { useRoute } from "../../core/navigator";
-import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import type { RouteHandle } from "../../core/navigator";
 import { TextController } from "../../core/view-state/TextController";
-import { AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
-import { AddressCard, GoodsLine, newOrderPhase, OrderPage, submitOrder } from "./parts/orderForm";
-import { storedUsername } from "./storedUser";
+import { type AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
+import { digitsRefusal, wholeRefusal } from "./bounds";
+import { AddressCard, GoodsLine, OrderScreen } from "./parts/orderForm";
 
 export interface AdoptDetailPageProps {
   uuid?: string | null;
@@ -17,84 +15,84 @@ export interface AdoptDetailPageProps {
 
 export const SLAUGHTER_AMOUNT_REFUSED = "代宰数量必须大于0";
 
-/** The slaughter form: the owner card holding one line of whole animals with quantity and remark. */
-export function SlaughterForm({
-  model,
-  name,
-  unit,
-  amount,
-  remark,
-}: {
-  model: AdoptDetailModel;
-  name: string;
-  unit: string;
+/** The slaughter quantity: a whole number of head above 0, at most 8 digits. */
+export function checkSlaughterAmount(text: string): string | null {
+  if (!isPositiveAmount(text)) return SLAUGHTER_AMOUNT_REFUSED;
+  return wholeRefusal(text, "代宰数量") ?? digitsRefusal(text, "代宰数量");
+}
+
+/** The typed quantity and remark of a slaughter order. */
+export interface SlaughterInput {
   amount: TextController;
   remark: TextController;
-}) {
+}
+
+/** What tells the two slaughter pages apart; the body, the quantity check and the submit are shared. */
+export interface SlaughterSpec {
+  pageName: string;
+  load: (m: AdoptDetailModel, input: SlaughterInput) => Promise<boolean>;
+  supplier: () => { name: string | null; address: string | null };
+  /** The goods line's name and unit. */
+  goods: (m: AdoptDetailModel) => { name: string; unit: string };
+  /** A refusal of the page's own, after the quantity check. */
+  check?: (m: AdoptDetailModel) => string | null;
+  save: (m: AdoptDetailModel, amount: number, remark: string) => Promise<boolean>;
+  close: (route: RouteHandle) => void;
+}
+
+/** "代宰采购": the owner card holding one line of whole animals with quantity and remark. */
+export function SlaughterOrder({ spec }: { spec: SlaughterSpec }) {
+  const [input] = useState<SlaughterInput>(() => ({
+    amount: new TextController(),
+    remark: new TextController(),
+  }));
   return (
-    <AddressCard heading="货主信息" address={model.addressList?.[0] ?? null}>
-      <GoodsLine name={name} unit={unit} amount={amount} remark={remark} last autoFocus />
-    </AddressCard>
+    <OrderScreen
+      spec={{
+        pageName: spec.pageName,
+        title: "代宰采购",
+        load: (m) => spec.load(m, input),
+        supplier: spec.supplier,
+        check: (m) => checkSlaughterAmount(input.amount.text) ?? spec.check?.(m) ?? null,
+        save: (m) => spec.save(m, readDecimal(input.amount.text), input.remark.text),
+        close: spec.close,
+        form: (m) => {
+          const goods = spec.goods(m);
+          return (
+            <AddressCard heading="货主信息" address={m.addressList?.[0] ?? null}>
+              <GoodsLine
+                name={goods.name}
+                unit={goods.unit}
+                amount={input.amount}
+                remark={input.remark}
+                last
+                autoFocus
+              />
+            </AddressCard>
+          );
+        },
+      }}
+    />
   );
 }
 
 /** "代宰采购": a new slaughter-on-behalf order with the supplier's whole-animal goods. */
 export function AdoptDetailPage({ uuid, eName, address, goodsType }: AdoptDetailPageProps) {
-  const route = useRoute();
-  const [form] = useState(() => ({
-    guard: new TapGuard(),
-    amount: new TextController(),
-    remark: new TextController(),
-    adoptUuid: storedUsername(),
-  }));
-  const load = (m: AdoptDetailModel) => m.loadData({ selectedUuid: uuid, goodsType }).catch(() => null);
-
-  const submit = (m: AdoptDetailModel) =>
-    submitOrder(
-      form.guard,
-      m,
-      () => (isPositiveAmount(form.amount.text) ? null : SLAUGHTER_AMOUNT_REFUSED),
-      () =>
-        m.doSaveAdopInfo(
-          goodsType ?? null,
-          uuid ?? null,
-          form.adoptUuid,
-          2,
-          readDecimal(form.amount.text),
-          form.remark.text,
-          {
-            devideType: 1,
-          },
-        ),
-      // This page and the merchant search below it; the category choice already gave way to this page.
-      () => route.closeWithBelow(1, true),
-    );
-
   return (
-    <ProviderWidget
-      create={() => new AdoptDetailModel(form.adoptUuid)}
-      onModelInit={load}
-      builder={(m) => (
-        <OrderPage
-          phase={newOrderPhase(m)}
-          onRetry={() => load(m)}
-          pageName="AdoptDetailPage"
-          title="代宰采购"
-          supplierName={eName ?? null}
-          supplierAddress={address ?? null}
-          model={m}
-          onSubmit={() => void submit(m)}
-          form={() => (
-            <SlaughterForm
-              model={m}
-              name={m.waresDetailDto?.waresName ?? ""}
-              unit={m.waresDetailDto?.spec ?? ""}
-              amount={form.amount}
-              remark={form.remark}
-            />
-          )}
-        />
-      )}
+    <SlaughterOrder
+      spec={{
+        pageName: "AdoptDetailPage",
+        // Without its whole-animal goods the order has no goods line: a failed first load, with "重试".
+        load: async (m) =>
+          (await m.loadData({ selectedUuid: uuid, goodsType })) !== null &&
+          (!goodsType || m.waresDetailDto !== null),
+        supplier: () => ({ name: eName ?? null, address: address ?? null }),
+        goods: (m) => ({ name: m.waresDetailDto?.waresName ?? "", unit: m.waresDetailDto?.spec ?? "" }),
+        save: (m, amount, remark) =>
+          m.doSaveAdopInfo(goodsType ?? null, uuid ?? null, m.uuid, 2, amount, remark, { devideType: 1 }),
+        // This page and the merchant search below it; the category choice already gave way to this page.
+        close: (route) => route.closeWithBelow(1, true),
+      }}
     />
   );
 }

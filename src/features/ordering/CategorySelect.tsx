@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import styles from "./CategorySelect.module.css";
 import { CategorySelectModel } from "./CategorySelectModel";
@@ -33,6 +34,8 @@ export function CategorySelect({ uuid, param, nature, eName }: CategorySelectPro
         builder={(m) =>
           m.isBusy ? (
             <SkeletonList />
+          ) : m.viewState === "error" ? (
+            <PageErrorView onRetry={() => m.getTypeByUuid(uuid)} />
           ) : m.typeList.length === 0 ? (
             <NoDatePage />
           ) : (

@@ -8,20 +8,19 @@ import { WaresParentType } from "./records/goods";
 export class CategorySelectModel extends ViewStateModel {
   typeList: WaresParentType[] = [];
 
+  /** The supplier's goods types; a failure is said, keeps the former list and yields null. */
   async getTypeByUuid(uuid: string): Promise<WaresParentType[] | null> {
     this.setBusy();
-    try {
+    const list = await this.attempt(() => {
       const path = buildQuery("biz/api/waresParentType/getTypeByUuid", [
         ["uuid", uuid],
         ["access_token", requireToken()],
       ]);
-      this.typeList = await http.getRecords(path, WaresParentType);
-      this.setIdle();
-      return this.typeList;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      return http.getRecords(path, WaresParentType);
+    });
+    if (list === null) return null;
+    this.typeList = list;
+    this.setIdle();
+    return list;
   }
 }

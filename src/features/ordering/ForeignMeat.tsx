@@ -1,19 +1,20 @@
-import { Fragment, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
-import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import styles from "./ForeignMeat.module.css";
-import { ForeignMeatForm, MAX_PHOTOS, TICKET_FOUND, type TicketRow } from "./ForeignMeatForm";
+import { CHECK_FAILED, ForeignMeatForm, MAX_PHOTOS, type TicketRow } from "./ForeignMeatForm";
+import { SupplierBand } from "./parts/SupplierBand";
 import type { WaresConsumerInfo } from "./records/goods";
+import { storedUsername } from "./storedUser";
 
 /** The route's arguments: the supplier and the cart of the goods page ("nature" is dropped). */
 export interface ForeignMeatArgs {
@@ -24,53 +25,38 @@ export interface ForeignMeatArgs {
   checkList?: readonly WaresConsumerInfo[] | null;
 }
 
-function Logo() {
-  return (
-    <svg className={styles.logo} viewBox="0 0 44 44" aria-hidden="true">
-      <rect width="44" height="44" rx="10" fill="#b72a20" />
-      <path d="M12 30V14h5l5 8 5-8h5v16h-4.5V21.5L22 29l-5.5-7.5V30Z" fill="#fff" />
-    </svg>
-  );
-}
-
 interface BodyProps {
   model: AdoptDetailModel;
   args: ForeignMeatArgs;
 }
 
 function ForeignMeatBody({ model, args }: BodyProps) {
-  const [form] = useState(() => new ForeignMeatForm(args.checkList ?? [], (n) => model.ticketNumExamine(n)));
+  const [form] = useState(
+    () => new ForeignMeatForm(args.checkList ?? [], (n) => model.ticketNumExamine(n, { silent: true })),
+  );
   useListenable(form);
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   const submit = () =>
-    guard.current.run(async () => {
-      model.notifyListeners();
+    void guard.run(async () => {
       const refusal = form.refusal();
       if (refusal !== null) {
         showAppToast(refusal);
         return;
       }
-      model.isSubmitting = true;
-      model.notifyListeners();
-      try {
-        // A number edited since its check is checked now, so no unchecked number goes as found;
-        // a failed check has been reported by the model and stops the save.
-        if (!(await form.ensureChecked())) return;
-        const adoptUuid = readStoredUser()?.username;
-        const saved = await model.doSaveForeignMeatInfo(
-          form.saveOptions(args.uuid ?? "", typeof adoptUuid === "string" ? adoptUuid : ""),
-        );
-        if (saved) {
-          showAppToast("订单提交成功!");
-          route.closeWithBelow(2, true);
-        } else {
-          showAppToast("订单提交失败!");
-        }
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
+      // A number edited since its check is checked now, so no unchecked number goes as found;
+      // a check that could not be made stops this save, and the next tap tries again.
+      if (!(await form.ensureChecked())) {
+        showAppToast(CHECK_FAILED);
+        return;
+      }
+      const saved = await model.doSaveForeignMeatInfo(form.saveOptions(args.uuid ?? "", storedUsername()));
+      if (saved) {
+        showAppToast("订单提交成功!");
+        route.closeWithBelow(2, true);
+      } else {
+        showAppToast("订单提交失败!");
       }
     });
 
@@ -89,7 +75,7 @@ function ForeignMeatBody({ model, args }: BodyProps) {
             onFocus={() => debugLog(`${i}得到焦点`)}
             onBlur={() => form.onNumberBlur(row)}
           />
-          {row.status !== TICKET_FOUND && (
+          {form.warns(row) && (
             <div className={styles.warning} data-ticket-warning={i}>
               <Glyph code={Glyphs.notice} size={14} color="#FF6600" />
               <span>系统未检测到该号码,请确认是否正确</span>
@@ -132,13 +118,7 @@ function ForeignMeatBody({ model, args }: BodyProps) {
 
   return (
     <>
-      <div className={styles.head}>
-        <Logo />
-        <div className={styles.supplier}>
-          <div className={styles.eName}>{args.eName}</div>
-          <div className={styles.address}>{args.address}</div>
-        </div>
-      </div>
+      <SupplierBand name={args.eName ?? null} address={args.address ?? null} />
       <div className={styles.body}>
         <section className={styles.card} aria-label="申报商品">
           {form.checkList.map((item, i) => (
@@ -216,7 +196,13 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         </div>
       </div>
       <div className={styles.bar}>
-        <button type="button" className={styles.submit} data-saving={model.isSubmitting} onClick={submit}>
+        <button
+          type="button"
+          className={styles.submit}
+          data-saving={guard.busy}
+          aria-busy={guard.busy}
+          onClick={submit}
+        >
           提交订单
         </button>
       </div>

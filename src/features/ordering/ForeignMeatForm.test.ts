@@ -101,7 +101,7 @@ describe("ticket rows", () => {
     expect(a.status).toBe(TICKET_FOUND);
   });
 
-  it("a blank number is never checked; a failed check keeps the status", async () => {
+  it("a blank number is never checked; a failed check keeps the status and shows the warning", async () => {
     const { calls, examine } = pendingExamine();
     const form = new ForeignMeatForm([pork], examine);
     form.insertTicket(1, photo("t1"));
@@ -109,12 +109,28 @@ describe("ticket rows", () => {
     form.setTicketNumber(row, "   ");
     form.onNumberBlur(row);
     expect(examine).not.toHaveBeenCalled();
-    row.status = TICKET_NOT_FOUND;
     form.setTicketNumber(row, "X");
     form.onNumberBlur(row);
+    expect(examine).toHaveBeenLastCalledWith("X");
     calls[0].answer(null);
     await examine.mock.results[0].value;
-    expect(row.status).toBe(TICKET_NOT_FOUND);
+    expect(row.status).toBe(TICKET_FOUND);
+    expect(form.warns(row)).toBe(true);
+    // A later answer that finds the number takes the warning away.
+    form.onNumberBlur(row);
+    calls[1].answer([]);
+    await examine.mock.results[1].value;
+    expect(form.warns(row)).toBe(false);
+  });
+
+  it("an answer without resList counts as checked and keeps the status", async () => {
+    const examine = vi.fn<TicketExamine>(async () => new PurchaseDetails({}));
+    const form = validForm(examine);
+    form.rows[0].status = TICKET_NOT_FOUND;
+    expect(await form.ensureChecked()).toBe(true);
+    expect(form.rows[0].status).toBe(TICKET_NOT_FOUND);
+    expect(await form.ensureChecked()).toBe(true);
+    expect(examine).toHaveBeenCalledTimes(1);
   });
 
   it("before the save checks each number edited since its check, once, and reports a failed one", async () => {
@@ -129,9 +145,13 @@ describe("ticket rows", () => {
     expect(await form.ensureChecked()).toBe(true);
     expect(examine).toHaveBeenLastCalledWith("4301202612259999");
     expect(form.rows[0].status).toBe(TICKET_NOT_FOUND);
+    // A check that could not be made refuses this save and is made again on the next.
     examine.mockResolvedValueOnce(null);
     form.setTicketNumber(form.rows[0], "4301202612250002");
     expect(await form.ensureChecked()).toBe(false);
+    expect(examine).toHaveBeenLastCalledWith("4301202612250002");
+    expect(await form.ensureChecked()).toBe(true);
+    expect(form.rows[0].status).toBe(TICKET_FOUND);
   });
 });
 

@@ -4,6 +4,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { TextController } from "../../core/view-state/TextController";
 import { type ForeignMeatSaveOptions, isPositiveAmount } from "./AdoptDetailModel";
+import { digitsRefusal } from "./bounds";
 import type { WaresConsumerInfo } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 
@@ -12,7 +13,11 @@ export const TICKET_FOUND = 7;
 export const TICKET_NOT_FOUND = 8;
 export const MAX_PHOTOS = 8;
 
+/** A check of one number, made without a message: the answer, or null when it could not be made. */
 export type TicketExamine = (quarantineNo: string) => Promise<PurchaseDetails | null>;
+
+/** What the declaration says when a number could not be checked before the save. */
+export const CHECK_FAILED = "检疫票号码校验失败，请稍后重试";
 
 let nextRowId = 1;
 
@@ -24,6 +29,8 @@ export class TicketRow {
   status = TICKET_FOUND;
   /** The number text the status was last set for; null before the first answer. */
   checkedNumber: string | null = null;
+  /** The last check of this number could not be made: the row warns until a check answers. */
+  checkFailed = false;
   /** The check of this number text that is still running. */
   inflight: { number: string; done: Promise<void> } | null = null;
 }
@@ -122,9 +129,16 @@ export class ForeignMeatForm extends ChangeNotifier {
     if (row.number.text.trim() !== "") void this.check(row);
   }
 
+  /** The row shows its warning: the number was not found, or could not be checked. */
+  warns(row: TicketRow): boolean {
+    return row.status !== TICKET_FOUND || row.checkFailed;
+  }
+
   /**
    * Asks the back end about the row's number. The answer counts only for that row while it is still
-   * shown and its number has not changed since; a failed check leaves the status as it was.
+   * shown and its number has not changed since. A check that could not be made keeps the status and
+   * shows the row's warning (the save checks again); an answer without "resList" counts as checked
+   * with the status unchanged.
    */
   check(row: TicketRow): Promise<void> {
     const number = row.number.text;
@@ -132,17 +146,20 @@ export class ForeignMeatForm extends ChangeNotifier {
     const done = this.examine(number).then((answer) => {
       if (row.inflight?.number === number) row.inflight = null;
       if (!this.rows.includes(row) || row.number.text !== number) return;
+      row.checkFailed = answer === null;
       const resList = answer?.resList;
-      if (!Array.isArray(resList)) return;
-      row.status = resList.length > 0 ? TICKET_NOT_FOUND : TICKET_FOUND;
-      row.checkedNumber = number;
+      if (Array.isArray(resList)) row.status = resList.length > 0 ? TICKET_NOT_FOUND : TICKET_FOUND;
+      if (answer !== null) row.checkedNumber = number;
       this.notifyListeners();
     });
     row.inflight = { number, done };
     return done;
   }
 
-  /** Checks every number not checked since its last edit; true when every row's status is current. */
+  /**
+   * Checks every number not checked since its last edit; true when every row's status is current,
+   * false when a check could not be made (the page says `CHECK_FAILED`).
+   */
   async ensureChecked(): Promise<boolean> {
     const open = this.rows.filter((r) => r.checkedNumber !== r.number.text);
     await Promise.all(open.map((r) => this.check(r)));
@@ -152,6 +169,10 @@ export class ForeignMeatForm extends ChangeNotifier {
   /** The first refusal of the declaration, or null when it may be sent. */
   refusal(): string | null {
     if (!this.weightController.every((c) => isPositiveAmount(c.text))) return "申报商品的重量必须大于0";
+    for (const [i, c] of this.weightController.entries()) {
+      const refusal = digitsRefusal(c.text, `${this.checkList[i]?.waresName ?? ""}重量`);
+      if (refusal !== null) return refusal;
+    }
     if (this.certList.length === 0) return "请上传肉品合格证！";
     if (this.ticketList.length === 0) return "请上传动物检疫票！";
     if (this.certList.length !== this.ticketList.length)
@@ -160,6 +181,10 @@ export class ForeignMeatForm extends ChangeNotifier {
     if (this.ticketList.length > MAX_PHOTOS) return "动物检疫票最多上传8张！";
     if (this.rows.some((r) => r.number.text.trim() === "")) return "请输入动物检疫票号码";
     if (this.rows.some((r) => r.weight.text === "")) return "请输入动物检疫票重量";
+    for (const r of this.rows) {
+      const refusal = digitsRefusal(r.weight.text, "动物检疫票重量");
+      if (refusal !== null) return refusal;
+    }
     const goods = twoDecimals(this.weightController.map((c) => Number(c.text)));
     const tickets = twoDecimals(this.rows.map((r) => Number(r.weight.text)));
     if (goods !== tickets) return "动物检疫票重量之和必须与申报商品的重量之和相等";

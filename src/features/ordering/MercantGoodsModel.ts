@@ -22,18 +22,21 @@ export class MercantGoodsModel extends ViewStateModel {
     super();
   }
 
-  /** The first load: busy, then the goods; a failure leaves the model in error. */
+  /** The first load: busy, then the goods; a failure is said and leaves the model in error. */
   async initData(): Promise<void> {
     this.setBusy();
-    try {
-      await this.loadData();
-    } catch (e) {
-      this.setError(e);
-    }
+    await this.attempt(() => this.fetch());
   }
 
-  /** Loads the goods for the current filter; an answer overtaken by a newer load is dropped. */
+  /**
+   * Loads the goods for the current filter (a search, a reset); an answer overtaken by a newer load
+   * is dropped. A failure is said and the goods shown stay (null).
+   */
   async loadData(): Promise<MerchandiseCategories[] | null> {
+    return this.attempt(() => this.fetch(), { failState: "idle" });
+  }
+
+  private async fetch(): Promise<MerchandiseCategories[] | null> {
     const answer = await this.loads.run(() =>
       MarketRepository.getCatelogList(this.goodsType, this.uuid, this.searchWaresName, this.nature),
     );

@@ -59,11 +59,8 @@ export function MercantGoodsPage({
 
   const search = async (m: MercantGoodsModel, text: string) => {
     m.searchWaresName = text;
-    try {
-      await m.loadData();
-    } catch {
-      // Reported by the shared client; the goods shown stay.
-    }
+    // A failure has been said; the goods shown stay.
+    await m.loadData();
   };
 
   const order = (m: MercantGoodsModel) => {
@@ -90,7 +87,7 @@ export function MercantGoodsPage({
           return (
             <div className={styles.page} data-page="MercantGoodsPage">
               <AppBar title="商品信息" />
-              {m.isBusy ? <SkeletonList /> : <PageErrorView onRetry={() => m.initData()} />}
+              {m.viewState === "error" ? <PageErrorView onRetry={() => m.initData()} /> : <SkeletonList />}
             </div>
           );
         }

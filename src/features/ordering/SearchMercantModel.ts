@@ -17,34 +17,36 @@ export class SearchMercantModel extends ViewStateModel {
     super();
   }
 
-  /** The first load; a failure leaves the model in error (the page offers "重试"). */
+  /** The first load; a failure is said and leaves the model in error (the page offers "重试"). */
   async loadData(): Promise<ManufacturerDto[] | MyCust[] | null> {
     this.setBusy();
-    try {
+    const list = await this.attempt(async () => {
       if (this.nature === 1) {
         this.mercantList = await MarketRepository.getMercatByManList("", 1);
-      } else {
-        this.custList = await MarketRepository.getSupplierList(this.uuid, this.nature);
+        return this.mercantList;
       }
-    } catch (e) {
-      this.setError(e);
-      return null;
-    }
-    this.setIdle();
-    return this.nature === 1 ? this.mercantList : this.custList;
+      this.custList = await MarketRepository.getSupplierList(this.uuid, this.nature);
+      return this.custList;
+    });
+    if (list !== null) this.setIdle();
+    return list;
   }
 
   /**
    * A keyword search, sent as typed; kind 2 searches all merchants. An answer overtaken by a newer
-   * search is dropped (undefined); a failure reaches the caller and changes nothing.
+   * search is dropped (undefined); a failure is said, changes nothing shown and yields null.
    */
-  async queryMercatByManList(keyWord: string): Promise<ManufacturerDto[] | undefined> {
-    const answer = await this.searches.run(() =>
-      this.nature === 2
-        ? MarketRepository.getMercatList(keyWord, this.nature)
-        : MarketRepository.getMercatByManList(keyWord, this.nature),
+  async queryMercatByManList(keyWord: string): Promise<ManufacturerDto[] | null | undefined> {
+    const answer = await this.attempt(
+      () =>
+        this.searches.run(() =>
+          this.nature === 2
+            ? MarketRepository.getMercatList(keyWord, this.nature)
+            : MarketRepository.getMercatByManList(keyWord, this.nature),
+        ),
+      { failState: "idle" },
     );
-    if (answer === undefined) return undefined;
+    if (answer === null || answer === undefined) return answer;
     this.mercantList = answer;
     this.notifyListeners();
     return answer;

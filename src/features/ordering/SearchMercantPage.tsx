@@ -91,12 +91,9 @@ export function SearchMercantPage({ nature = null }: { nature?: number | null })
       showAppToast("搜索关键字不能为空!");
       return;
     }
-    try {
-      const answer = await m.queryMercatByManList(text);
-      if (answer !== undefined) setSearched(true);
-    } catch {
-      // The shared client has reported it; the page stays as it was.
-    }
+    // A failed search has been said; the page stays as it was.
+    const answer = await m.queryMercatByManList(text);
+    if (answer !== undefined && answer !== null) setSearched(true);
   };
 
   return (

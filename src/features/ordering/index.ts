@@ -8,6 +8,7 @@ export {
   readDecimal,
 } from "./AdoptDetailModel";
 export { AdoptLocalAgain } from "./AdoptLocalAgain";
+export { digitsRefusal, MAX_INTEGER_DIGITS, wholeRefusal } from "./bounds";
 export { CategorySelectModel } from "./CategorySelectModel";
 export { ForeignMeat } from "./ForeignMeat";
 export { MarketRepository } from "./MarketRepository";

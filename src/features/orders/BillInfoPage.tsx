@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, RefreshList, showAppToast } from "../../core/widgets";
 import { BillInfoDetailsPage } from "./bill/BillInfoDetailsPage";
 import { BillModel } from "./bill/BillModel";
@@ -68,7 +67,7 @@ function TicketCard({ ticket, onOpen }: { ticket: TicketOwner; onOpen: () => voi
 /** "我的票据": the merchant's quarantine tickets of one goods type, with the valid totals. */
 export function BillInfoPage({ code }: BillInfoPageProps) {
   const route = useRoute();
-  const [guard] = useState(() => new TapGuard());
+  const guard = useSubmitGuard();
 
   const open = (ticket: TicketOwner) => {
     if (ticket.isDetail === -1) {

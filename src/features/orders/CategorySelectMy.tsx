@@ -1,6 +1,6 @@
-import { Fragment, useState } from "react";
+import { Fragment } from "react";
 import { useRoute } from "../../core/navigator";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, NoDatePage } from "../../core/widgets";
 import { BillInfoPage } from "./BillInfoPage";
 import styles from "./bill/bill.module.css";
@@ -22,7 +22,7 @@ export interface CategorySelectMyProps {
 /** "我的票据-类别": one row per goods parent type; a row opens that type's tickets. */
 export function CategorySelectMy({ list }: CategorySelectMyProps) {
   const route = useRoute();
-  const [guard] = useState(() => new TapGuard());
+  const guard = useSubmitGuard();
   const types = list ?? [];
   const open = (type: GoodsParentType) =>
     void guard.run(() => route.push({ kind: "slide", build: () => <BillInfoPage code={type.code} /> }));

@@ -1,9 +1,9 @@
 import { Fragment } from "react";
 import { useRoute } from "../../core/navigator";
-import { formatReal } from "../../core/records/formatReal";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { ProviderWidget } from "../../core/view-state";
 import { AppBar, Glyph, Glyphs, NetworkPicture, PageErrorView, SkeletonList } from "../../core/widgets";
+import { quantityText } from "./quantityText";
 import styles from "./receiptEnd/ExWareHouseDetailsPage.module.css";
 import { outStamp, shownPhotos, showsTransport } from "./receiptEnd/outStamp";
 import { ReceiptEndModel } from "./receiptEnd/ReceiptEndModel";
@@ -12,11 +12,6 @@ import type { DetailList, DevideList, OutDto, TicketRlt } from "./records/OutDto
 export interface ExWareHouseDetailsPageProps {
   /** The out-record number. */
   outNo: string;
-}
-
-/** A real number as the page shows it (5.0, 12.5); "0" when absent. */
-function real(value: number | null): string {
-  return value === null ? "0" : formatReal(value);
 }
 
 function Logo() {
@@ -48,11 +43,11 @@ function GoodsEntry({ line, outside, last }: { line: DetailList; outside: boolea
       <div className={styles.quantity}>
         {!outside && (
           <span className={styles.quantityLeft}>
-            <ReadOnlyBox value={real(line.amount)} /> {line.spec ?? ""}
+            <ReadOnlyBox value={quantityText(line.amount)} /> {line.spec ?? ""}
           </span>
         )}
         <span className={styles.quantityRight}>
-          总计 <ReadOnlyBox value={real(line.weight)} />
+          总计 <ReadOnlyBox value={quantityText(line.weight)} />
           kg
         </span>
       </div>
@@ -77,7 +72,7 @@ function Consignee({ sub }: { sub: DevideList }) {
         <div key={i} className={styles.consigneeItem}>
           <span>{line.waresName ?? ""}</span>
           <span>
-            <ReadOnlyBox dim value={real(line.weight)} />
+            <ReadOnlyBox dim value={quantityText(line.weight)} />
             kg
           </span>
         </div>
@@ -100,7 +95,7 @@ function FlowCard({ row }: { row: TicketRlt }) {
     <div className={styles.flowCard} data-testid="flow-card">
       <div className={styles.flowTop}>
         <span>{row.createTime ?? ""}</span>
-        <span className={styles.flowWeight}>{real(row.ticketWeight)} kg</span>
+        <span className={styles.flowWeight}>{quantityText(row.ticketWeight)} kg</span>
       </div>
       <div className={styles.flowParty}>
         <span className={styles.badgeSupply}>供</span>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { ToolUtils } from "../../core/platform/toast";
 import {
   fixtureLogin,
@@ -78,17 +79,22 @@ describe("one order", () => {
     expect((await sent(mark, "biz/api/adopt/ticketByOrderNo/DZ202612251000")).length).toBe(0);
   });
 
-  it("the out number is the answer's message; an empty one or a failed code gives none, without a toast", async () => {
+  it("the out number is the answer's message; an empty one gives none silently, a failed code says why", async () => {
     const model = new NewPurchaseModel(1);
     expect(await model.getOutNoByOrderNo("DZ202612251002")).toBe("CKDZ1002");
     expect(await model.getOutNoByOrderNo("DZ202612251000")).toBeNull();
-    await fixture().fault({
-      path: "biz/api/adopt/getOutNoByOrderNo/DZ202612251004",
-      fault: "code500",
-      times: 1,
-    });
-    expect(await model.getOutNoByOrderNo("DZ202612251004")).toBeNull();
     expect(ToolUtils.showToast).not.toHaveBeenCalled();
+    for (const [fault, text] of [
+      ["code500", "服务器繁忙，请稍后重试"],
+      ["code500NoMessage", "网络异常，请稍后重试"],
+    ] as const) {
+      forgetSaidTexts();
+      const path = "biz/api/adopt/getOutNoByOrderNo/DZ202612251004";
+      await fixture().fault({ path, fault, times: 1 });
+      expect(await model.getOutNoByOrderNo("DZ202612251004")).toBeNull();
+      expect(ToolUtils.showToast).toHaveBeenLastCalledWith(text);
+    }
+    expect(model.viewState).toBe("idle");
     const [asked] = (await fixture().journal("biz/api/adopt/getOutNoByOrderNo/DZ202612251002")).slice(-1);
     expect(asked.headers.version).toMatch(/^\{appVerison: /);
     expect(asked.headers.platform).toBe("web");

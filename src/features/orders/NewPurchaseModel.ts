@@ -1,5 +1,6 @@
 import { Api } from "../../core/net/Api";
 import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
+import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -45,7 +46,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   /** Loads one order into `orderDetail`; an order of status 6 also asks for its ticket record. */
   async getDefault(orderNo: string): Promise<void> {
     this.setBusy();
-    try {
+    const loaded = await this.attempt(async () => {
       const detail = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
         ["access_token", token()],
       ]);
@@ -56,65 +57,66 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
         ]);
         OutDto.fromJson(await http.get(ticket));
       }
-      this.setIdle();
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+      return true;
+    });
+    if (loaded) this.setIdle();
   }
 
-  /** The merchant's default receiving address; null when it has none or the lookup failed. */
+  /** The merchant's default receiving address; null when it has none or the lookup failed (said). */
   async getDefaultInfoByuuid(uuid: string): Promise<MyAddress | null> {
-    try {
-      const path = buildQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`, [
-        ["access_token", token()],
-      ]);
-      const data = await http.get(path);
-      this.setIdle();
-      return data === null || data === undefined ? null : MyAddress.fromJson(data);
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        const path = buildQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`, [
+          ["access_token", token()],
+        ]);
+        const data = await http.get(path);
+        this.setIdle();
+        return data === null || data === undefined ? null : MyAddress.fromJson(data);
+      },
+      { failState: "idle" },
+    );
   }
 
-  /** The out-record number of an order: the answer's "message" when its code is 200 and it is not empty. */
+  /**
+   * The out-record number of an order: the answer's "message" when its code is 200. An empty message
+   * is an order without out record (null, nothing said); any other code, or a failed request, is said
+   * (the answer's message, else the failure's text) and yields null.
+   */
   async getOutNoByOrderNo(orderNo: string): Promise<string | null> {
-    try {
-      const url = buildQuery(
-        `${Api.baseURLByAreaCode}biz/api/adopt/getOutNoByOrderNo/${encodePathSegment(orderNo)}`,
-        [["access_token", token()]],
-      );
-      // The shared client's headers and time-outs, without its envelope handling: the message is the answer.
-      const version = await PlatformUtils.getAppVersion();
-      const answer = await freshRequest({
-        method: "GET",
-        url,
-        headers: { version: `{appVerison: ${version}}`, platform: PlatformInfo.name() },
-        limits: DEFAULT_LIMITS,
-      });
-      const envelope = (answer ?? {}) as { code?: unknown; message?: unknown };
-      if (envelope.code === 200 && typeof envelope.message === "string" && envelope.message !== "") {
-        return envelope.message;
-      }
-      this.setIdle();
-      return null;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    const outNo = await this.attempt(
+      async () => {
+        const url = buildQuery(
+          `${Api.baseURLByAreaCode}biz/api/adopt/getOutNoByOrderNo/${encodePathSegment(orderNo)}`,
+          [["access_token", token()]],
+        );
+        // The shared client's headers and time-outs, without its envelope handling: the message is the answer.
+        const version = await PlatformUtils.getAppVersion();
+        const answer = await freshRequest({
+          method: "GET",
+          url,
+          headers: { version: `{appVerison: ${version}}`, platform: PlatformInfo.name() },
+          limits: DEFAULT_LIMITS,
+        });
+        const envelope = (answer ?? {}) as { code?: unknown; message?: unknown };
+        if (envelope.code !== 200) throw envelopeFailure(answer);
+        return typeof envelope.message === "string" ? envelope.message : "";
+      },
+      { failState: "idle" },
+    );
+    if (outNo === "") this.setIdle();
+    return outNo === "" ? null : outNo;
   }
 
-  /** Voids an order: -1 when the back end accepted it, null after a reported failure. */
+  /** Voids an order: -1 when the back end accepted it, null after a failure that was said. */
   async failAdopt(purchase: NewPurchase): Promise<number | null> {
-    try {
-      await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", token()]]), { data: purchase });
-      return -1;
-    } catch (e) {
-      this.setError(e, "");
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", token()]]), {
+          data: purchase,
+        });
+        return -1;
+      },
+      { failState: "idle" },
+    );
   }
 }

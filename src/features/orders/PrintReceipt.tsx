@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useRoute } from "../../core/navigator";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, SkeletonList } from "../../core/widgets";
 import { BillModel } from "./receipt/BillModel";
 import styles from "./receipt/PrintReceipt.module.css";
@@ -11,7 +11,7 @@ import styles from "./receipt/PrintReceipt.module.css";
 export function PrintReceipt() {
   const route = useRoute();
   const [amount, setAmount] = useState("");
-  const [guard] = useState(() => new TapGuard());
+  const guard = useSubmitGuard();
 
   const print = (model: BillModel) =>
     void guard.run(async () => {
@@ -60,7 +60,12 @@ export function PrintReceipt() {
                     )}
                   </div>
                   <div className={styles.divider} />
-                  <button type="button" className={styles.submit} onClick={() => print(m)}>
+                  <button
+                    type="button"
+                    className={styles.submit}
+                    aria-busy={guard.busy}
+                    onClick={() => print(m)}
+                  >
                     打印小票
                   </button>
                 </div>

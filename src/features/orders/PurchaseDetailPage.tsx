@@ -1,5 +1,4 @@
 import { useRoute } from "../../core/navigator";
-import { formatReal } from "../../core/records/formatReal";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph } from "../../core/widgets/Glyph";
@@ -11,11 +10,7 @@ import { type PurchaseDetails, SupplierBand } from "../ordering";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { detailStamp } from "./orderStatus";
 import styles from "./PurchaseDetailPage.module.css";
-
-/** A line's quantity: the weight for outside meat, else the amount; "0" when absent. */
-export function lineQuantity(value: number | null): string {
-  return value === null ? "0" : formatReal(value);
-}
+import { quantityText } from "./quantityText";
 
 function Goods({ order, nature }: { order: PurchaseDetails; nature: number | null }) {
   if (order.devideType !== 1) return null;
@@ -30,7 +25,7 @@ function Goods({ order, nature }: { order: PurchaseDetails; nature: number | nul
           <div className={styles.lineRow}>
             <span>{line.waresName}</span>
             <span>
-              {lineQuantity(nature === 3 ? line.weight : line.amount)}
+              {quantityText(nature === 3 ? line.weight : line.amount)}
               <span className={styles.grey}>{nature === 3 ? "(KG)" : `(${line.spec ?? ""})`}</span>
             </span>
           </div>

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { showPopup, useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -77,14 +77,21 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
       return;
     }
     row.invalidButtonBool = false;
-    const confirmed = await showPopup<boolean>({ build: () => <VoidDialog />, barrierDismissible: true });
-    if (!confirmed) {
+    try {
+      const confirmed = await showPopup<boolean>({
+        build: () => <VoidDialog />,
+        barrierDismissible: true,
+        navigator: route,
+      });
+      if (!confirmed) return;
+      // A failed void has been said; the reloaded list shows the order as it stands.
+      const result = await model.failAdopt(row);
+      await model.refresh();
+      if (result !== null) showAppToast("作废成功");
+    } finally {
+      // The row may stay shown (a reload that failed too): its "作废" can be tapped again.
       row.invalidButtonBool = true;
-      return;
     }
-    const result = await model.failAdopt(row);
-    await model.refresh();
-    if (result !== null) showAppToast("作废成功");
   };
 
   const reorder = async () => {
@@ -168,7 +175,7 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
 
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   const start = (nature: number) =>
     guard.run(async () => {
       const address = await model.getDefaultInfoByuuid(storedUsername());
@@ -202,7 +209,7 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
 /** One order list of the orders tab: the merchant's orders of one kind, with the new-order buttons. */
 export function PurchasePageList({ tabName }: { tabName: string }) {
   const [nature] = useState(() => natureOfTab(tabName));
-  const [detailGuard] = useState(() => new TapGuard());
+  const detailGuard = useSubmitGuard();
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}

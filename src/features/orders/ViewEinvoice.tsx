@@ -3,7 +3,7 @@ import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { ProviderWidget } from "../../core/view-state";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
 import { MyPicker } from "../../core/widgets/date-picker";
 import { hideKeyboardOnTap } from "../../core/widgets/focus";
@@ -16,15 +16,8 @@ import {
 } from "./einvoice/ElSearchMercantModel";
 import styles from "./einvoice/ViewEinvoice.module.css";
 
-// The picker's range.
-const EARLIEST = new Date(1990, 0, 1);
-const LATEST = new Date(2050, 11, 31, 23, 59, 59);
-
-function withinRange(date: Date): Date {
-  if (date < EARLIEST) return new Date(EARLIEST);
-  if (date > LATEST) return new Date(LATEST);
-  return date;
-}
+/** The years the date wheels offer: 1990-01-01 to 2050-12-31. */
+export const VOUCHER_YEARS = { first: 1990, last: 2050 } as const;
 
 function storedUsername(): string | null {
   const username = readStoredUser()?.username;
@@ -38,7 +31,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
   const [name, setName] = useState("");
   const [supplyUuid, setSupplyUuid] = useState<string | null>(null);
   const [overlayOpen, setOverlayOpen] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useSubmitGuard();
 
   const suggestions = (model.supplierList ?? []).filter((s) => matchesSupplier(s, name.trim()));
 
@@ -61,7 +54,8 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
     MyPicker.showPicker({
       current,
       onChange: (date) => debugLog(`change ${shownDay(date)}`),
-      onConfirm: (date) => store(withinRange(date)),
+      onConfirm: store,
+      years: VOUCHER_YEARS,
     });
 
   const generate = () =>
@@ -147,7 +141,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
             <span>结束时间</span>
             <span data-testid="end-date">{shownDay(endDateTime)}</span>
           </button>
-          <button type="button" className={styles.submit} onClick={generate}>
+          <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={generate}>
             生成凭证并保存
           </button>
         </div>

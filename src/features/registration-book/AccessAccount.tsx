@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { showPopup } from "../../core/navigator/popups";
 import { useRoute } from "../../core/navigator/useRoute";
-import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
-import { AppBar } from "../../core/widgets/AppBar";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingSettleAccount } from "./BindingSettleAccount";
-import { runFaceCheck, TxnType } from "./faceCheck";
-import { IdentityInforModel } from "./IdentityInforModel";
-import { confirmAddedAccount } from "./keyInformation";
+import { BindingForm, BindingPage, submitBinding } from "./bindingForm";
+import type { IdentityInforModel } from "./IdentityInforModel";
 import styles from "./opening.module.css";
-import { FieldRow, type OpeningChain, PHONE_NOTICE, PhoneNotice } from "./openingParts";
+import { FieldRow, type OpeningChain } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
 import type { Account, LocalAccountQuery } from "./records";
 
@@ -84,7 +80,7 @@ function AccessBody({
   const [phone, setPhone] = useState("");
   const [manager, setManager] = useState("");
   const [chosen, setChosen] = useState<Account | undefined>(first);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const shown = chosen ? accountText(chosen, record.customerType) : "";
 
   const choose = () => {
@@ -99,93 +95,42 @@ function AccessBody({
   };
 
   const confirm = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       if (name.trim() === "") return showAppToast("请填写户名");
       if (phone.trim() === "") return showAppToast("请填写银行预留手机号");
       if (!chosen?.accountNo) return showAppToast("未查询到本行账户，请返回重试");
       const bank = model.bankQueryResult?.bankList?.[0];
       if (!bank?.bankName || !bank.netBankNo) return showAppToast("未查询到本行行号信息，请返回重试");
-      model.isSubmitting = true;
-      model.notifyListeners();
-      try {
-        record.accountType = record.customerType === "5" ? "1" : "0";
-        record.bankAccountNo = chosen.accountNo;
-        record.bankAccountName = name.trim();
-        record.bankAccountMobile = phone.trim();
-        record.customerPhone = phone.trim();
-        record.bankName = bank.bankName;
-        record.netBankNo = bank.netBankNo;
-        record.custManagerId = manager.trim();
-        if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening)))
-          return;
-        if (chain.addBinding) return void (await confirmAddedAccount(route, chain, false));
-        // The guard stays down until the registration has answered: one tap registers once.
-        if ((await model.registerBindingCard(record)) !== true) return;
-        void openPasswordSet(route, {
-          customerId: record.customerId,
-          customerName: record.customerName,
-          operType: "1",
-        }).then((done) => chain.finish(done === true));
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
-      }
+      await submitBinding({
+        route,
+        chain,
+        model,
+        account: {
+          accountType: record.customerType === "5" ? "1" : "0",
+          bankAccountNo: chosen.accountNo,
+          bankAccountName: name.trim(),
+          phone: phone.trim(),
+          bankName: bank.bankName,
+          netBankNo: bank.netBankNo,
+          custManagerId: manager.trim(),
+        },
+        verifyAdded: false,
+        next: () =>
+          openPasswordSet(route, {
+            customerId: record.customerId,
+            customerName: record.customerName,
+            operType: "1",
+          }),
+      });
     });
 
-  if (model.isBusy) return <SkeletonList />;
   return (
-    <div className={styles.scroll}>
-      <div className={styles.header}>请选择{PARTNER_BANK}绑定账户</div>
-      <div className={styles.subheader}>只能使用已绑定账户向Trelvo平台进行资金转入的操作</div>
-      <div className={styles.block}>
-        <FieldRow label="户名" placeholder="请输入账户户名" value={name} onChange={setName} />
-        <button
-          type="button"
-          className={styles.row}
-          style={{
-            width: "calc(100% - 60 * var(--dw))",
-            border: 0,
-            borderBottom: "1px solid #eee",
-            background: "none",
-          }}
-          onClick={choose}
-          aria-label="银行账户"
-        >
-          <span className={styles.label} style={{ textAlign: "left" }}>
-            银行账户
-          </span>
-          <span className={styles.value}>{shown}</span>
-          <Glyph code={Glyphs.forward} size={14} color="#999" />
-        </button>
-        <FieldRow
-          label="银行预留手机号"
-          placeholder="请输入银行预留手机号"
-          value={phone}
-          onChange={setPhone}
-          inputMode="tel"
-        />
-        <FieldRow
-          label={
-            <>
-              客户经理编号<span className={styles.optional}>(选填)</span>
-            </>
-          }
-          above
-          placeholder="请输入银行客户经理编号"
-          value={manager}
-          onChange={setManager}
-        />
-      </div>
-      <PhoneNotice text={PHONE_NOTICE} />
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.primary}
-          data-submitting={model.isSubmitting}
-          onClick={() => void confirm()}
-        >
-          确认绑定
-        </button>
+    <BindingForm
+      header={`请选择${PARTNER_BANK}绑定账户`}
+      model={model}
+      guard={guard}
+      onConfirm={confirm}
+      more={
         <button
           type="button"
           className={styles.secondary}
@@ -195,24 +140,60 @@ function AccessBody({
         >
           绑定他行账户
         </button>
-      </div>
-    </div>
+      }
+    >
+      <FieldRow label="户名" placeholder="请输入账户户名" value={name} onChange={setName} />
+      <button
+        type="button"
+        className={styles.row}
+        style={{
+          width: "calc(100% - 60 * var(--dw))",
+          border: 0,
+          borderBottom: "1px solid #eee",
+          background: "none",
+        }}
+        onClick={choose}
+        aria-label="银行账户"
+      >
+        <span className={styles.label} style={{ textAlign: "left" }}>
+          银行账户
+        </span>
+        <span className={styles.value}>{shown}</span>
+        <Glyph code={Glyphs.forward} size={14} color="#999" />
+      </button>
+      <FieldRow
+        label="银行预留手机号"
+        placeholder="请输入银行预留手机号"
+        value={phone}
+        onChange={setPhone}
+        inputMode="tel"
+      />
+      <FieldRow
+        label={
+          <>
+            客户经理编号<span className={styles.optional}>(选填)</span>
+          </>
+        }
+        above
+        placeholder="请输入银行客户经理编号"
+        value={manager}
+        onChange={setManager}
+      />
+    </BindingForm>
   );
 }
 
 /** Binds one of the merchant's accounts at the partner bank during the opening. */
 export function AccessAccount({ chain, query }: { chain: OpeningChain; query: LocalAccountQuery }) {
-  const route = useRoute();
-  useEffect(() => chain.join(route), [chain, route]);
   return (
-    <div data-page="AccessAccount" className={styles.page}>
-      <AppBar title="绑定账户" />
-      <ProviderWidget
-        create={() => new IdentityInforModel()}
-        onModelInit={(m) => m.getBankQuery(PARTNER_BANK, true)}
-        builder={(m) => <AccessBody chain={chain} query={query} model={m} />}
-      />
-    </div>
+    <BindingPage
+      pageName="AccessAccount"
+      title="绑定账户"
+      chain={chain}
+      load={(m) => m.getBankQuery(PARTNER_BANK, true)}
+    >
+      {(m) => <AccessBody chain={chain} query={query} model={m} />}
+    </BindingPage>
   );
 }
 

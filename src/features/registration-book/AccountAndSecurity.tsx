@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
@@ -11,7 +10,7 @@ import { TOO_FAST } from "./checkRegistrationBook";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";
-import { maskPhone } from "./homeTexts";
+import { ACCOUNT_CANCELLED, maskPhone } from "./homeTexts";
 import { showConfirmDialog } from "./keyInformation";
 import { openPasswordSet } from "./PasswordSet";
 import { showAgreementSheet } from "./RegisterNotificationPage";
@@ -37,7 +36,7 @@ function Row({ title, value, onTap }: { title: string; value?: string; onTap?: (
 /** "账户及安全": the book's name and phone, phone change, agreement, password reset, cancellation. */
 export function AccountAndSecurity() {
   const route = useRoute();
-  const cancelGuard = useRef(new TapGuard()).current;
+  const cancelGuard = useSubmitGuard();
 
   const body = (m: AccountAndSecurityModel) => {
     const info = m.registerInfo;
@@ -75,7 +74,10 @@ export function AccountAndSecurity() {
             }
             const ok = await cancelGuard.run(() => m.accountCancel(info.customerId));
             dialog.pop();
-            if (ok === true) showAppToast("账户注销成功");
+            if (ok !== true) return;
+            showAppToast("账户注销成功");
+            // The book is gone: its pages close, and the my centre asks the bank afresh.
+            route.pop(ACCOUNT_CANCELLED);
           },
         },
       ]);

@@ -2,9 +2,16 @@ import { debugLog } from "../../core/log";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { BankPageModel } from "./BankPageModel";
 import { accountQuery, getRegisterInfoByUuid, transactionResultQuery } from "./bankOperations";
+import type { BankEnvelope, OnFailure } from "./bankRequest";
 import { BankSettings } from "./bankSettings";
 import { BcsfacePlugin } from "./face/BcsfacePlugin";
 import type { AccountQuery, CscbRegisterInfo } from "./records";
+
+/** Where a caller hears of a failure the operation itself does not announce. */
+export interface FailureWatch {
+  onFailure?: OnFailure;
+  onUnanswered?: (envelope: BankEnvelope) => void;
+}
 
 /** What a face check gives when the plug-in itself failed. */
 export const FACE_FAILED = "人脸识别失败";
@@ -17,13 +24,16 @@ export const FACE_PASSED = "1";
  */
 export class AccountUtilModel extends BankPageModel {
   /** How far the book is opened; an empty record when the bank does not know the customer yet. */
-  getAccountQuery(): Promise<AccountQuery | null> {
-    return accountQuery(this.username, { emptyWhenNotCustomer: true });
+  getAccountQuery(watch: FailureWatch = {}): Promise<AccountQuery | null> {
+    return accountQuery(this.username, { emptyWhenNotCustomer: true, ...watch });
   }
 
-  /** The merchant's register record; a failure is recorded with setError (its toast included). */
-  getRegisterInfoByUuid(): Promise<CscbRegisterInfo | null> {
-    return getRegisterInfoByUuid(this.username, (e) => this.setError(e));
+  /** The merchant's register record; a failure is recorded with setError (its toast included) unless watched. */
+  getRegisterInfoByUuid(watch: FailureWatch = {}): Promise<CscbRegisterInfo | null> {
+    return getRegisterInfoByUuid(this.username, {
+      onFailure: watch.onFailure ?? ((e) => this.setError(e)),
+      onUnanswered: watch.onUnanswered,
+    });
   }
 
   /** [transStatus, settleStatus] of an order settlement at the bank. */
@@ -59,7 +69,12 @@ export class AccountUtilModel extends BankPageModel {
       });
       if (!isRecord(answer)) return FACE_FAILED;
       const code = textForm(answer.returnCode);
-      return code === FACE_PASSED ? FACE_PASSED : textForm(answer.returnMsg);
+      if (code === FACE_PASSED) return FACE_PASSED;
+      // A refusal without its message still says that the check failed (never "null").
+      const message = answer.returnMsg;
+      return message === null || message === undefined || textForm(message).trim() === ""
+        ? FACE_FAILED
+        : textForm(message);
     } catch (e) {
       debugLog("face check failed", e);
       return FACE_FAILED;

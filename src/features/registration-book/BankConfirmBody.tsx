@@ -11,6 +11,8 @@ import type { BankPageAddress } from "./PasswordSetModel";
 
 export interface BankConfirmBodyProps {
   model: BankPageAddress;
+  /** The title the phone's browser shows over the bank page. */
+  title?: string;
   actionWord: string;
   /** Asks for the address again. */
   onRetry: () => unknown;
@@ -19,13 +21,27 @@ export interface BankConfirmBodyProps {
 }
 
 /** The body of every bank confirmation page: placeholder rows, the bank page, or no data with "重试". */
-export function BankConfirmBody({ model, actionWord, onRetry, onSuccess, onClosed }: BankConfirmBodyProps) {
+export function BankConfirmBody({
+  model,
+  title,
+  actionWord,
+  onRetry,
+  onSuccess,
+  onClosed,
+}: BankConfirmBodyProps) {
   let content: ReactNode;
   if (model.isBusy) content = <SkeletonList />;
   else if (model.pageUrl === null || model.pageUrl === "") content = <PageErrorView onRetry={onRetry} />;
   else
     content = (
-      <BankWebView url={model.pageUrl} actionWord={actionWord} onSuccess={onSuccess} onClosed={onClosed} />
+      <BankWebView
+        url={model.pageUrl}
+        title={title}
+        actionWord={actionWord}
+        onSuccess={onSuccess}
+        onClosed={onClosed}
+        onRetry={onRetry}
+      />
     );
   return <div className={styles.body}>{content}</div>;
 }
@@ -66,6 +82,7 @@ export function BankConfirmPage<M extends ChangeNotifier & BankPageAddress>({
         builder={(m) => (
           <BankConfirmBody
             model={m}
+            title={title}
             actionWord={actionWord}
             onRetry={() => load(m)}
             onSuccess={() => close(true)}

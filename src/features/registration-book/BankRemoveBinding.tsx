@@ -1,6 +1,5 @@
-import { useRef } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -15,7 +14,7 @@ import type { BankCard } from "./records";
 /** "结算账户管理": one bound card and its unbinding through a face check and the bank's page. */
 export function BankRemoveBinding({ card }: { card: BankCard }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
 
   const unbind = () =>
     showConfirmDialog("确认解除绑定吗？", [

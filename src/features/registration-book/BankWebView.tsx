@@ -1,8 +1,9 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { isRecord } from "../../core/net/netLog";
-import { PlatformInfo } from "../../core/platform/platform";
+import { attachFrameChannel, ChannelPages } from "../../core/platform/channelPage";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../core/widgets/PageErrorView";
 import styles from "./BankWebView.module.css";
 import { isBankAddress, isBankOrigin, logRefusal, originLabel } from "./bankOrigins";
 
@@ -10,16 +11,24 @@ import { isBankAddress, isBankOrigin, logRefusal, originLabel } from "./bankOrig
 export const BANK_SUCCESS = "success";
 /** The JavaScript channel the bank pages talk on. */
 export const BANK_CHANNEL = "successBoolean";
+/** Said in place of a bank page whose address lies outside the bank's origins. */
+export const BANK_ADDRESS_REFUSED = "银行页面地址无效，请稍后重试";
+/** Said when the phone's browser could not show the bank page. */
+export const BANK_PAGE_NOT_OPENED = "银行页面打开失败，请稍后重试";
 
 export interface BankWebViewProps {
   /** The bank page's address, loaded unchanged; only addresses on the bank's origins are shown. */
   url: string;
+  /** The phone's browser shows it over the page. */
+  title?: string;
   /** Names the step in the log line of each message ("密码设置完成"). */
   actionWord: string;
   /** The page said "success"; called once. */
   onSuccess: () => void;
-  /** The phone's browser was closed by the merchant. */
+  /** The phone's browser was closed without "success". */
   onClosed: () => void;
+  /** Asks for the page's address again, where a refused address or a failed opening offers "重试". */
+  onRetry?: () => unknown;
 }
 
 /** Logs a message of the channel and tells whether it is the success. */
@@ -30,24 +39,20 @@ export function bankMessage(actionWord: string, message: unknown): boolean {
   return text === BANK_SUCCESS;
 }
 
-type ChannelWindow = Window & { [BANK_CHANNEL]?: { postMessage(text: unknown): void } };
-
-/** The frame's origin when the app may read it (same origin), else null. */
-function readableOrigin(frame: HTMLIFrameElement): string | null {
-  try {
-    return frame.contentWindow?.location.origin ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function BrowserFrame({ url, actionWord, onSuccess }: Omit<BankWebViewProps, "onClosed">) {
+function BrowserFrame({
+  url,
+  actionWord,
+  onSuccess,
+}: Pick<BankWebViewProps, "url" | "actionWord" | "onSuccess">) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const done = useRef(false);
   const latest = useRef({ actionWord, onSuccess });
   latest.current = { actionWord, onSuccess };
 
-  useEffect(() => {
+  // The channel is in place before the frame is given its address, so the first document gets it.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
     const accept = (text: unknown) => {
       if (bankMessage(latest.current.actionWord, text) && !done.current) {
         done.current = true;
@@ -56,8 +61,7 @@ function BrowserFrame({ url, actionWord, onSuccess }: Omit<BankWebViewProps, "on
     };
     // A page of another origin speaks through window.parent.postMessage; its origin is checked.
     const onMessage = (event: MessageEvent) => {
-      const frame = frameRef.current;
-      if (!frame || event.source !== frame.contentWindow) return;
+      if (event.source !== frame.contentWindow) return;
       const data: unknown = event.data;
       if (!isRecord(data) || data.channel !== BANK_CHANNEL) return;
       if (!isBankOrigin(event.origin)) {
@@ -67,39 +71,24 @@ function BrowserFrame({ url, actionWord, onSuccess }: Omit<BankWebViewProps, "on
       accept(data.message);
     };
     window.addEventListener("message", onMessage);
-    // A page the app may reach gets the channel object itself, as long as it stays on the bank's origin.
-    const frame = frameRef.current;
-    const onLoad = () => {
-      const origin = readableOrigin(frame!);
-      if (origin === null) return;
-      if (!isBankOrigin(origin)) {
-        logRefusal("page", origin);
-        return;
-      }
-      const target = frame!.contentWindow as ChannelWindow;
-      target[BANK_CHANNEL] = {
-        postMessage(text: unknown) {
-          const now = readableOrigin(frame!);
-          if (now === null || !isBankOrigin(now)) {
-            logRefusal("message", now ?? "another origin");
-            return;
-          }
-          accept(text);
-        },
-      };
-    };
-    frame?.addEventListener("load", onLoad);
+    // A page the app may reach gets the channel object itself, while it stays on the bank's origin.
+    const detach = attachFrameChannel(frame, {
+      channel: BANK_CHANNEL,
+      allowsOrigin: isBankOrigin,
+      onPost: accept,
+      onRefused: logRefusal,
+    });
+    frame.src = url;
     return () => {
       window.removeEventListener("message", onMessage);
-      frame?.removeEventListener("load", onLoad);
+      detach();
     };
-  }, []);
+  }, [url]);
 
   return (
     <iframe
       ref={frameRef}
       className={styles.frame}
-      src={url}
       title="bank-page"
       data-testid="bank-frame"
       sandbox="allow-scripts allow-forms allow-same-origin"
@@ -108,47 +97,63 @@ function BrowserFrame({ url, actionWord, onSuccess }: Omit<BankWebViewProps, "on
   );
 }
 
-// On a phone the page opens in the in-app browser plug-in (never the app's own web view, which carries
-// the native bridge). That plug-in reports navigations and closing but no page messages.
-function PhoneBrowser({ url, onClosed }: BankWebViewProps) {
-  const latest = useRef(onClosed);
-  latest.current = onClosed;
+// On a phone the page opens in the in-app browser plug-in over the app, never in the app's own web view.
+function PhoneBrowser({ url, title, actionWord, onSuccess, onClosed }: BankWebViewProps) {
+  const latest = useRef({ actionWord, onSuccess, onClosed });
+  latest.current = { actionWord, onSuccess, onClosed };
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt opens the page again after a failed opening.
   useEffect(() => {
-    let cancelled = false;
-    const handles: { remove(): Promise<void> }[] = [];
-    void (async () => {
-      const { InAppBrowser, DefaultWebViewOptions } = await import("@capacitor/inappbrowser");
-      if (cancelled) return;
-      handles.push(
-        await InAppBrowser.addListener("browserPageNavigationCompleted", (event) => {
-          const address = event.url ?? "";
-          if (isBankAddress(address)) return;
-          logRefusal("page", originLabel(address));
-          void InAppBrowser.close();
-        }),
-        await InAppBrowser.addListener("browserClosed", () => {
-          if (!cancelled) latest.current();
-        }),
-      );
-      await InAppBrowser.openInWebView({
-        url,
-        options: { ...DefaultWebViewOptions, mediaPlaybackRequiresUserAction: true },
-      });
-    })().catch((e: unknown) => debugLog("bank page could not open", e));
+    const session = ChannelPages.create().open({
+      url,
+      title: title ?? "",
+      channel: BANK_CHANNEL,
+      successText: BANK_SUCCESS,
+      allows: isBankAddress,
+      onMessage: (message) => {
+        bankMessage(latest.current.actionWord, message);
+      },
+      onRefused: (what, address) => logRefusal(what, originLabel(address)),
+    });
+    let live = true;
+    void session.result.then((end) => {
+      if (!live) return;
+      if (end === "success") latest.current.onSuccess();
+      else if (end === "closed") latest.current.onClosed();
+      else setFailed(true);
+    });
     return () => {
-      cancelled = true;
-      for (const h of handles) void h.remove();
-      void import("@capacitor/inappbrowser").then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => {});
+      live = false;
+      session.close();
     };
-  }, [url]);
+  }, [url, title, attempt]);
+
+  if (failed) {
+    return (
+      <BankPageNotice
+        text={BANK_PAGE_NOT_OPENED}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return <p className={styles.note}>请在银行页面完成操作</p>;
+}
+
+/** A bank page that cannot be shown: what happened, and "重试" where the page can ask again. */
+function BankPageNotice({ text, onRetry }: { text: string; onRetry?: () => unknown }) {
+  return onRetry ? <PageErrorView text={text} onRetry={onRetry} /> : <NoDatePage text={text} />;
 }
 
 /** The bank's confirmation page: shown only on the bank's origins; "success" from there ends it. */
 export function BankWebView(props: BankWebViewProps) {
   if (!isBankAddress(props.url)) {
     logRefusal("page", originLabel(props.url));
-    return <NoDatePage />;
+    return <BankPageNotice text={BANK_ADDRESS_REFUSED} onRetry={props.onRetry} />;
   }
-  return PlatformInfo.isNative() ? <PhoneBrowser {...props} /> : <BrowserFrame {...props} />;
+  return ChannelPages.usesInAppBrowser() ? <PhoneBrowser {...props} /> : <BrowserFrame {...props} />;
 }

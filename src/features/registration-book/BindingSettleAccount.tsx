@@ -1,17 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
-import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
-import { AppBar } from "../../core/widgets/AppBar";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { BindingForm, BindingPage, submitBinding } from "./bindingForm";
 import { EnterPlayValidation } from "./EnterPlayValidation";
-import { runFaceCheck, TxnType } from "./faceCheck";
-import { IdentityInforModel } from "./IdentityInforModel";
-import { confirmAddedAccount } from "./keyInformation";
+import type { IdentityInforModel } from "./IdentityInforModel";
 import styles from "./opening.module.css";
-import { FieldRow, type OpeningChain, PHONE_NOTICE, PhoneNotice } from "./openingParts";
+import { FieldRow, type OpeningChain } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
 
 interface SettleFields {
@@ -58,7 +54,7 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
   const name = record.customerName ?? "";
   const [f, setF] = useState<SettleFields>({ number: "", bank: "", bankNo: "", phone: "", manager: "" });
   const set = (key: keyof SettleFields) => (text: string) => setF((v) => ({ ...v, [key]: text }));
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   const query = async () => {
     const text = f.bank.trim();
@@ -73,105 +69,78 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
   };
 
   const confirm = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const problem = settleProblem(person, name, f);
       if (problem !== null) return showAppToast(problem);
-      model.isSubmitting = true;
-      model.notifyListeners();
-      try {
-        record.accountType = person ? "1" : "0";
-        record.bankAccountNo = f.number.trim();
-        record.bankAccountName = name.trim();
-        record.bankAccountMobile = f.phone.trim();
-        record.customerPhone = f.phone.trim();
-        record.bankName = f.bank.trim();
-        record.netBankNo = f.bankNo.trim();
-        record.custManagerId = f.manager.trim();
-        if (!(await runFaceCheck(record, chain.addBinding ? TxnType.keyInformation : TxnType.opening)))
-          return;
-        if (chain.addBinding) return void (await confirmAddedAccount(route, chain, !person));
-        // The guard stays down until the registration has answered: one tap registers once.
-        if ((await model.registerBindingCard(record)) !== true) return;
-        const next = person
-          ? openPasswordSet(route, {
-              customerId: record.customerId,
-              customerName: record.customerName,
-              operType: "1",
-            })
-          : route.push<boolean>({ kind: "slide", build: () => <EnterPlayValidation info={record} /> });
-        void next.then((done) => chain.finish(done === true));
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
-      }
+      await submitBinding({
+        route,
+        chain,
+        model,
+        account: {
+          accountType: person ? "1" : "0",
+          bankAccountNo: f.number.trim(),
+          bankAccountName: name.trim(),
+          phone: f.phone.trim(),
+          bankName: f.bank.trim(),
+          netBankNo: f.bankNo.trim(),
+          custManagerId: f.manager.trim(),
+        },
+        verifyAdded: !person,
+        next: () =>
+          person
+            ? openPasswordSet(route, {
+                customerId: record.customerId,
+                customerName: record.customerName,
+                operType: "1",
+              })
+            : route.push<boolean>({ kind: "slide", build: () => <EnterPlayValidation info={record} /> }),
+      });
     });
 
-  if (model.isBusy) return <SkeletonList />;
   return (
-    <div className={styles.scroll}>
-      <div className={styles.header}>{w.header}</div>
-      <div className={styles.subheader}>只能使用已绑定账户向Trelvo平台进行资金转入的操作</div>
-      <div className={styles.block}>
-        <FieldRow label={w.name[0]} placeholder="请输入账户户名" value={name} readOnly />
-        <FieldRow label={w.number[0]} placeholder={w.number[1]} value={f.number} onChange={set("number")} />
-        <FieldRow
-          label={w.bank[0]}
-          placeholder={w.bank[1]}
-          value={f.bank}
-          onChange={set("bank")}
-          trailing={
-            <button type="button" className={styles.iconButton} onClick={() => void query()}>
-              <Glyph code={Glyphs.search} size={16} color="#B72A20" />
-              查询
-            </button>
-          }
-        />
-        <FieldRow label={w.bankNo[0]} placeholder={w.bankNo[1]} value={f.bankNo} readOnly />
-        <FieldRow
-          label="银行预留手机号"
-          placeholder="请输入银行预留手机号"
-          value={f.phone}
-          onChange={set("phone")}
-          inputMode="tel"
-        />
-        <FieldRow
-          label={
-            <>
-              客户经理编号<span className={styles.optional}>(选填)</span>
-            </>
-          }
-          placeholder="请输入银行客户经理编号"
-          value={f.manager}
-          onChange={set("manager")}
-        />
-      </div>
-      <PhoneNotice text={PHONE_NOTICE} />
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.primary}
-          data-submitting={model.isSubmitting}
-          onClick={() => void confirm()}
-        >
-          确认绑定
-        </button>
-      </div>
-    </div>
+    <BindingForm header={w.header} model={model} guard={guard} onConfirm={confirm}>
+      <FieldRow label={w.name[0]} placeholder="请输入账户户名" value={name} readOnly />
+      <FieldRow label={w.number[0]} placeholder={w.number[1]} value={f.number} onChange={set("number")} />
+      <FieldRow
+        label={w.bank[0]}
+        placeholder={w.bank[1]}
+        value={f.bank}
+        onChange={set("bank")}
+        trailing={
+          <button type="button" className={styles.iconButton} onClick={() => void query()}>
+            <Glyph code={Glyphs.search} size={16} color="#B72A20" />
+            查询
+          </button>
+        }
+      />
+      <FieldRow label={w.bankNo[0]} placeholder={w.bankNo[1]} value={f.bankNo} readOnly />
+      <FieldRow
+        label="银行预留手机号"
+        placeholder="请输入银行预留手机号"
+        value={f.phone}
+        onChange={set("phone")}
+        inputMode="tel"
+      />
+      <FieldRow
+        label={
+          <>
+            客户经理编号<span className={styles.optional}>(选填)</span>
+          </>
+        }
+        placeholder="请输入银行客户经理编号"
+        value={f.manager}
+        onChange={set("manager")}
+      />
+    </BindingForm>
   );
 }
 
 /** Binds a settlement account at another bank during the opening. */
 export function BindingSettleAccount({ chain }: { chain: OpeningChain }) {
-  const route = useRoute();
-  useEffect(() => chain.join(route), [chain, route]);
   return (
-    <div data-page="BindingSettleAccount" className={styles.page}>
-      <AppBar title="绑定结算账户" />
-      <ProviderWidget
-        create={() => new IdentityInforModel()}
-        builder={(m) => <SettleBody chain={chain} model={m} />}
-      />
-    </div>
+    <BindingPage pageName="BindingSettleAccount" title="绑定结算账户" chain={chain}>
+      {(m) => <SettleBody chain={chain} model={m} />}
+    </BindingPage>
   );
 }
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { BankConfirmPage } from "./BankConfirmBody";
 import styles from "./home.module.css";
 import { CapitalOutModel } from "./homeModels";
-import { withdrawalFen, yuanText } from "./homeTexts";
+import { UNREADABLE_AMOUNT, withdrawalFen, yuanText } from "./homeTexts";
 import type { CscbRegisterInfo } from "./records";
 
 export const WITHDRAW_TYPE = "34";
@@ -44,20 +44,36 @@ export function CapitalOutWeb(props: CapitalOutWebProps) {
   );
 }
 
-/** "资金转出": the amount in yuan, checked against the available balance, then the bank's page. */
+/**
+ * "资金转出": the amount in yuan, then the bank's page, which confirms or refuses it (the shown balance
+ * may be stale, so the page does not compare). Whenever the bank page closes, the amount is cleared and
+ * the balance read again: a withdrawal the bank may have carried out is never offered a second time.
+ */
 export function CapitalOut({ info, balance }: { info: CscbRegisterInfo; balance: string }) {
+  return (
+    <div data-page="CapitalOut" className={styles.page}>
+      <AppBar title="资金转出" />
+      <ProviderWidget
+        create={() => new CapitalOutModel(balance)}
+        builder={(m) => <AmountForm model={m} info={info} />}
+      />
+    </div>
+  );
+}
+
+function AmountForm({ model, info }: { model: CapitalOutModel; info: CscbRegisterInfo }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = yuanText(balance);
+  const shown = yuanText(model.balance);
   useEffect(() => () => input.current?.blur(), []);
 
   const submit = () =>
     guard.run(async () => {
-      const checked = withdrawalFen(text, balance);
+      const checked = withdrawalFen(text);
       if ("problem" in checked) {
         setProblem(checked.problem);
         return;
@@ -75,60 +91,60 @@ export function CapitalOut({ info, balance }: { info: CscbRegisterInfo; balance:
           />
         ),
       });
-      if (done === true) route.pop(true);
+      // The bank page's back arrow closed this page too: the home reloads.
+      if (!route.isActive) return;
+      setText("");
+      if (done === true) {
+        route.pop(true);
+        return;
+      }
+      await model.reloadBalance();
     });
 
   return (
-    <div data-page="CapitalOut" className={styles.page}>
-      <AppBar title="资金转出" />
-      <ProviderWidget
-        create={() => new CapitalOutModel()}
-        builder={() => (
-          <>
-            <div className={styles.card}>
-              <div className={styles.heading}>转出金额</div>
-              <div className={`${styles.fieldRow} ${focused ? styles.focused : ""}`}>
-                <span className={styles.yuanSign}>￥</span>
-                <input
-                  ref={input}
-                  aria-label="转出金额"
-                  placeholder="请输入转出金额"
-                  inputMode="decimal"
-                  value={text}
-                  onFocus={() => setFocused(true)}
-                  onBlur={() => setFocused(false)}
-                  onChange={(e) => {
-                    setText(formatAmountInput(text, e.target.value));
-                    setProblem(null);
-                  }}
-                />
-              </div>
-              {problem !== null && (
-                <div className={styles.problem} role="alert">
-                  {problem}
-                </div>
-              )}
-              <div className={styles.hintRow}>
-                可用余额 ￥{shown}
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => {
-                    setText(shown);
-                    setProblem(null);
-                  }}
-                >
-                  {"    全部转出"}
-                </button>
-              </div>
-            </div>
-            <button type="button" className={styles.submit} onClick={() => void submit()}>
-              转出
-            </button>
-          </>
+    <>
+      <div className={styles.card}>
+        <div className={styles.heading}>转出金额</div>
+        <div className={`${styles.fieldRow} ${focused ? styles.focused : ""}`}>
+          <span className={styles.yuanSign}>￥</span>
+          <input
+            ref={input}
+            aria-label="转出金额"
+            placeholder="请输入转出金额"
+            inputMode="decimal"
+            value={text}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              setText(formatAmountInput(text, e.target.value));
+              setProblem(null);
+            }}
+          />
+        </div>
+        {problem !== null && (
+          <div className={styles.problem} role="alert">
+            {problem}
+          </div>
         )}
-      />
-    </div>
+        <div className={styles.hintRow}>
+          可用余额 ￥<span data-testid="capital-balance">{shown}</span>
+          <button
+            type="button"
+            className={styles.link}
+            disabled={shown === UNREADABLE_AMOUNT}
+            onClick={() => {
+              setText(shown);
+              setProblem(null);
+            }}
+          >
+            {"    全部转出"}
+          </button>
+        </div>
+      </div>
+      <button type="button" className={styles.submit} onClick={() => void submit()} disabled={guard.busy}>
+        转出
+      </button>
+    </>
   );
 }
 

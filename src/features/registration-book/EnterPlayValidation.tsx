@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { parseYuan } from "../../core/money/money";
 import { useRoute } from "../../core/navigator/useRoute";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -40,44 +40,39 @@ function ValidationBody({
   const route = useRoute();
   const [amount, setAmount] = useState("");
   const [focused, setFocused] = useState(true);
-  const guard = useRef(new TapGuard());
-  const repayGuard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
+  const repayGuard = useSubmitGuard();
   const [countdown] = useState(() => new RepayCountdown());
   useListenable(countdown);
   useEffect(() => () => countdown.dispose(), [countdown]);
   const tail = (info.bankAccountNo ?? "").slice(-4);
 
   const verify = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const amountFen = receiveAmountFen(amount);
       if ("problem" in amountFen) return showAppToast(amountFen.problem);
-      model.isSubmitting = true;
-      model.notifyListeners();
-      try {
-        const ok = await model.verifyReceiveAmt(
-          info.customerId,
-          model.registerInfo?.orgBusinessSeqNo ?? null,
-          info.bankAccountNo,
-          amountFen.fen,
-        );
-        if (ok !== true) return;
-        if (addBinding === true) {
-          route.pop(true);
-          return;
-        }
-        void openPasswordSet(route, {
-          customerId: info.customerId,
-          customerName: info.customerName,
-          operType: "1",
-        }).then((done) => route.pop(done === true ? true : undefined));
-      } finally {
-        model.isSubmitting = false;
-        model.notifyListeners();
+      // After a re-payment whose reload failed, the verification needs the new serial number first.
+      if (model.registerInfoStale && !(await model.reloadRegisterInfo())) return;
+      const ok = await model.verifyReceiveAmt(
+        info.customerId,
+        model.registerInfo?.orgBusinessSeqNo ?? null,
+        info.bankAccountNo,
+        amountFen.fen,
+      );
+      if (ok !== true) return;
+      if (addBinding === true) {
+        route.pop(true);
+        return;
       }
+      void openPasswordSet(route, {
+        customerId: info.customerId,
+        customerName: info.customerName,
+        operType: "1",
+      }).then((done) => route.pop(done === true ? true : undefined));
     });
 
   const repay = () =>
-    repayGuard.current.run(async () => {
+    repayGuard.run(async () => {
       if (!countdown.start()) return;
       const loaded = model.registerInfo ?? info;
       if (!(await runFaceCheck(loaded, TxnType.opening, organisationFaceIdentity))) {
@@ -133,7 +128,7 @@ function ValidationBody({
         <button
           type="button"
           className={styles.primary}
-          data-submitting={model.isSubmitting}
+          data-submitting={guard.busy}
           onClick={() => void verify()}
         >
           验证

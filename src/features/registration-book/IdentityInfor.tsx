@@ -6,7 +6,7 @@ import { readStoredMap, readStoredUser } from "../../core/records/storedRecords"
 import type { UploadFile } from "../../core/records/UploadFile";
 import { EncryptionUtil } from "../../core/utils/EncryptionUtil";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -40,7 +40,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
   const [personFlag, setPersonFlag] = useState("01");
   const [uploads, setUploads] = useState<UploadFile[]>([]);
   const authorisation = useRef<string | null>(null);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const set = (key: keyof IdentityFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const field = (
     key: keyof IdentityFields,
@@ -51,7 +51,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
   const scan = useRecognition(model, setFields);
 
   const next = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const problem = identityProblem(individual, personFlag, fields, uploads.length > 0);
       if (problem !== null) {
         showAppToast(problem);

@@ -49,16 +49,21 @@ describe("IdentityInforModel", () => {
     expect(m.isBusy).toBe(false);
   });
 
-  it.each<[string, unknown, boolean | null, boolean]>([
-    ["registered", { code: 200, data: "ok" }, true, true],
-    ["refused: the submitting flag is cleared", { code: 500, message: "证件号已注册" }, false, false],
-    ["no verdict: the flag stays", { code: 200 }, null, true],
-  ])("registration %s", async (_c, reply, result, submitting) => {
+  it.each<[string, unknown, boolean | null]>([
+    ["registered", { code: 200, data: "ok" }, true],
+    ["refused", { code: 500, message: "证件号已注册" }, false],
+    ["no verdict", { code: 200 }, null],
+  ])("registration %s", async (_c, reply, result) => {
     answer("registerBindingCard", reply);
+    expect(await new IdentityInforModel().registerBindingCard(new CscbRegisterInfo())).toBe(result);
+  });
+
+  it("an accepted re-payment whose reload fails still counts as sent; the record is marked for reloading", async () => {
+    answer("registerBindingCard", { code: 200, data: { customerId: "c" } });
+    answer("getRegisterInfoByUuid", { code: 500, message: "系统繁忙" });
     const m = new IdentityInforModel();
-    m.isSubmitting = true;
-    expect(await m.registerBindingCard(new CscbRegisterInfo())).toBe(result);
-    expect(m.isSubmitting).toBe(submitting);
+    expect(await m.dozenParagraph(new CscbRegisterInfo())).toBe(true);
+    expect(m.registerInfoStale).toBe(true);
   });
 
   it("a refused re-payment does not load the register record", async () => {

@@ -1,6 +1,7 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery } from "../../core/net/buildQuery";
+import { announceFailure, NETWORK_FAILURE_TEXT, sayOnce } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { isRecord } from "../../core/net/netLog";
@@ -22,8 +23,6 @@ export const LICENCE_SIZE_LIMIT = 5_242_880;
 export class IdentityInforModel extends BankPageModel {
   localAccountResult: LocalAccountQuery | null = null;
   bankQueryResult: BankQuery | null = null;
-  /** Greys the confirm buttons while a registration or verification runs. */
-  isSubmitting = false;
   registerInfo: CscbRegisterInfo | null = null;
 
   /** The merchant's own accounts at the partner bank; the caller ends the busy state. */
@@ -64,12 +63,9 @@ export class IdentityInforModel extends BankPageModel {
     const answer = await ops.registerBindingCard(info, (e) => {
       failed = true;
       this.setError(e);
+      announceFailure(e);
     });
-    if (failed || answer === false) {
-      this.isSubmitting = false;
-      return false;
-    }
-    return answer;
+    return failed ? false : answer;
   }
 
   /** The small-amount verification; the amount is whole fen as text. */
@@ -88,13 +84,10 @@ export class IdentityInforModel extends BankPageModel {
       (e) => {
         failed = true;
         this.setError(e);
+        announceFailure(e);
       },
     );
-    if (failed || answer === false) {
-      this.isSubmitting = false;
-      return false;
-    }
-    return answer;
+    return failed ? false : answer;
   }
 
   /** Loads the merchant's register record into the model. */
@@ -106,7 +99,13 @@ export class IdentityInforModel extends BankPageModel {
     return info !== null;
   }
 
-  /** The re-payment: the registration again, then the reloaded record (with its new serial number). */
+  /** The loaded record predates a re-payment whose reload failed: the next verification reloads it. */
+  registerInfoStale = false;
+
+  /**
+   * The re-payment: the registration again, then the reloaded record (with its new serial number).
+   * True once the bank accepted it, even when the reload failed (the verification reloads it then).
+   */
   async dozenParagraph(info: CscbRegisterInfo): Promise<boolean> {
     const registered = await this.registerBindingCard(info);
     if (registered === false) return false;
@@ -114,9 +113,22 @@ export class IdentityInforModel extends BankPageModel {
       this.setError(new Error("re-payment answered without a verdict"), "");
       return false;
     }
-    const reloaded = await new AccountUtilModel().getRegisterInfoByUuid();
+    this.registerInfoStale = !(await this.reloadRegisterInfo());
+    return true;
+  }
+
+  /** The record again, without the busy state; false when it could not be read (and said so). */
+  async reloadRegisterInfo(): Promise<boolean> {
+    const reloaded = await new AccountUtilModel().getRegisterInfoByUuid({
+      onFailure: (e) => {
+        this.setError(e);
+        announceFailure(e);
+      },
+      onUnanswered: () => sayOnce(NETWORK_FAILURE_TEXT),
+    });
     if (reloaded === null) return false;
     this.registerInfo = reloaded;
+    this.registerInfoStale = false;
     return true;
   }
 

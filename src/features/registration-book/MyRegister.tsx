@@ -1,8 +1,7 @@
-import { useRef } from "react";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
@@ -15,7 +14,7 @@ import { BillTab } from "./BillTab";
 import { CapitalOut } from "./CapitalOut";
 import { TOO_FAST } from "./checkRegistrationBook";
 import styles from "./home.module.css";
-import { balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
+import { ACCOUNT_CANCELLED, balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
 import { openTransferIn } from "./InfoCopySuccessPage";
 import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import type { BankCard } from "./records";
@@ -40,10 +39,9 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
       kind: "slide",
       build: () => <CapitalOut info={info} balance={balance} />,
     });
-    if (done === true) {
-      showAppToast("转出成功");
-      await reload(model, false);
-    }
+    // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
+    if (done === true) showAppToast("转出成功");
+    await reload(model, false);
   };
   return (
     <div className={styles.header}>
@@ -78,7 +76,10 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           </button>
           <button
             type="button"
-            onClick={() => void route.push({ kind: "slide", build: () => <AccountAndSecurity /> })}
+            onClick={async () => {
+              const closed = await route.push({ kind: "slide", build: () => <AccountAndSecurity /> });
+              if (closed === ACCOUNT_CANCELLED) route.pop(ACCOUNT_CANCELLED);
+            }}
           >
             账户及安全
           </button>
@@ -120,7 +121,8 @@ function Cards({
     <>
       <div className={styles.cardsRow}>
         已绑定的结算账户
-        <span className={styles.grey}>(共{query?.bindingCnt ?? "0"}张)</span>
+        {/* No count for a list that could not be read: "(共0张)" would say there are none. */}
+        {query !== null && <span className={styles.grey}>(共{query.bindingCnt ?? "0"}张)</span>}
         <button type="button" className={styles.add} onClick={() => void add()}>
           <span className={styles.plus} aria-hidden="true">
             +
@@ -142,9 +144,9 @@ function Cards({
             <div className={styles.tileNo}>{maskedCardNo(card.bankAccountNo)}</div>
           </button>
         ))}
-        {query === null && (
-          <div className={styles.message}>
-            暂未查询到已绑定的结算账户
+        {(query === null || model.cardsFailure !== null) && (
+          <div className={styles.message} role="alert">
+            {model.cardsFailure ?? "暂未查询到已绑定的结算账户"}
             {/* A card list that could not be read leaves a way to ask again. */}
             <button type="button" className={styles.retry} onClick={() => void reload(model)}>
               重试
@@ -159,7 +161,7 @@ function Cards({
 /** The registration-book home: balances, the bound cards and every operation on the book. */
 export function MyRegister(_props: { args?: unknown }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   return (
     <ProviderWidget
       create={() => new RegisterOpeningModel()}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { SvgUtils } from "../../core/utils/SvgUtils";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { IdentityInfor } from "./IdentityInfor";
@@ -35,7 +35,7 @@ export function openingRecord(type: number, username: string | null): CscbRegist
 export function RegisterOpening({ username }: { username: string | null }) {
   const route = useRoute();
   const [chosen, setChosen] = useState<number | null>(null);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     const id = setTimeout(() => {
@@ -45,7 +45,7 @@ export function RegisterOpening({ username }: { username: string | null }) {
   }, [route]);
 
   const next = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       if (chosen === null) {
         showAppToast("请确认开立类别！");
         return;

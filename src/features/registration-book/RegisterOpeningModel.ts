@@ -1,3 +1,6 @@
+import { debugLog } from "../../core/log";
+import { failureText } from "../../core/net/failureNotice";
+import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { BankPageModel } from "./BankPageModel";
 import { accountQuery, bankcardQuery } from "./bankOperations";
 import type { AccountQuery, BankcardQuery } from "./records";
@@ -10,11 +13,23 @@ export class RegisterOpeningModel extends BankPageModel {
   accountQuery: AccountQuery | null = null;
   bankcardQuery: BankcardQuery | null = null;
 
+  /** Why the last card query gave no list, in the merchant's words; shown with the list and its "重试". */
+  cardsFailure: string | null = null;
+
   async bankCardQuery(): Promise<void> {
     this.setBusy();
-    const result = await bankcardQuery(this.username, (e) => {
-      this.setIdle();
-      this.setError(e);
+    this.cardsFailure = null;
+    const result = await bankcardQuery(this.username, {
+      onRefused: (message) => {
+        this.cardsFailure = message || LOAD_FAILED_TEXT;
+      },
+      onUnanswered: () => {
+        this.cardsFailure = LOAD_FAILED_TEXT;
+      },
+      onFailure: (e) => {
+        debugLog("card query failed", e);
+        this.cardsFailure = failureText(e) ?? LOAD_FAILED_TEXT;
+      },
     });
     if (result !== null) this.bankcardQuery = result;
   }

@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
-import { TapGuard } from "../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { runFaceCheck, TxnType } from "./faceCheck";
@@ -19,7 +19,7 @@ export function newPhoneProblem(text: string): string | null {
 /** "修改手机号": the new number, a face check, then the bank's key-information page. */
 export function UpdatePhone({ info, maskedPhone }: { info: CscbRegisterInfo; maskedPhone: string }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard()).current;
+  const guard = useSubmitGuard();
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(false);
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createCipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setExpiredLoginAction } from "../../core/net/expiredLogin";
 import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
@@ -139,16 +140,23 @@ describe("request form", () => {
     expect(server.requests[0].url).toBe(`${OPEN}accountCancel?access_token=tok%201&customerId=c1`);
   });
 
-  it("registerBindingCard sends the record's 33 keys as JSON", async () => {
+  it("registerBindingCard sends the record as JSON, without the back end's own times", async () => {
     answer("registerBindingCard", { code: 200, data: "ok" });
-    const info = new CscbRegisterInfo({ customerId: "c1", customerType: "5" });
+    // Read back from the bank, the times are local text: sent back, the next read would refuse them.
+    const info = CscbRegisterInfo.fromJson({
+      customerId: "c1",
+      customerType: "5",
+      createTime: 1718064000000,
+    });
     expect(await ops.registerBindingCard(info)).toBe(true);
     const [req] = server.requests;
     expect(req.url).toBe(`/4301${OPEN}registerBindingCard?access_token=tok%201`);
     expect(req.headers["content-type"]).toMatch(/^application\/json/);
     const body = JSON.parse(req.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toHaveLength(33);
-    expect(body).toMatchObject({ customerId: "c1", customerType: "5", bankName: null });
+    expect(Object.keys(body)).toHaveLength(31);
+    expect(body).not.toHaveProperty("createTime");
+    expect(body).not.toHaveProperty("updateTime");
+    expect(body).toMatchObject({ customerId: "c1", customerType: "5", bankName: null, registerTime: null });
   });
 
   it.each([
@@ -168,7 +176,7 @@ describe("envelope rule (accountQuery)", () => {
     ["200 without data", (res) => sendJson(res, { code: 200, message: "ok" }), null, false],
     ['code "200" as text', (res) => sendJson(res, { code: "200", data }), null, false],
     ["500 shows its message", (res) => sendJson(res, { code: 500, message: "银行繁忙" }), null, true],
-    ["another code", (res) => sendJson(res, { code: 403, message: "x" }), null, false],
+    ["another code", (res) => sendJson(res, { code: 302, message: "x" }), null, false],
     [
       "HTTP 502 is a failure, not an answer",
       (res) => sendJson(res, { code: 500, message: "m" }, 502),
@@ -186,6 +194,28 @@ describe("envelope rule (accountQuery)", () => {
     expect(toastCount() - before).toBe(toast ? 1 : 0);
     if (toast) expect(currentAppToasts().at(-1)).toBe("银行繁忙");
   });
+
+  it.each<[string, (res: Parameters<Parameters<TestServer["on"]>[1]>[0]) => void, boolean]>([
+    ["envelope 401", (res) => sendJson(res, { code: 401, message: "token失效" }), true],
+    ["envelope 403", (res) => sendJson(res, { code: 403, message: "无权限" }), true],
+    ["HTTP 401", (res) => sendJson(res, { error: "invalid_token" }, 401), false],
+    ["HTTP 403", (res) => sendJson(res, {}, 403), false],
+  ])(
+    "an expired login (%s) opens the one login page and shows nothing else",
+    async (_c, reply, clearLoginState) => {
+      const expired = vi.fn(() => true);
+      setExpiredLoginAction(expired);
+      try {
+        server.on(`/4301${OPEN}accountQuery`, reply);
+        const before = toastCount();
+        expect(await ops.accountQuery("c1")).toBeNull();
+        expect(expired).toHaveBeenCalledWith({ clearLoginState });
+        expect(toastCount()).toBe(before);
+      } finally {
+        setExpiredLoginAction(null);
+      }
+    },
+  );
 });
 
 describe("operations' own rules", () => {
@@ -252,6 +282,17 @@ describe("operations' own rules", () => {
     expect(currentAppToasts().at(-1)).toBe("不能销户");
   });
 
+  // The registration and the verification are the merchant's own taps: every failed answer says something.
+  it.each<[string, unknown, boolean | null, string]>([
+    ["a 500 without a message", { code: 500 }, false, "网络异常，请稍后重试"],
+    ["an envelope 404 with its message", { code: 404, message: "接口不存在" }, null, "接口不存在"],
+    ["a 200 without data", { code: 200 }, null, "网络异常，请稍后重试"],
+  ])("registerBindingCard: %s", async (_c, body, result, said) => {
+    answer("registerBindingCard", body);
+    expect(await ops.registerBindingCard(new CscbRegisterInfo({ customerId: "c" }))).toBe(result);
+    expect(currentAppToasts().at(-1)).toBe(said);
+  });
+
   it("the settlement's low balance goes to the page instead of a toast", async () => {
     answer("settlement", { code: 500, message: "可用余额不足，交易失败" });
     const before = toastCount();
@@ -286,6 +327,25 @@ describe("operations' own rules", () => {
     expect((await ops.custAccountQuery(args)).map((p) => p.amount)).toEqual(["100"]);
     answer("custAccountQuery", { code: 200, data: { pageList: [{ amount: 100 }] } });
     expect(await ops.custAccountQuery(args)).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a refusal with its reason", { code: 500, message: "查询日期不正确" }, true],
+    ["a 200 whose list cannot be read", { code: 200, message: "操作成功", data: { pageList: "x" } }, false],
+  ])("custAccountQuery: %s", async (_c, body, refusal) => {
+    answer("custAccountQuery", body);
+    const failures: unknown[] = [];
+    const args = {
+      customerId: "c",
+      queryType: "1",
+      txnType: "1",
+      beginDate: "1",
+      endDate: "1",
+      queryPage: "1",
+    };
+    expect(await ops.custAccountQuery(args, (e) => failures.push(e))).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(failures[0] instanceof ops.BankRefusal).toBe(refusal);
   });
 
   it("transactionResultQuery gives the two statuses, an absent one as null", async () => {

@@ -1,5 +1,8 @@
+import { NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { AesEncryptionUtils } from "../../core/utils/AesEncryptionUtils";
 import {
+  type BankEnvelope,
+  type BankWatch,
   bankToast,
   dataText,
   hasCode,
@@ -33,7 +36,11 @@ export const ORDER_SETTLEMENT_TXN = "T30008";
 /** The opening state of the book. `emptyWhenNotCustomer`: "客户信息不存在" is an empty record, without toast. */
 export function accountQuery(
   customerId: string | null,
-  options: { emptyWhenNotCustomer?: boolean; onFailure?: OnFailure } = {},
+  options: {
+    emptyWhenNotCustomer?: boolean;
+    onFailure?: OnFailure;
+    onUnanswered?: (envelope: BankEnvelope) => void;
+  } = {},
 ): Promise<AccountQuery | null> {
   return runBankOperation({
     call: { op: "accountQuery", title: "查看商户是否已经开设登记簿", pairs: [["customerId", customerId]] },
@@ -42,13 +49,14 @@ export function accountQuery(
     on500: (message) =>
       options.emptyWhenNotCustomer && message.includes(NOT_A_CUSTOMER) ? new AccountQuery() : undefined,
     onFailure: options.onFailure,
+    onUnanswered: options.onUnanswered,
   });
 }
 
 /** The merchant's register record; "data" is the record's JSON, AES-encrypted and Base64-encoded. */
 export function getRegisterInfoByUuid(
   customerId: string | null,
-  onFailure?: OnFailure,
+  watch: { onFailure?: OnFailure; onUnanswered?: (envelope: BankEnvelope) => void } = {},
 ): Promise<CscbRegisterInfo | null> {
   return runBankOperation({
     call: {
@@ -62,7 +70,8 @@ export function getRegisterInfoByUuid(
       return CscbRegisterInfo.fromJson(JSON.parse(AesEncryptionUtils.getAesDecrypt(data)));
     },
     failure: null,
-    onFailure,
+    onFailure: watch.onFailure,
+    onUnanswered: watch.onUnanswered,
   });
 }
 
@@ -92,17 +101,17 @@ export function transactionResultQuery(
   });
 }
 
-/** The bound settlement cards; a 500 is silent. */
+/** The bound settlement cards; a 500 shows no toast (the page shows it with the list). */
 export function bankcardQuery(
   customerId: string | null,
-  onFailure?: OnFailure,
+  watch: BankWatch = {},
 ): Promise<BankcardQuery | null> {
   return runBankOperation({
     call: { op: "bankcardQuery", title: "获取商户银行卡列表", pairs: [["customerId", customerId]] },
     read: (data) => BankcardQuery.fromJson(data),
     failure: null,
     silent500: true,
-    onFailure,
+    ...watch,
   });
 }
 
@@ -142,7 +151,10 @@ export function localAccountQuery(
   });
 }
 
-/** true on 200 (with "data" when `needsData`); false after the toast of a 500; null for anything else. */
+/**
+ * true on 200 (with "data" when `needsData`); false after the toast of a 500; null for anything else,
+ * after its message. The merchant started these: an answer without a message still says something.
+ */
 async function codeOnly(
   call: Parameters<typeof sendBankOperation>[0],
   onFailure: OnFailure,
@@ -152,11 +164,8 @@ async function codeOnly(
     const envelope = await sendBankOperation(call);
     const hasData = envelope.data !== null && envelope.data !== undefined;
     if (hasCode(envelope, 200) && (hasData || !needsData)) return true;
-    if (hasCode(envelope, 500)) {
-      bankToast(messageText(envelope));
-      return false;
-    }
-    return null;
+    bankToast(messageText(envelope) || NETWORK_FAILURE_TEXT);
+    return hasCode(envelope, 500) ? false : null;
   } catch (e) {
     onFailure(e);
     return null;
@@ -333,8 +342,9 @@ export async function custAccountQuery(args: CustAccountQueryArgs, onFailure: On
     try {
       details = DetailsQuery.fromJson(envelope.data);
     } catch (e) {
+      // A refusal carries the bank's reason; a 200 whose list cannot be read is no refusal ("操作成功").
       const message = messageText(envelope);
-      throw message === "" ? e : new BankRefusal(message);
+      throw message === "" || hasCode(envelope, 200) ? e : new BankRefusal(message);
     }
     return details.pageList ?? ([] as PageList[]);
   } catch (e) {

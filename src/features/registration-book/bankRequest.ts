@@ -1,6 +1,9 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
+import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
+import { reportExpiredLogin } from "../../core/net/expiredLogin";
+import { markAnnounced } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { TokenManager } from "../../core/net/TokenManager";
@@ -68,12 +71,19 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
   // The record's values (identity and bank numbers, authorisation picture) stay out of the log.
   debugLog(call.body ? `${shown},queryParameters:{${Object.keys(call.body.toJson()).join(", ")}}` : shown);
 
-  const answer = await freshRequest({
-    method: "POST",
-    url: bankOperationUrl(call.op, token, call.pairs),
-    data: call.body,
-    limits: limitsOverride,
-  });
+  let answer: unknown;
+  try {
+    answer = await freshRequest({
+      method: "POST",
+      url: bankOperationUrl(call.op, token, call.pairs),
+      data: call.body && registrationBody(call.body),
+      limits: limitsOverride,
+    });
+  } catch (e) {
+    if (e instanceof ClientFailure && e.kind === "badStatus" && isLoginCode(e.status))
+      throw expired(e.status, false);
+    throw e;
+  }
   if (!isRecord(answer)) throw new TypeError(`${call.op}: the answer is not a JSON object`);
   const envelope: BankEnvelope = { code: answer.code, message: answer.message, data: answer.data };
   debugLog(
@@ -81,7 +91,32 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
       ? `${call.op} answer: code ${textForm(envelope.code)}, message ${textForm(envelope.message)}`
       : `${call.op} answer: ${textForm(answer)}`,
   );
+  if (isLoginCode(envelope.code)) throw expired(envelope.code, true);
   return envelope;
+}
+
+function isLoginCode(code: unknown): code is 401 | 403 {
+  return code === 401 || code === 403;
+}
+
+/**
+ * An expired login, in the answer's status or its envelope: the one login page takes over, as for
+ * every endpoint (the envelope's codes end the whole login state, as the shared client's do).
+ */
+function expired(code: number, clearLoginState: boolean): ClientFailure {
+  const inner = new UnauthorizedFailure(code);
+  const failure = new ClientFailure("other", String(inner), { inner });
+  if (reportExpiredLogin({ clearLoginState })) markAnnounced(failure);
+  return failure;
+}
+
+/**
+ * The record as the registration sends it: its keys in order, without the back end's own creation
+ * and change times (read into local text, they would come back in a form the next read refuses).
+ */
+export function registrationBody(info: CscbRegisterInfo): Record<string, unknown> {
+  const { createTime: _created, updateTime: _updated, ...body } = info.toJson();
+  return body;
 }
 
 /** The code is compared as an integer: the text "200" is any other code. */
@@ -125,7 +160,14 @@ export interface DefaultRule<T, F> {
   /** A 500 answer shows no toast. */
   silent500?: boolean;
   onFailure?: OnFailure;
+  /** An answer that is neither 500 nor 200 with "data" (it ends silently unless the caller says something). */
+  onUnanswered?: (envelope: BankEnvelope) => void;
+  /** A 500 answer's message, before the operation's own handling (a silent 500 shown in the page). */
+  onRefused?: (message: string) => void;
 }
+
+/** Where a caller hears of the failures an operation does not announce itself. */
+export type BankWatch = Pick<DefaultRule<unknown, unknown>, "onFailure" | "onUnanswered" | "onRefused">;
 
 /**
  * The default reading of a partner-bank answer: 500 shows "message" and fails, 200 with "data" reads
@@ -136,6 +178,7 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
     const envelope = await sendBankOperation(rule.call);
     if (hasCode(envelope, 500)) {
       const message = messageText(envelope);
+      rule.onRefused?.(message);
       const special = rule.on500?.(message);
       if (special !== undefined) return special;
       if (!rule.silent500) bankToast(message);
@@ -144,6 +187,7 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
     if (hasCode(envelope, 200) && envelope.data !== null && envelope.data !== undefined) {
       return rule.read(envelope.data);
     }
+    rule.onUnanswered?.(envelope);
     return rule.failure;
   } catch (e) {
     (rule.onFailure ?? logFailure)(e);

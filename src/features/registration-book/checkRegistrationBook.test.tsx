@@ -3,8 +3,10 @@ import { createCipheriv } from "node:crypto";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteHandle, RouteSpec } from "../../core/navigator/types";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
@@ -30,13 +32,23 @@ afterAll(() => server.close());
 /** A route handle that records what is pushed and closes each page with the next planned result. */
 function fakeRoute(results: unknown[] = []) {
   const pushed: ReactElement[] = [];
+  const rules: (() => boolean | Promise<boolean>)[] = [];
   const route = {
     push: async (spec: RouteSpec) => {
       pushed.push(spec.build() as ReactElement);
       return results.shift();
     },
+    addWillPop: (rule: () => boolean) => {
+      rules.push(rule);
+      return () => {
+        const at = rules.indexOf(rule);
+        if (at >= 0) rules.splice(at, 1);
+      };
+    },
   } as unknown as RouteHandle;
-  return { route, pushed };
+  /** The back key: asks the rules the check left on the page. */
+  const back = () => [...rules].reverse().forEach((rule) => void rule());
+  return { route, pushed, rules, back };
 }
 
 let faceSent: unknown[];
@@ -112,22 +124,46 @@ describe("checkRegistrationBook", () => {
     ],
     ["status 02", status("02"), "openingClosed", RegisterOpening],
     ["status 00", status("00"), "ready", null],
-    ["status 0", status("0"), "noAction", null],
-    ["status ' 00'", status(" 00"), "noAction", null],
-    ["only the first account counts", status("07", "00"), "noAction", null],
-    ["no virtual account", { code: 200, data: { customerId: "bank-7", vacctList: [] } }, "noAction", null],
     ["status 03", status("03"), "verificationClosed", EnterPlayValidation],
-    ["a 500 of the query", { code: 500, message: "系统繁忙" }, "queryFailed", null],
   ])("%s", async (_c, account, kind, page) => {
     answers(account);
-    const { route, pushed } = fakeRoute([true]);
+    const { route, pushed, rules } = fakeRoute([true]);
     const outcome = await checkRegistrationBook(route);
     expect(outcome.kind).toBe(kind);
+    expect(rules).toEqual([]);
     expect(pushed.map((p) => p.type)).toEqual(page === null ? [] : [page]);
     if (page === RegisterOpening) expect(pushed[0].props).toEqual({ username: "cust-9" });
-    if (kind !== "ready" && kind !== "noAction" && kind !== "queryFailed") {
-      expect(outcome).toEqual({ kind, value: true });
-    }
+    if (kind !== "ready") expect(outcome).toEqual({ kind, value: true });
+  });
+
+  // Where the bank's answer leads nowhere, the merchant is told so, never left with a dead tap.
+  it.each<[string, unknown, string, string]>([
+    ["status 0", status("0"), "noAction", "登记簿状态异常，请稍后重试"],
+    ["status ' 00'", status(" 00"), "noAction", "登记簿状态异常，请稍后重试"],
+    ["only the first account counts", status("07", "00"), "noAction", "登记簿状态异常，请稍后重试"],
+    [
+      "no virtual account",
+      { code: 200, data: { customerId: "bank-7", vacctList: [] } },
+      "noAction",
+      "登记簿状态异常，请稍后重试",
+    ],
+    ["no vacctList", { code: 200, data: { customerId: "bank-7" } }, "noAction", "登记簿状态异常，请稍后重试"],
+    ["null data", { code: 200, data: null }, "queryFailed", "登记簿状态异常，请稍后重试"],
+    [
+      "an unreadable record",
+      { code: 200, data: { customerId: 7 } },
+      "queryFailed",
+      "登记簿状态异常，请稍后重试",
+    ],
+    ["a 500 of the query: its message", { code: 500, message: "系统繁忙" }, "queryFailed", "系统繁忙"],
+  ])("%s", async (_c, account, kind, said) => {
+    answers(account);
+    const { route, pushed, rules } = fakeRoute([true]);
+    const before = currentAppToasts().length;
+    expect((await checkRegistrationBook(route)).kind).toBe(kind);
+    expect(rules).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(currentAppToasts().slice(before)).toEqual([said]);
   });
 
   it("status 04: the agent's face, then the password page with the account query's id and name", async () => {
@@ -149,6 +185,8 @@ describe("checkRegistrationBook", () => {
 
   it.each<[string, unknown, string, number]>([
     ["the record query fails: no face check", { code: 500, message: "记录不存在" }, "queryFailed", 0],
+    ["the record cannot be read", { code: 200, data: "not-a-cipher" }, "queryFailed", 0],
+    ["the record has no data", { code: 200 }, "queryFailed", 0],
     ["the face check fails: its message", { code: 200, data: encrypt(RECORD) }, "faceCheckFailed", 1],
   ])("status 04, %s", async (_c, record, kind, checks) => {
     answers(status("04"), record);
@@ -157,7 +195,38 @@ describe("checkRegistrationBook", () => {
     expect((await checkRegistrationBook(route)).kind).toBe(kind);
     expect(faceSent).toHaveLength(checks);
     expect(pushed).toEqual([]);
-    expect(currentAppToasts().at(-1)).toBe(checks ? "非本人操作" : "记录不存在");
+    const said = checks ? "非本人操作" : _c.includes("fails") ? "记录不存在" : "登记簿状态异常，请稍后重试";
+    expect(currentAppToasts().at(-1)).toBe(said);
+  });
+
+  it("a dropped connection says so", async () => {
+    forgetSaidTexts();
+    const said = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+    server.on(`${OPEN}accountQuery`, (res) => res.destroy());
+    const { route } = fakeRoute();
+    expect((await checkRegistrationBook(route)).kind).toBe("queryFailed");
+    expect(said.mock.calls).toEqual([["网络异常，请稍后重试"]]);
+  });
+
+  it.each([
+    ["the account query", "accountQuery"],
+    ["the register record", "getRegisterInfoByUuid"],
+  ])("back pressed while %s is slow cancels the check: no page opens", async (_c, slow) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    answers(status("03"));
+    const body = slow === "accountQuery" ? status("03") : { code: 200, data: encrypt(RECORD) };
+    server.on(`${OPEN}${slow}`, (res) => void held.then(() => sendJson(res, body)));
+    const { route, pushed, rules, back } = fakeRoute([true]);
+    const outcome = checkRegistrationBook(route);
+    await vi.waitFor(() => expect(server.requests.some((r) => r.url.includes(slow))).toBe(true));
+    back();
+    release();
+    expect(await outcome).toEqual({ kind: "cancelled" });
+    expect(pushed).toEqual([]);
+    expect(rules).toEqual([]);
   });
 });
 
@@ -174,6 +243,14 @@ describe("我的账户", () => {
     expect(pushed.map((p) => p.type)).toEqual(pages);
   });
 
+  it("after 账户注销成功 the home closes and the check runs again", async () => {
+    answers(status("00"));
+    const { route, pushed } = fakeRoute(["accountCancelled", undefined]);
+    await openMyAccount(route, new TapGuard());
+    expect(pushed.map((p) => p.type)).toEqual([MyRegister, MyRegister]);
+    expect(server.requests.filter((r) => r.url.includes("accountQuery"))).toHaveLength(2);
+  });
+
   it("a second tap while the account query runs is refused; the guard opens when it answered", async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => {
@@ -186,6 +263,7 @@ describe("我的账户", () => {
         new Promise((r) => {
           closeOpening = r;
         }),
+      addWillPop: () => () => {},
     } as unknown as RouteHandle;
     const guard = new TapGuard();
     const first = openMyAccount(route, guard);

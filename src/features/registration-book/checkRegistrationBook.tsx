@@ -1,10 +1,14 @@
+import { debugLog } from "../../core/log";
 import type { RouteHandle } from "../../core/navigator/types";
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { announceFailure } from "../../core/net/failureNotice";
 import { readStoredUser } from "../../core/records/storedRecords";
 import type { TapGuard } from "../../core/view-state/TapGuard";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AccountUtilModel } from "./AccountUtilModel";
+import { AccountUtilModel, type FailureWatch } from "./AccountUtilModel";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { runFaceCheck, TxnType } from "./faceCheck";
+import { ACCOUNT_CANCELLED } from "./homeTexts";
 import { MyRegister } from "./MyRegister";
 import { openPasswordSet } from "./PasswordSet";
 import { RegisterOpening } from "./RegisterOpening";
@@ -18,7 +22,12 @@ export type RegistrationBookOutcome =
   | { kind: "verificationClosed"; value: unknown }
   | { kind: "faceCheckFailed" }
   | { kind: "passwordClosed"; value: unknown }
-  | { kind: "noAction" };
+  | { kind: "noAction" }
+  /** Back was pressed while the check still asked the bank: nothing more opens. */
+  | { kind: "cancelled" };
+
+/** Said wherever the bank's answer leaves the book's state unknown (the check said it for both callers). */
+export const BOOK_STATE_UNKNOWN = "登记簿状态异常，请稍后重试";
 
 export interface CheckOptions {
   /** Runs as soon as the account query has answered, with or without a result. */
@@ -41,49 +50,88 @@ function firstStatus(query: AccountQuery): string | null {
 }
 
 /**
+ * Watches one query of the check: an answer it could not read (no "data", a record that does not
+ * decode) says the book's state is unknown; a failed request says what failed (a 500 has already
+ * shown the bank's message).
+ */
+function watchQuery(): FailureWatch {
+  return {
+    onUnanswered: () => showAppToast(BOOK_STATE_UNKNOWN),
+    onFailure: (e) => {
+      if (!(e instanceof ClientFailure)) {
+        debugLog("account-status answer unreadable", e);
+        showAppToast(BOOK_STATE_UNKNOWN);
+        return;
+      }
+      announceFailure(e);
+    },
+  };
+}
+
+/**
  * Asks the bank how far the merchant's book is opened and, when a step is missing, opens it above
- * `route` (opening, small-amount verification, or face check and transaction password).
+ * `route` (opening, small-amount verification, or face check and transaction password). Back pressed
+ * on `route` while the bank is still asked cancels the check.
  */
 export async function checkRegistrationBook(
   route: RouteHandle,
   options: CheckOptions = {},
 ): Promise<RegistrationBookOutcome> {
-  let query: AccountQuery | null;
+  let cancelled = false;
+  const removeRule = route.addWillPop(() => {
+    cancelled = true;
+    return true;
+  });
+  const asking = <T,>(answer: Promise<T>) => answer.then((value) => (cancelled ? CANCELLED : value));
   try {
-    query = await new AccountUtilModel().getAccountQuery();
-  } finally {
-    options.onAccountQueried?.();
-  }
-  if (query === null) return { kind: "queryFailed" };
-  if (query.customerId === null || query.customerId === "") {
-    return { kind: "openingClosed", value: await openRegisterOpening(route) };
-  }
-  switch (firstStatus(query)) {
-    case "00":
-      return { kind: "ready" };
-    case "02":
+    let query: AccountQuery | null | typeof CANCELLED;
+    try {
+      query = await asking(new AccountUtilModel().getAccountQuery(watchQuery()));
+    } finally {
+      options.onAccountQueried?.();
+    }
+    if (query === CANCELLED) return { kind: "cancelled" };
+    if (query === null) return { kind: "queryFailed" };
+    if (query.customerId === null || query.customerId === "") {
+      removeRule();
       return { kind: "openingClosed", value: await openRegisterOpening(route) };
-    case "03": {
-      const info = await new AccountUtilModel().getRegisterInfoByUuid();
-      if (info === null) return { kind: "queryFailed" };
-      const value = await route.push({ kind: "slide", build: () => <EnterPlayValidation info={info} /> });
-      return { kind: "verificationClosed", value };
     }
-    case "04": {
-      const info = await new AccountUtilModel().getRegisterInfoByUuid();
-      if (info === null) return { kind: "queryFailed" };
-      if (!(await runFaceCheck(info, TxnType.password))) return { kind: "faceCheckFailed" };
-      const value = await openPasswordSet(route, {
-        customerId: query.customerId,
-        customerName: query.customerName,
-        operType: "1",
-      });
-      return { kind: "passwordClosed", value };
+    const status = firstStatus(query);
+    switch (status) {
+      case "00":
+        return { kind: "ready" };
+      case "02":
+        removeRule();
+        return { kind: "openingClosed", value: await openRegisterOpening(route) };
+      case "03":
+      case "04": {
+        const info = await asking(new AccountUtilModel().getRegisterInfoByUuid(watchQuery()));
+        if (info === CANCELLED) return { kind: "cancelled" };
+        if (info === null) return { kind: "queryFailed" };
+        removeRule();
+        if (status === "03") {
+          const value = await route.push({ kind: "slide", build: () => <EnterPlayValidation info={info} /> });
+          return { kind: "verificationClosed", value };
+        }
+        if (!(await runFaceCheck(info, TxnType.password))) return { kind: "faceCheckFailed" };
+        const value = await openPasswordSet(route, {
+          customerId: query.customerId,
+          customerName: query.customerName,
+          operType: "1",
+        });
+        return { kind: "passwordClosed", value };
+      }
+      default:
+        // An unknown status or no virtual account at all: the bank's answer leaves nothing to do.
+        showAppToast(BOOK_STATE_UNKNOWN);
+        return { kind: "noAction" };
     }
-    default:
-      return { kind: "noAction" };
+  } finally {
+    removeRule();
   }
 }
+
+const CANCELLED = Symbol("cancelled");
 
 export const TOO_FAST = "操作频繁！请勿重复点击";
 
@@ -116,5 +164,8 @@ export async function openMyAccount(route: RouteHandle, guard: TapGuard): Promis
   } finally {
     guard.release();
   }
-  if (opensHome(outcome)) await route.push({ kind: "slide", build: () => <MyRegister /> });
+  if (!opensHome(outcome)) return;
+  const closed = await route.push({ kind: "slide", build: () => <MyRegister /> });
+  // The account was cancelled from the home: the book's state is asked for again.
+  if (closed === ACCOUNT_CANCELLED) await openMyAccount(route, guard);
 }

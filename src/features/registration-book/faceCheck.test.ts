@@ -84,6 +84,8 @@ describe("face channel", () => {
       "请正对屏幕",
     ],
     ["an answer that is not a map", async () => "1", "人脸识别失败"],
+    ["a refusal without returnMsg", async () => ({ returnCode: "0" }), "人脸识别失败"],
+    ["a refusal with an empty returnMsg", async () => ({ returnCode: "0", returnMsg: "" }), "人脸识别失败"],
     ["a channel error", () => Promise.reject(new Error("native")), "人脸识别失败"],
   ])("%s", async (_c, faceDetect, expected) => {
     setBcsfaceForTests(fake({ faceDetect }));
@@ -97,6 +99,12 @@ describe("face channel", () => {
     expect(await runFaceCheck(info, "S00001")).toBe(false);
     expect(currentAppToasts().at(-1)).toBe("初始化人脸识别失败!");
     expect(plugin.sent).toEqual([]);
+  });
+
+  it("the browser build without the test stand-in says the step is the phone app's", async () => {
+    vi.stubEnv("VITE_FACE_FAKE", "");
+    expect(await runFaceCheck(new CscbRegisterInfo(people), "U30001")).toBe(false);
+    expect(currentAppToasts().at(-1)).toBe("人脸识别仅支持在手机App中进行，请使用手机App办理");
   });
 
   it("a failed check shows its text and reports false", async () => {

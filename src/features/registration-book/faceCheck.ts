@@ -1,5 +1,6 @@
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel, FACE_PASSED } from "./AccountUtilModel";
+import { BcsfacePlugin } from "./face/BcsfacePlugin";
 import type { CscbRegisterInfo } from "./records";
 
 /** The transaction codes sent with a face check. */
@@ -13,6 +14,8 @@ export const TxnType = {
 } as const;
 
 export const FACE_NOT_READY = "初始化人脸识别失败!";
+/** The browser build has no face check: the step is the phone app's. */
+export const FACE_PHONE_ONLY = "人脸识别仅支持在手机App中进行，请使用手机App办理";
 
 export interface FaceIdentity {
   certNo: string;
@@ -50,6 +53,10 @@ export async function runFaceCheck(
   txnType: string,
   identity: (info: CscbRegisterInfo) => FaceIdentity = faceCheckIdentity,
 ): Promise<boolean> {
+  if (!BcsfacePlugin.availableHere) {
+    showAppToast(FACE_PHONE_ONLY);
+    return false;
+  }
   if (!(await new AccountUtilModel().initPlatformState())) {
     showAppToast(FACE_NOT_READY);
     return false;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientFailure, SocketFailure } from "../../core/net/ClientFailure";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { BankRefusal, type CustAccountQueryArgs } from "./bankOperations";
@@ -150,5 +151,34 @@ describe("bill loads", () => {
       5,
       "failed",
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "a dropped connection",
+      new ClientFailure("other", "reset", { inner: new SocketFailure("reset") }),
+      "网络异常，请稍后重试",
+    ],
+    ["an unreadable list", new TypeError("pageList is not a list"), "加载失败"],
+  ])("%s on the first page is a failure with 重试, not an empty list", async (_c, failure, text) => {
+    const m = model();
+    const first = m.initData();
+    pending[0]!.answer({ refused: failure });
+    await first;
+    expect(m.viewState).toBe("error");
+    expect(m.refusal).toBe(text);
+    expect(m.refreshController.footerStatus).not.toBe("noMore");
+  });
+
+  it("a failed later page keeps the rows and asks again from the footer", async () => {
+    const m = model();
+    const first = m.initData();
+    pending[0]!.answer({ rows: rows(5) });
+    await first;
+    const more = m.loadMore();
+    pending[1]!.answer({ refused: new ClientFailure("receiveTimeout", "slow") });
+    await more;
+    expect(m.list).toHaveLength(5);
+    expect(m.refreshController.footerStatus).toBe("failed");
   });
 });

@@ -1,9 +1,13 @@
-import { envelopeFailure } from "../../core/net/failureNotice";
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { failureText } from "../../core/net/failureNotice";
+import { LatestAnswer } from "../../core/view-state/LatestAnswer";
+import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BankPageModel } from "./BankPageModel";
 import {
   type AccountWithdrawalArgs,
   accountCancel,
+  accountQuery,
   accountWithdrawal,
   BankRefusal,
   type CustomerAccountModifyArgs,
@@ -11,7 +15,7 @@ import {
   customerAccountModify,
   customerInfoQuery,
 } from "./bankOperations";
-import { type BillType, threeDayWindow } from "./homeTexts";
+import { type BillType, balanceArgument, threeDayWindow } from "./homeTexts";
 import type { BankPageAddress } from "./PasswordSetModel";
 import type { CscbRegisterInfo, PageList } from "./records";
 
@@ -58,9 +62,23 @@ export class AccountAndSecurityModel extends BankPageModel implements BankPageAd
   }
 }
 
-/** The withdrawal's bank page address. */
+/** The withdrawal's bank page address, and the available balance the amount page shows (fen text). */
 export class CapitalOutModel extends BankPageModel implements BankPageAddress {
   pageUrl: string | null = null;
+
+  constructor(public balance = "") {
+    super();
+  }
+
+  /** The balance after the bank page closed; a failed read keeps the figure shown. */
+  async reloadBalance(): Promise<void> {
+    const query = await accountQuery(this.username);
+    const vacct = query?.vacctList?.[0];
+    if (vacct) {
+      this.balance = balanceArgument(vacct.depositBalance);
+      this.notifyListeners();
+    }
+  }
 
   async accountWithdrawal(args: AccountWithdrawalArgs): Promise<string | null> {
     this.setBusy();
@@ -85,10 +103,23 @@ export class BillModel extends BankPageModel<PageList> {
   beginDate = "";
   endDate = "";
   queryType = "";
+  /**
+   * Why the last first page gave no rows, in the merchant's words: the bank's reason for a refusal,
+   * else what failed. Shown with "重试" in place of the rows, never as "no data".
+   */
+  refusal: string | null = null;
+  private readonly firstPages = new LatestAnswer();
+
+  /** The error view of a failed first page says the bank's reason, else what failed. */
+  override get loadFailureText(): string | null {
+    return this.refusal ?? super.loadFailureText;
+  }
+
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 
   override async loadData(pageNum: number): Promise<PageList[]> {
+    const ticket = pageNum === 1 ? this.firstPages.next() : null;
     if (this.timeChoice === "1") {
       const w = threeDayWindow(this.now());
       this.beginDate = w.beginDate;
@@ -109,9 +140,16 @@ export class BillModel extends BankPageModel<PageList> {
         failure = e;
       },
     );
-    // The bank's refusal reads as its own message, like an envelope's.
-    if (failure instanceof BankRefusal) throw envelopeFailure({ message: failure.message });
+    if (ticket !== null && this.firstPages.isLatest(ticket)) this.refusal = failureLine(failure);
+    // A failed page is no empty page: the list records it (first page: the error view; later: the footer).
     if (failure !== null) throw failure;
     return rows;
   }
+}
+
+function failureLine(failure: unknown): string | null {
+  if (failure === null) return null;
+  if (failure instanceof BankRefusal) return failure.message;
+  if (failure instanceof ClientFailure) return failureText(failure);
+  return LOAD_FAILED_TEXT;
 }

@@ -10,7 +10,6 @@ import {
   keyInformationKind,
   maskedCardNo,
   maskPhone,
-  OVER_BALANCE,
   periodProblem,
   threeDayWindow,
   withdrawalFen,
@@ -29,35 +28,38 @@ describe("fen shown as yuan", () => {
     ["50", "0.5"],
     ["12345.0", "123.45"],
     ["900719925474099312", "9007199254740993.12"],
-    [null, "0.0"],
-    ["abc", "0.0"],
+    [null, "--"],
+    ["", "--"],
+    ["abc", "--"],
+    ["12.5", "--"],
   ])("%s fen → %s", (fen, yuan) => expect(yuanText(fen)).toBe(yuan));
 
   it("hands the withdrawal page the balance as a decimal text of fen", () => {
     expect(balanceArgument("12345")).toBe("12345.0");
     expect(yuanText(balanceArgument("12345"))).toBe("123.45");
+    expect(yuanText(balanceArgument("1.5"))).toBe("--");
   });
 });
 
 describe("withdrawal amount", () => {
-  it.each<[string, string, number | string]>([
-    ["0.29", "12345.0", 29],
-    ["0.57", "12345.0", 57],
-    [" 12.5 ", "12345.0", 1250],
-    ["100", "12345.0", 10000],
-    ["123.45", "12345.0", 12345],
-    ["12.", "12345.0", 1200],
-    ["", "12345.0", AMOUNT_REQUIRED],
-    ["   ", "12345.0", AMOUNT_REQUIRED],
-    ["0", "12345.0", AMOUNT_NOT_POSITIVE],
-    ["0.00", "12345.0", AMOUNT_NOT_POSITIVE],
-    ["-1", "12345.0", AMOUNT_NOT_POSITIVE],
-    ["1.234", "12345.0", AMOUNT_MALFORMED],
-    ["1e3", "12345.0", AMOUNT_MALFORMED],
-    ["123.46", "12345.0", OVER_BALANCE],
-    ["0.01", "0.0", OVER_BALANCE],
-  ])("%j with balance %s fen → %s", (text, balance, expected) => {
-    const result = withdrawalFen(text, balance);
+  // The balance is not the page's to check: an amount above it goes to the bank page.
+  it.each<[string, number | string]>([
+    ["0.29", 29],
+    ["0.57", 57],
+    [" 12.5 ", 1250],
+    ["100", 10000],
+    ["123.45", 12345],
+    ["12.", 1200],
+    ["", AMOUNT_REQUIRED],
+    ["   ", AMOUNT_REQUIRED],
+    ["0", AMOUNT_NOT_POSITIVE],
+    ["0.00", AMOUNT_NOT_POSITIVE],
+    ["-1", AMOUNT_NOT_POSITIVE],
+    ["1.234", AMOUNT_MALFORMED],
+    ["1e3", AMOUNT_MALFORMED],
+    ["123.46", 12346],
+  ])("%j → %s", (text, expected) => {
+    const result = withdrawalFen(text);
     expect(result).toEqual(typeof expected === "number" ? { fen: expected } : { problem: expected });
   });
 });
@@ -124,14 +126,14 @@ describe("bill rows and details", () => {
       "settleOut, no name",
       row({ txnType: "settleOut", riaAccountNo: "9558" }),
       "",
-      "0.0",
+      "--",
       "结算转出-转出至(9558)",
     ],
     [
       "settleOut, no number",
       row({ txnType: "settleOut", RiaAccountName: "鑫盛" }),
       "结算转出-转出至鑫盛()",
-      "0.0",
+      "--",
       "",
     ],
     ["unknown type", row({ txnType: "refund", amount: "5" }), "", "0.05", ""],

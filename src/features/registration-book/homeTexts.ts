@@ -7,18 +7,27 @@ import type { PageList } from "./records";
 
 const WHOLE_FEN = /^-?\d+(?:\.0*)?$/;
 
+/** What account and security, then the home, close with after "账户注销成功": the check runs again. */
+export const ACCOUNT_CANCELLED = "accountCancelled";
+
+/** Shown for a balance that cannot be read as whole fen: never a zero the merchant would believe. */
+export const UNREADABLE_AMOUNT = "--";
+
 /** Fen (a whole-number text, "12345.0" too) as yuan in the shortest form with a decimal: 12345 → 123.45, 0 → 0.0. */
 export function yuanText(fen: string | null | undefined): string {
   const t = (fen ?? "").trim();
-  if (!WHOLE_FEN.test(t)) return "0.0";
+  if (!WHOLE_FEN.test(t)) return UNREADABLE_AMOUNT;
   const yuan = new Big(t).div(100).toFixed();
   return yuan.includes(".") ? yuan : `${yuan}.0`;
 }
 
-/** The balance handed to the withdrawal page: the fen text written back as a decimal (12345 → 12345.0). */
+/**
+ * The balance handed to the withdrawal page: the fen text written back as a decimal (12345 → 12345.0);
+ * an unreadable one stays unreadable (the page shows "--").
+ */
 export function balanceArgument(fen: string | null | undefined): string {
   const t = (fen ?? "").trim();
-  if (!WHOLE_FEN.test(t)) return "0.0";
+  if (!WHOLE_FEN.test(t)) return "";
   const value = new Big(t).toFixed();
   return value.includes(".") ? value : `${value}.0`;
 }
@@ -40,16 +49,15 @@ export function maskPhone(phone: string | null | undefined): string {
   return `${p.slice(0, 3)}****${p.slice(7)}`;
 }
 
-export const OVER_BALANCE = "转出金额不能大于可用余额";
-
-/** Whole fen of a typed withdrawal, or the message why it cannot go to the bank. */
-export function withdrawalFen(text: string, balanceFen: string): { fen: number } | { problem: string } {
+/**
+ * Whole fen of a typed withdrawal, or the message why it cannot be read as an amount. The balance is
+ * not checked here: a shown balance may be stale, and the bank page confirms or refuses.
+ */
+export function withdrawalFen(text: string): { fen: number } | { problem: string } {
   const trimmed = text.trim();
   if (trimmed === "") return { problem: AMOUNT_REQUIRED };
   const parsed = parseYuan(trimmed);
   if (!parsed.ok) return { problem: parsed.reason };
-  const balance = WHOLE_FEN.test(balanceFen.trim()) ? new Big(balanceFen.trim()) : new Big(0);
-  if (balance.lt(parsed.fen)) return { problem: OVER_BALANCE };
   return { fen: parsed.fen };
 }
 

@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { pushPage } from "../login/testing/renderPage";
-import { ApplyForSettlement, BOOK_NOT_READY } from "./ApplyForSettlement";
+import { ApplyForSettlement } from "./ApplyForSettlement";
 import { ApplySettlementModel } from "./ApplySettlementModel";
 import { checkRegistrationBook, type RegistrationBookOutcome } from "./partnerBank";
 import { SettleDtoRodu } from "./SettleDtoRodu";
@@ -69,11 +68,15 @@ describe("the application after the registration-book check", () => {
     expect(await screen.findByText("我的登记簿")).toBeTruthy();
   });
 
-  it("a status that leads nowhere closes the page with its message instead of waiting forever", async () => {
-    const { closed } = open({ kind: "noAction" });
-    await act(async () => {
-      await expect(closed).resolves.toBeUndefined();
-    });
-    expect(currentAppToasts()).toContain(BOOK_NOT_READY);
-  });
+  // The check itself says why (one message for both of its callers).
+  it.each<RegistrationBookOutcome>([{ kind: "noAction" }, { kind: "cancelled" }])(
+    "%o closes the page instead of waiting forever",
+    async (outcome) => {
+      const { closed } = open(outcome);
+      await act(async () => {
+        await expect(closed).resolves.toBeUndefined();
+      });
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -2,18 +2,24 @@ import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo";
+import { formatReal } from "../../core/records/formatReal";
 import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
-import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { MyRegister } from "../registration-book";
 import styles from "./ApplyForSettlement.module.css";
-import { ApplySettlementModel, type SettleMentWebArgs } from "./ApplySettlementModel";
-import { checkRegistrationBook, transactionResult } from "./partnerBank";
+import {
+  ApplySettlementModel,
+  PAID_STATUS_FAILED,
+  PAID_STATUS_UPDATING,
+  type SettleMentWebArgs,
+} from "./ApplySettlementModel";
+import { checkRegistrationBook, settlementAtBank } from "./partnerBank";
 import type { SettleDtoRodu } from "./SettleDtoRodu";
 import { SettleMentWeb } from "./SettleMentWeb";
 import { SupplierInfoBox } from "./SupplierInfoBox";
@@ -24,9 +30,6 @@ export interface ApplyForSettlementProps {
   /** The list passes 1; the page does not read it. */
   status: number;
 }
-
-/** The check of the registration book ended somewhere the settlement cannot go on from. */
-export const BOOK_NOT_READY = "登记簿账户状态异常，暂不能结算";
 
 function RadioMark({ on }: { on: boolean }) {
   return (
@@ -61,7 +64,7 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
     const username = readStoredUser()?.username;
     const customerId = typeof username === "string" ? username : "";
     const ports = {
-      transactionResult,
+      settlementAtBank,
       openBankPage: (args: SettleMentWebArgs) =>
         route.push<unknown>({ kind: "slide", build: () => <SettleMentWeb {...args} /> }),
     };
@@ -83,7 +86,7 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
             <div className={styles.boxes}>
               <div className={styles.box}>
                 <div className={styles.caption}>出库称重 ({line.unit ?? ""})</div>
-                <div className={styles.weight}>{line.weight === null ? "" : String(line.weight)}</div>
+                <div className={styles.weight}>{formatReal(line.weight)}</div>
               </div>
               <label className={styles.box}>
                 <div className={styles.caption}>
@@ -193,10 +196,6 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
         }
         route.pop();
         return;
-      case "noAction":
-        showAppToast(BOOK_NOT_READY);
-        route.pop();
-        return;
       default:
         route.pop();
     }
@@ -213,11 +212,14 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
           if (!record) {
             return m.isBusy ? <SkeletonList /> : <PageErrorView onRetry={() => m.getBySettleNo(settleNo)} />;
           }
-          // The form stays mounted under the placeholder of a status update, so its input is kept.
+          // The form stays mounted under the placeholder of a status update, so its input is kept;
+          // once the bank has taken the money it is never shown again.
+          const hidden = m.isBusy || m.paidStatus !== null;
           return (
             <>
               {m.isBusy && <SkeletonList />}
-              <div className={`${styles.body} ${m.isBusy ? styles.hidden : ""}`}>
+              {!m.isBusy && m.paidStatus !== null && <PaidStatusPanel model={m} />}
+              <div className={`${styles.body} ${hidden ? styles.hidden : ""}`}>
                 <SupplierBand record={record} />
                 <SettlementFormView model={m} record={record} settleNo={settleNo} />
               </div>
@@ -225,6 +227,36 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
           );
         }}
       />
+    </div>
+  );
+}
+
+/** The bank has taken the money: the status update runs, or waits for the merchant's "重试". */
+function PaidStatusPanel({ model }: { model: ApplySettlementModel }) {
+  const route = useRoute();
+  const guard = useSubmitGuard();
+  const pending = model.paidStatus;
+  if (pending === null) return null;
+  const retry = () =>
+    guard.run(async () => {
+      if ((await model.retryPaidStatus()) === "close") route.pop(true);
+    });
+  return (
+    <div className={styles.paidStatus} data-testid="paid-status" role="status">
+      <p className={styles.paidText}>{pending.exhausted ? PAID_STATUS_FAILED : PAID_STATUS_UPDATING}</p>
+      {pending.exhausted && pending.failure !== null && (
+        <p className={styles.paidReason}>{pending.failure}</p>
+      )}
+      {pending.exhausted && (
+        <button
+          type="button"
+          className={`${styles.submit} ${guard.busy ? styles.grey : ""}`}
+          disabled={guard.busy}
+          onClick={() => void retry()}
+        >
+          重试
+        </button>
+      )}
     </div>
   );
 }

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixtureClient } from "../../../fixture-backend/client";
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
+import { NotSuccessException } from "../../core/net/NotSuccessException";
+import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { journalMark, journalSince } from "../login/testing/fixtureSession";
+import { fixtureUrl, journalMark, journalSince } from "../login/testing/fixtureSession";
 import {
   ALREADY_SUBMITTED,
   ApplySettlementModel,
@@ -11,6 +16,7 @@ import {
   SUBMITTED,
   type SubmitPorts,
 } from "./ApplySettlementModel";
+import { readSettlementAtBank, type SettlementAtBank } from "./partnerBank";
 import { SettleDtoRodu } from "./SettleDtoRodu";
 import type { SettlementForm } from "./settlementForm";
 import { logInDemo, openDemoStores } from "./testing";
@@ -91,7 +97,7 @@ describe("the settlement record requests", () => {
   it("sends the status update with the token first and the number second", async () => {
     const model = new ApplySettlementModel();
     const mark = await journalMark();
-    await expect(model.updateStatusBySettleNo("JS202612240002")).resolves.toBe(true);
+    await model.updateStatusBySettleNo("JS202612240002");
     const [sent] = await journalSince(
       mark,
       "payment/api/settle/updateStatusBySettleNo",
@@ -127,27 +133,49 @@ describe("the bank page's values", () => {
   });
 });
 
+describe("the bank's answer to the result query", () => {
+  it.each([
+    ["paid and settled", ["S", "10"], { kind: "paid", settleStatus: "10" }],
+    ["paid, not yet settled", ["S", null], { kind: "paid", settleStatus: null }],
+    ["no such order at the bank", ["N", null], { kind: "notPaid" }],
+    ["failed for good", ["F", null], { kind: "notPaid" }],
+    ["still being processed", ["P", null], { kind: "inProgress" }],
+    ["a failed query, any code but 200, no data", null, { kind: "unknown" }],
+    ["no transStatus", [null, "10"], { kind: "unknown" }],
+    ["a transStatus nobody knows", ["s", "10"], { kind: "unknown" }],
+  ] as const)("%s", (_name, answer, expected) => {
+    expect(readSettlementAtBank(answer)).toEqual(expected);
+  });
+});
+
 describe("a submission", () => {
   async function loaded() {
     const model = new ApplySettlementModel();
     await model.getBySettleNo(TO_APPLY);
+    model.statusRetryPauseMs = 0;
     const save = vi.spyOn(model, "doSaveSettle").mockResolvedValue(true);
-    const update = vi.spyOn(model, "updateStatusBySettleNo").mockResolvedValue(true);
+    const update = vi.spyOn(model, "updateStatusBySettleNo").mockResolvedValue();
     return { model, save, update };
   }
 
-  function ports(result: readonly [string | null, string | null] | null, bankAnswer?: unknown) {
+  const PAID: SettlementAtBank = { kind: "paid", settleStatus: "10" };
+  const NOT_PAID: SettlementAtBank = { kind: "notPaid" };
+
+  function ports(before: SettlementAtBank, bankAnswer?: unknown, after: SettlementAtBank = NOT_PAID) {
     return {
-      transactionResult: vi.fn<SubmitPorts["transactionResult"]>().mockResolvedValue(result),
+      settlementAtBank: vi
+        .fn<SubmitPorts["settlementAtBank"]>()
+        .mockResolvedValueOnce(before)
+        .mockResolvedValueOnce(after),
       openBankPage: vi.fn<SubmitPorts["openBankPage"]>().mockResolvedValue(bankAnswer),
     };
   }
 
   it("a settlement the bank does not know is saved, paid on the bank page with its values, then marked", async () => {
     const { model, save, update } = await loaded();
-    const p = ports(["N", null], true);
+    const p = ports(NOT_PAID, true);
     await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBe("close");
-    expect(p.transactionResult).toHaveBeenCalledWith("me", TO_APPLY);
+    expect(p.settlementAtBank).toHaveBeenCalledWith("me", TO_APPLY);
     expect(save).toHaveBeenCalledTimes(1);
     expect(p.openBankPage).toHaveBeenCalledWith({
       buyerCustomerId: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001",
@@ -162,59 +190,150 @@ describe("a submission", () => {
       settleType: "1",
     });
     expect(update).toHaveBeenCalledWith(TO_APPLY);
+    expect(p.settlementAtBank).toHaveBeenCalledTimes(1);
     expect(currentAppToasts()).toContain(SUBMITTED);
-    expect(model.isSubmitting).toBe(false);
   });
 
   it.each([
-    ["a failed result query stops before any save", null, undefined, RESULT_QUERY_FAILED, 0, 0, 0],
-    ["paid and settled: only the status is marked", ["S", "10"], undefined, ALREADY_SUBMITTED, 0, 0, 1],
-    ["paid, not settled: released with a message", ["S", "00"], undefined, BANK_PROCESSING, 0, 0, 0],
+    [
+      "an unknown answer stops before any save",
+      { kind: "unknown" },
+      undefined,
+      NOT_PAID,
+      RESULT_QUERY_FAILED,
+      0,
+      0,
+    ],
+    ["paid and settled: only the status is marked", PAID, undefined, NOT_PAID, ALREADY_SUBMITTED, 0, 1],
+    [
+      "paid, not settled: released with a message",
+      { kind: "paid", settleStatus: "00" },
+      undefined,
+      NOT_PAID,
+      BANK_PROCESSING,
+      0,
+      0,
+    ],
+    [
+      "in progress at the bank: nothing saved or paid",
+      { kind: "inProgress" },
+      undefined,
+      NOT_PAID,
+      BANK_PROCESSING,
+      0,
+      0,
+    ],
     [
       "a short balance: its text, the form back",
-      ["P", null],
+      NOT_PAID,
       "可用余额不足，请先充值",
+      NOT_PAID,
       "可用余额不足，请先充值",
-      1,
       1,
       0,
     ],
-    ["the bank page left: the form back", [null, null], undefined, null, 1, 1, 0],
-  ] as const)("%s", async (_name, result, bankAnswer, toast, saves, pages, updates) => {
+    ["the bank page left unpaid: asked once, the form back", NOT_PAID, undefined, NOT_PAID, null, 1, 0],
+    ["the bank page left after paying: marked", NOT_PAID, undefined, PAID, SUBMITTED, 1, 1],
+    ["left while still unknown: the form back", NOT_PAID, undefined, { kind: "unknown" }, null, 1, 0],
+  ] as const)("%s", async (_name, before, bankAnswer, after, toast, saves, updates) => {
     const { model, save, update } = await loaded();
-    const p = ports(result, bankAnswer);
+    const p = ports(before, bankAnswer, after);
+    const toastsBefore = currentAppToasts().length;
     const outcome = await model.submit(TO_APPLY, "me", form(), p);
     expect(outcome).toBe(updates === 1 ? "close" : "stay");
     expect(save).toHaveBeenCalledTimes(saves);
-    expect(p.openBankPage).toHaveBeenCalledTimes(pages);
+    expect(p.openBankPage).toHaveBeenCalledTimes(saves);
+    expect(p.settlementAtBank).toHaveBeenCalledTimes(saves === 1 && bankAnswer === undefined ? 2 : 1);
     expect(update).toHaveBeenCalledTimes(updates);
-    if (toast !== null) expect(currentAppToasts()).toContain(toast);
+    const said = currentAppToasts().slice(toastsBefore);
+    expect(said).toEqual(toast === null ? [] : [toast]);
     // Only a page that stays gets its button back; a closing one stays grey.
     expect(model.isSubmitting).toBe(outcome === "close");
     expect(model.submitGuard.busy).toBe(false);
   });
 
-  it("a failed save or status update releases the form; a second tap meanwhile does nothing", async () => {
-    const { model, save, update } = await loaded();
+  it("a failed save releases the form; a second tap meanwhile does nothing", async () => {
+    const { model, save } = await loaded();
     save.mockResolvedValueOnce(false);
-    const p = ports(["N", null], true);
+    const p = ports(NOT_PAID, true);
     const first = model.submit(TO_APPLY, "me", form(), p);
     await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBeUndefined();
     await expect(first).resolves.toBe("stay");
-    expect(p.transactionResult).toHaveBeenCalledTimes(1);
+    expect(p.settlementAtBank).toHaveBeenCalledTimes(1);
     expect(p.openBankPage).not.toHaveBeenCalled();
-
-    update.mockResolvedValueOnce(false);
-    await expect(model.submit(TO_APPLY, "me", form(), p)).resolves.toBe("stay");
-    expect(model.viewState).toBe("idle");
     expect(model.isSubmitting).toBe(false);
+  });
+
+  it("after the bank's success a failing status update is retried, then left to the merchant's 重试", async () => {
+    const { model, update } = await loaded();
+    const busy = new ClientFailure("other", "busy", {
+      inner: new NotSuccessException("服务器繁忙，请稍后重试"),
+    });
+    update.mockRejectedValue(busy);
+    const toastsBefore = currentAppToasts().length;
+    // What the page shows: the panel, once the first update failed, while the model is not busy.
+    const seen: string[] = [];
+    model.addListener(() => {
+      if (model.paidStatus && !model.isBusy) seen.push(model.paidStatus.exhausted ? "failed" : "updating");
+    });
+    await expect(model.submit(TO_APPLY, "me", form(), ports(NOT_PAID, true))).resolves.toBe("stay");
+    // The first update and three more; the merchant is told the money went through meanwhile.
+    expect(update).toHaveBeenCalledTimes(4);
+    expect(seen[0]).toBe("updating");
+    expect(seen.at(-1)).toBe("failed");
+    expect(model.paidStatus).toMatchObject({ exhausted: true, failure: "服务器繁忙，请稍后重试" });
+    expect(model.isBusy).toBe(false);
+    expect(currentAppToasts().slice(toastsBefore)).toEqual([]);
+
+    await expect(model.retryPaidStatus()).resolves.toBe("stay");
+    expect(update).toHaveBeenCalledTimes(5);
+    update.mockResolvedValue();
+    await expect(model.retryPaidStatus()).resolves.toBe("close");
+    expect(model.paidStatus).toBeNull();
+    expect(currentAppToasts().slice(toastsBefore)).toEqual([SUBMITTED]);
+  });
+
+  it("a page the merchant left: nothing is saved and no bank page opens", async () => {
+    const { model, save } = await loaded();
+    let answer: (a: SettlementAtBank) => void = () => {};
+    const p = ports(NOT_PAID, true);
+    p.settlementAtBank.mockReset().mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const submission = model.submit(TO_APPLY, "me", form(), p);
+    model.dispose();
+    answer(NOT_PAID);
+    await expect(submission).resolves.toBe("stay");
+    expect(save).not.toHaveBeenCalled();
+    expect(p.openBankPage).not.toHaveBeenCalled();
   });
 
   it("a form that fails a check sends nothing", async () => {
     const { model } = await loaded();
-    const p = ports(["N", null], true);
+    const p = ports(NOT_PAID, true);
     await expect(model.submit(TO_APPLY, "me", form({ photos: [] }), p)).resolves.toBe("stay");
-    expect(p.transactionResult).not.toHaveBeenCalled();
+    expect(p.settlementAtBank).not.toHaveBeenCalled();
     expect(currentAppToasts()).toContain("请上传称重照片！");
+  });
+});
+
+describe("the save's failures", () => {
+  it.each([
+    ["code 500 without a message", "code500NoMessage"],
+    ["an envelope 404", "code404"],
+    ["an HTML page", "html"],
+    ["a dropped connection", "drop"],
+  ] as const)("%s says what happened and keeps the form", async (_name, fault) => {
+    const model = new ApplySettlementModel();
+    const record = (await model.getBySettleNo(TO_APPLY)) as SettleDtoRodu;
+    forgetSaidTexts();
+    await fixtureClient(fixtureUrl()).fault({ method: "POST", path: "payment/api/settle", fault, times: 1 });
+    await expect(model.doSaveSettle(record, form())).resolves.toBe(false);
+    expect(vi.mocked(ToolUtils.showToast).mock.calls).toEqual([
+      [fault === "code404" ? "请求的资源不存在" : "网络异常，请稍后重试"],
+    ]);
+    expect(model.viewState).toBe("idle");
   });
 });

@@ -1,11 +1,13 @@
 import Big from "big.js";
 import { yuanToFen } from "../../core/money";
 import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
+import { failureText } from "../../core/net/failureNotice";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import type { SettlementAtBank } from "./partnerBank";
 import { SettleDtoRodu } from "./SettleDtoRodu";
 import { checkSettlementForm, orderDateOf, type SettlementForm, sumWeights } from "./settlementForm";
 
@@ -26,11 +28,8 @@ export interface SettleMentWebArgs {
 
 /** What the application needs of the partner bank while it submits. */
 export interface SubmitPorts {
-  /** [transStatus, settleStatus] of the settlement at the bank; null when the query failed. */
-  transactionResult(
-    customerId: string,
-    settleNo: string,
-  ): Promise<readonly [string | null, string | null] | null>;
+  /** What the bank knows of this settlement's payment. */
+  settlementAtBank(customerId: string, settleNo: string): Promise<SettlementAtBank>;
   /** Opens the bank's settlement page; true on "success", a text on a short balance, else nothing. */
   openBankPage(args: SettleMentWebArgs): Promise<unknown>;
 }
@@ -40,6 +39,20 @@ export const SUBMITTED = "提交结算成功!";
 export const RESULT_QUERY_FAILED = "查询结算结果失败，请稍后重试";
 export const BANK_PROCESSING = "结算单银行正在处理，请稍后再试";
 export const APPLY_TIME_UNREADABLE = "结算单申请时间有误，无法提交";
+/** The bank took the money; the back end has not yet recorded it. */
+export const PAID_STATUS_UPDATING = "银行已完成支付，正在更新结算状态，请稍候";
+export const PAID_STATUS_FAILED = "银行已完成支付，结算状态更新失败，请点击重试";
+
+/** A payment the bank made whose status the back end has not taken yet. */
+export interface PaidStatusUpdate {
+  settleNo: string;
+  /** Said once the status is taken. */
+  doneText: string;
+  /** The last failure's text; null while an update runs. */
+  failure: string | null;
+  /** The updates that ran out; the merchant's "重试" is next. */
+  exhausted: boolean;
+}
 
 /** How a submission ended: "close" when the page closes with true, "stay" when the form is usable again. */
 export type SubmitOutcome = "close" | "stay";
@@ -58,6 +71,11 @@ export class ApplySettlementModel extends ViewStateModel {
   settleDtoRodu: SettleDtoRodu | null = null;
   /** A tap on "提交结算" while a submission runs does nothing. */
   readonly submitGuard = new TapGuard();
+  /** Set once the bank has taken the money and until the back end records the status. */
+  paidStatus: PaidStatusUpdate | null = null;
+  /** Status updates after a payment: the first one and this many more, this far apart. */
+  statusRetries = 3;
+  statusRetryPauseMs = 2000;
 
   constructor() {
     super();
@@ -78,57 +96,113 @@ export class ApplySettlementModel extends ViewStateModel {
         : buildQuery(`payment/api/settle/getBySettleNo/${encodePathSegment(settleNo)}`, [
             ["access_token", token],
           ]);
-    try {
+    return this.attempt(async () => {
       const data = await http.get(path);
       this.settleDtoRodu = SettleDtoRodu.fromJson(data);
       this.setIdle();
       return SettleDtoRodu.fromJson(data);
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    });
   }
 
-  /** Saves the settlement with the entered weights, photos, total and type; false after reporting a failure. */
+  /** Saves the settlement with the entered weights, photos, total and type; false after saying why not. */
   async doSaveSettle(record: SettleDtoRodu, form: SettlementForm): Promise<boolean> {
+    const saved = await this.attempt(
+      async () => {
+        // A copy: a failed conversion leaves the loaded record as it was.
+        const body = SettleDtoRodu.fromJson(record.toJson());
+        const lines = body.detailList ?? [];
+        form.weights.forEach((weight, i) => {
+          const line = lines[i];
+          if (line) line.settleWeight = typedNumber(weight);
+        });
+        body.imgList = form.photos.map((photo) => photo.filePath ?? "");
+        body.settleMoney = new Big(yuanToFen(form.total.trim())).div(100).toNumber();
+        body.amountType = form.settleType;
+        await http.post(buildQuery("payment/api/settle", [["access_token", TokenManager.accessToken]]), {
+          data: body,
+        });
+        return true;
+      },
+      // The form stays usable with what was typed.
+      { failState: "idle" },
+    );
+    if (saved !== null) return true;
+    this.isSubmitting = false;
+    return false;
+  }
+
+  /**
+   * Marks the settlement as submitted at the back end; fails like its request. Only ever sent for a
+   * payment the bank made, so its failures are the paid-status panel's, never a lone toast.
+   */
+  async updateStatusBySettleNo(settleNo: string): Promise<void> {
+    await http.post(
+      buildQuery("payment/api/settle/updateStatusBySettleNo", [
+        ["access_token", TokenManager.accessToken],
+        ["settleNo", settleNo],
+      ]),
+    );
+  }
+
+  /** The status update; null when the back end took it, else the failure. */
+  private async sendStatusUpdate(settleNo: string): Promise<unknown> {
     try {
-      // A copy: a failed conversion leaves the loaded record as it was.
-      const body = SettleDtoRodu.fromJson(record.toJson());
-      const lines = body.detailList ?? [];
-      form.weights.forEach((weight, i) => {
-        const line = lines[i];
-        if (line) line.settleWeight = typedNumber(weight);
-      });
-      body.imgList = form.photos.map((photo) => photo.filePath ?? "");
-      body.settleMoney = new Big(yuanToFen(form.total.trim())).div(100).toNumber();
-      body.amountType = form.settleType;
-      await http.post(buildQuery("payment/api/settle", [["access_token", TokenManager.accessToken]]), {
-        data: body,
-      });
-      return true;
+      await this.updateStatusBySettleNo(settleNo);
+      return null;
     } catch (e) {
-      this.isSubmitting = false;
-      this.setError(e);
-      return false;
+      return e ?? new Error("status update failed");
     }
   }
 
-  /** Marks the settlement as submitted at the back end. */
-  async updateStatusBySettleNo(settleNo: string): Promise<boolean> {
-    try {
-      await http.post(
-        buildQuery("payment/api/settle/updateStatusBySettleNo", [
-          ["access_token", TokenManager.accessToken],
-          ["settleNo", settleNo],
-        ]),
-      );
-      return true;
-    } catch (e) {
-      this.isSubmitting = false;
-      this.setError(e);
-      return false;
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  private paidStatusChanged(next: PaidStatusUpdate | null): void {
+    this.paidStatus = next;
+    this.notifyListeners();
+  }
+
+  /**
+   * After the bank took the money: records the status, a few times with a pause, then leaves a
+   * "重试" to the merchant. The form stays hidden meanwhile: it must never be sent again.
+   */
+  private async recordPayment(settleNo: string, doneText: string): Promise<SubmitOutcome> {
+    this.setBusy();
+    for (let round = 0; ; round++) {
+      const failure = await this.sendStatusUpdate(settleNo);
+      if (failure === null) {
+        this.paidStatus = null;
+        showAppToast(doneText);
+        return "close";
+      }
+      const text = failureText(failure);
+      if (this.disposed || round >= this.statusRetries) {
+        this.paidStatusChanged({ settleNo, doneText, failure: text, exhausted: true });
+        this.setIdle();
+        return "stay";
+      }
+      // The placeholder gives way to the panel that says the money went through.
+      this.paidStatusChanged({ settleNo, doneText, failure: null, exhausted: false });
+      if (this.isBusy) this.setIdle();
+      await this.pause(this.statusRetryPauseMs);
+      if (this.disposed) return "stay";
     }
+  }
+
+  /** The merchant's "重试" after the updates ran out; "close" once the status is recorded. */
+  async retryPaidStatus(): Promise<SubmitOutcome> {
+    const pending = this.paidStatus;
+    if (pending === null) return "stay";
+    this.paidStatusChanged({ ...pending, failure: null, exhausted: false });
+    const failure = await this.sendStatusUpdate(pending.settleNo);
+    if (failure === null) {
+      this.paidStatus = null;
+      showAppToast(pending.doneText);
+      return "close";
+    }
+    this.paidStatusChanged({ ...pending, failure: failureText(failure), exhausted: true });
+    return "stay";
   }
 
   /** The bank page's ten values for the loaded record and the form; null when the record cannot be sent. */
@@ -182,44 +256,44 @@ export class ApplySettlementModel extends ViewStateModel {
       this.notifyListeners();
 
       // A settlement the bank already knows is never saved or paid again.
-      const result = await ports.transactionResult(customerId, settleNo);
-      if (result === null) {
-        showAppToast(RESULT_QUERY_FAILED);
-        this.release();
-        return "stay";
-      }
-      const [transStatus, settleStatus] = result;
-      if (transStatus === "S") {
-        if (settleStatus !== "10") {
+      const known = await ports.settlementAtBank(customerId, settleNo);
+      if (this.disposed) return "stay";
+      switch (known.kind) {
+        case "unknown":
+          showAppToast(RESULT_QUERY_FAILED);
+          this.release();
+          return "stay";
+        case "inProgress":
           showAppToast(BANK_PROCESSING);
           this.release();
           return "stay";
-        }
-        this.setBusy();
-        const updated = await this.updateStatusBySettleNo(settleNo);
-        if (updated) {
-          showAppToast(ALREADY_SUBMITTED);
-          return "close";
-        }
-        this.release();
-        this.setIdle();
-        return "stay";
+        case "paid":
+          if (known.settleStatus === "10") return this.recordPayment(settleNo, ALREADY_SUBMITTED);
+          showAppToast(BANK_PROCESSING);
+          this.release();
+          return "stay";
+        case "notPaid":
+          break;
       }
 
       if (!(await this.doSaveSettle(record, form))) {
         this.release();
         return "stay";
       }
+      if (this.disposed) return "stay";
       const answer = await ports.openBankPage(args);
-      if (answer === true) {
-        this.setBusy();
-        const updated = await this.updateStatusBySettleNo(settleNo);
-        if (updated) showAppToast(SUBMITTED);
+      if (answer === true) return this.recordPayment(settleNo, SUBMITTED);
+      if (typeof answer === "string") {
+        showAppToast(answer);
         this.release();
-        this.setIdle();
-        return updated ? "close" : "stay";
+        return "stay";
       }
-      if (typeof answer === "string") showAppToast(answer);
+      if (this.disposed) return "stay";
+      // Closed without "success": the page may have paid and its message been lost.
+      const after = await ports.settlementAtBank(customerId, settleNo);
+      if (!this.disposed && after.kind === "paid" && after.settleStatus === "10") {
+        return this.recordPayment(settleNo, SUBMITTED);
+      }
       this.release();
       return "stay";
     });

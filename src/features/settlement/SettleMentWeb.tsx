@@ -8,6 +8,8 @@ import styles from "./SettleMentWeb.module.css";
 import { SettleMentWebModel } from "./SettleMentWebModel";
 
 /** The bank's settlement page: true on "success", the short-balance text, or nothing on the back arrow. */
+const TITLE = "申请结算";
+
 export function SettleMentWeb(args: SettleMentWebArgs) {
   const route = useRoute();
   const closed = useRef(false);
@@ -22,13 +24,14 @@ export function SettleMentWeb(args: SettleMentWebArgs) {
   };
   return (
     <div data-page="SettleMentWeb" className={styles.page}>
-      <AppBar title="申请结算" onBack={() => close()} />
+      <AppBar title={TITLE} onBack={() => close()} />
       <ProviderWidget
         create={() => new SettleMentWebModel()}
         onModelInit={load}
         builder={(m) => (
           <BankConfirmBody
             model={m}
+            title={TITLE}
             actionWord="订单申请结算成功"
             onRetry={() => load(m)}
             onSuccess={() => close(true)}

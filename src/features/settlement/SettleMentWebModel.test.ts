@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixtureClient } from "../../../fixture-backend/client";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
+import { ToolUtils } from "../../core/platform/toast";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { fixtureUrl } from "../login/testing/fixtureSession";
 import type { SettleMentWebArgs } from "./ApplySettlementModel";
 import { SettleMentWebModel } from "./SettleMentWebModel";
 import { DEMO_UUID, logInDemo, openDemoStores } from "./testing";
@@ -50,6 +54,20 @@ describe("the bank's settlement page address", () => {
     const model = new SettleMentWebModel();
     await expect(model.settleMent(args({ orderSettleNo: "JS-NONE" }))).resolves.toBeNull();
     expect(currentAppToasts()).toContain("结算单不存在");
+    expect(model.pageUrl).toBeNull();
+    expect(model.isBusy).toBe(false);
+  });
+
+  it("a dropped connection is said, and leaves no address", async () => {
+    const model = new SettleMentWebModel();
+    forgetSaidTexts();
+    await fixtureClient(fixtureUrl()).fault({
+      path: "payment/cscb/opensdk/settlement",
+      fault: "drop",
+      times: 1,
+    });
+    await expect(model.settleMent(args({}))).resolves.toBeNull();
+    expect(vi.mocked(ToolUtils.showToast).mock.calls).toEqual([["网络异常，请稍后重试"]]);
     expect(model.pageUrl).toBeNull();
     expect(model.isBusy).toBe(false);
   });

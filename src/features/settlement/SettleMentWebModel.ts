@@ -1,3 +1,4 @@
+import { announceFailure } from "../../core/net/failureNotice";
 import type { SettleMentWebArgs } from "./ApplySettlementModel";
 import { type BankPageAddress, BankPageModel, requestSettlementPage } from "./partnerBank";
 
@@ -11,6 +12,8 @@ export class SettleMentWebModel extends BankPageModel implements BankPageAddress
     const answer = await requestSettlementPage(args, (e) => {
       this.setIdle();
       this.setError(e);
+      // A dropped connection or an unreadable answer is said too, not only a bad status.
+      announceFailure(e);
     });
     let result: string | null = null;
     if (answer !== null && "lowBalance" in answer) result = answer.lowBalance;

@@ -1,4 +1,5 @@
 import { useRoute } from "../../core/navigator/useRoute";
+import { formatReal } from "../../core/records/formatReal";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { openGallery } from "../../core/widgets/gallery/GalleryNetWorkView";
@@ -19,11 +20,6 @@ export interface SettlementDetailsProps {
   serialNum: string | null;
   stampIcon: number | null;
   stampColor: string | null;
-}
-
-/** A weight or total as the answer gives it. */
-function shown(value: number | null): string {
-  return value === null ? "" : String(value);
 }
 
 /** The number of distinct goods categories among the lines. */
@@ -54,11 +50,11 @@ function Body({ record, props }: { record: SettleDtoRodu; props: SettlementDetai
                 <div className={styles.wares}>{line.waresName ?? ""}</div>
                 <div className={styles.tiles}>
                   <div className={styles.tile}>
-                    <div className={styles.weight}>{shown(line.weight)}</div>
+                    <div className={styles.weight}>{formatReal(line.weight)}</div>
                     <div className={styles.caption}>出库重 ({line.unit ?? ""})</div>
                   </div>
                   <div className={styles.tile}>
-                    <div className={`${styles.weight} ${styles.actual}`}>{shown(line.settleWeight)}</div>
+                    <div className={`${styles.weight} ${styles.actual}`}>{formatReal(line.settleWeight)}</div>
                     <div className={styles.caption}>实际称重 ({line.unit ?? ""})</div>
                   </div>
                 </div>
@@ -117,7 +113,7 @@ function Body({ record, props }: { record: SettleDtoRodu; props: SettlementDetai
             </div>
             <div className={styles.total}>
               <div className={styles.money} data-testid="settle-money">
-                {shown(record.settleMoney)}
+                {formatReal(record.settleMoney)}
               </div>
               <div className={styles.caption}>结算总价 (元)</div>
             </div>

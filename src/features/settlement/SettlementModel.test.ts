@@ -21,7 +21,7 @@ describe("the settlement lists", () => {
     expect(model.list).toHaveLength(5);
     expect(model.refreshController.footerStatus).toBe("idle");
     await model.loadMore();
-    expect(model.list).toHaveLength(8);
+    expect(model.list).toHaveLength(9);
     expect(model.refreshController.footerStatus).toBe("noMore");
     const sent = await journalSince(mark, "payment/api/settle", "adoptUuid", ME);
     expect(sent.map((e) => e.rawQuery)).toEqual([

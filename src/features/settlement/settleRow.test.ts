@@ -70,7 +70,8 @@ describe("a settlement row", () => {
     expect(settleRowView(row({ status: 4, remark: "称重不符" }), ME, "1", true).rejectReason).toBe(
       "称重不符",
     );
-    expect(settleRowView(row({ settleMoney: 100 }), ME, "", false).money).toBe("￥ 100");
+    // The back end's totals are reals: 100.0 arrives as the number 100 and shows as the real it is.
+    expect(settleRowView(row({ settleMoney: 100 }), ME, "", false).money).toBe("￥ 100.0");
     expect(settleRowView(row({ settleMoney: "" }), ME, "", false).money).toBeNull();
   });
 

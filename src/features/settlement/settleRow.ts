@@ -1,3 +1,4 @@
+import { formatReal } from "../../core/records/formatReal";
 import type { Settle } from "./Settle";
 
 /** The status stamps of the settlement lists and details (code points of the stamp font). */
@@ -18,7 +19,7 @@ export interface SettleRowView {
   badge: { text: string | null; color: string | null } | null;
   name: string;
   stamp: Stamp | null;
-  /** "￥ 100"; null when hidden or absent. */
+  /** "￥ 100.0"; null when hidden or absent. */
   money: string | null;
   time: string;
   /** Status 1: the bottom line holds "结算" alone. */
@@ -67,7 +68,7 @@ export function settleRowView(
     badge: type === "" ? badge : null,
     name,
     stamp: stampOf(row.status, applicationList),
-    money: hideMoney || row.settleMoney === null ? null : `￥ ${String(row.settleMoney)}`,
+    money: hideMoney || row.settleMoney === null ? null : `￥ ${formatReal(row.settleMoney)}`,
     time: (type === "" ? row.settleTime : row.applyTime) ?? "",
     canSettle: row.status === 1,
     method: row.amountType === 1 ? "现结" : "挂账",

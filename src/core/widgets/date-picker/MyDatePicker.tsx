@@ -2,7 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { useRoute } from "../../navigator/useRoute";
 import { ProviderWidget } from "../../view-state/ProviderWidget";
 import styles from "./MyDatePicker.module.css";
-import { type DateCallback, MyDatePickerModel, YEAR_AFTER, YEAR_BEFORE } from "./MyDatePickerModel";
+import { type DateCallback, MyDatePickerModel, type YearRange } from "./MyDatePickerModel";
 import { MyPickerMode } from "./MyPickerMode";
 import { PickerWheel } from "./PickerWheel";
 
@@ -21,6 +21,8 @@ export interface MyDatePickerProps {
   onChange?: DateCallback | null;
   onConfirm?: DateCallback | null;
   onCancel?: (() => void) | null;
+  /** The year wheel's range; 100 years before this year to 30 after it when absent. */
+  years?: YearRange | null;
 }
 
 /** The bottom sheet's content: "取消" and "确认" above the year, month and day wheels. */
@@ -31,6 +33,7 @@ export function MyDatePicker({
   onChange,
   onConfirm,
   onCancel,
+  years,
 }: MyDatePickerProps) {
   const route = useRoute();
   const closing = useRef(false);
@@ -86,7 +89,7 @@ export function MyDatePicker({
   const wheelHeight = height - 2 * BOX_SPACING;
   return (
     <ProviderWidget
-      create={() => new MyDatePickerModel(initialDate, { onChange, onConfirm, onCancel })}
+      create={() => new MyDatePickerModel(initialDate, { onChange, onConfirm, onCancel }, undefined, years)}
       builder={(m) => (
         <div
           ref={boxRef}
@@ -114,10 +117,10 @@ export function MyDatePicker({
             <div className={styles.box} style={{ height, padding: BOX_SPACING }}>
               <PickerWheel
                 name="年"
-                count={YEAR_BEFORE + YEAR_AFTER + 1}
-                index={m.yearIndex + YEAR_BEFORE}
-                label={(row) => m.yearLabel(row - YEAR_BEFORE)}
-                onCentredChange={(row) => m.changeYear(row - YEAR_BEFORE)}
+                count={m.yearCount}
+                index={m.yearIndex - m.firstYearIndex}
+                label={(row) => m.yearLabel(row + m.firstYearIndex)}
+                onCentredChange={(row) => m.changeYear(row + m.firstYearIndex)}
                 onRest={() => m.changeDate()}
                 rowHeight={ROW_HEIGHT}
                 height={wheelHeight}

@@ -25,6 +25,16 @@ describe("MyDatePickerModel", () => {
     ]);
   });
 
+  it("a given year range bounds the wheel: its ends are the first and last rows, nothing beyond", () => {
+    const m = new MyDatePickerModel(new Date(1985, 5, 1), {}, NOW, { first: 1990, last: 2050 });
+    expect(m.yearCount).toBe(61);
+    expect([m.yearLabel(m.firstYearIndex), m.yearLabel(m.lastYearIndex)]).toEqual(["1990年", "2050年"]);
+    // An initial year before the range shows the first year; a turn beyond the last stops there.
+    expect(m.selectedYear).toBe(1990);
+    m.changeYear(m.lastYearIndex + 5);
+    expect(m.selectedYear).toBe(2050);
+  });
+
   it.each([
     // initial (y, m, d), wheel turns, selection after each turn
     [

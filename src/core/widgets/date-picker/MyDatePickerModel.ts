@@ -10,6 +10,12 @@ export interface MyDatePickerCallbacks {
   onCancel?: (() => void) | null;
 }
 
+/** The first and last year the year wheel offers, both included. */
+export interface YearRange {
+  first: number;
+  last: number;
+}
+
 /** The year wheel offers 100 years before the reference year and 30 after it. */
 export const YEAR_BEFORE = 100;
 export const YEAR_AFTER = 30;
@@ -34,16 +40,26 @@ export class MyDatePickerModel extends ChangeNotifier {
   readonly minute: number;
   /** True while the sheet moves the day wheel itself. */
   jumping = false;
+  /** The year wheel's ends, as offsets from the reference year. */
+  readonly firstYearIndex: number;
+  readonly lastYearIndex: number;
 
   constructor(
     initial: Date,
     private readonly callbacks: MyDatePickerCallbacks = {},
     now: Date = MyDate.getNow(),
+    years?: YearRange | null,
   ) {
     super();
     this.baseDate = now;
+    this.firstYearIndex = years ? years.first - now.getFullYear() : -YEAR_BEFORE;
+    this.lastYearIndex = years ? years.last - now.getFullYear() : YEAR_AFTER;
     // An initial year outside the wheel shows the wheel's nearest end.
-    this.yearIndex = clamp(initial.getFullYear() - now.getFullYear(), -YEAR_BEFORE, YEAR_AFTER);
+    this.yearIndex = clamp(
+      initial.getFullYear() - now.getFullYear(),
+      this.firstYearIndex,
+      this.lastYearIndex,
+    );
     this.monthIndex = initial.getMonth();
     this.dayIndex = initial.getDate() - 1;
     this.hour = initial.getHours();
@@ -52,6 +68,11 @@ export class MyDatePickerModel extends ChangeNotifier {
 
   get referenceYear(): number {
     return this.baseDate.getFullYear();
+  }
+
+  /** Rows of the year wheel. */
+  get yearCount(): number {
+    return this.lastYearIndex - this.firstYearIndex + 1;
   }
 
   get selectedYear(): number {
@@ -77,7 +98,7 @@ export class MyDatePickerModel extends ChangeNotifier {
 
   changeYear(yearIndex: number): void {
     if (yearIndex === this.yearIndex) return;
-    this.yearIndex = clamp(yearIndex, -YEAR_BEFORE, YEAR_AFTER);
+    this.yearIndex = clamp(yearIndex, this.firstYearIndex, this.lastYearIndex);
     this.setDay();
     this.notifyListeners();
   }

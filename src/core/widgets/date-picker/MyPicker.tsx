@@ -3,7 +3,7 @@ import { showPopup } from "../../navigator/popups";
 import type { RouteOpener } from "../../navigator/types";
 import { MyDate } from "./MyDate";
 import { MyDatePicker } from "./MyDatePicker";
-import type { DateCallback } from "./MyDatePickerModel";
+import type { DateCallback, YearRange } from "./MyDatePickerModel";
 import { MyPickerMode } from "./MyPickerMode";
 
 const WHEEL_HEIGHT = 216;
@@ -18,11 +18,20 @@ export interface ShowPickerOptions {
   onConfirm?: DateCallback | null;
   /** Defaults to the app's navigator. */
   navigator?: RouteOpener;
+  /** The year wheel's range; 100 years before this year to 30 after it when absent. */
+  years?: YearRange | null;
 }
 
 export const MyPicker = {
   /** Opens the date sheet and returns at once; cancel and dismissal report nothing. */
-  showPicker({ current, mode = MyPickerMode.date, onChange, onConfirm, navigator }: ShowPickerOptions): void {
+  showPicker({
+    current,
+    mode = MyPickerMode.date,
+    onChange,
+    onConfirm,
+    navigator,
+    years,
+  }: ShowPickerOptions): void {
     const initialDate = MyDate.parse(current) ?? MyDate.getNow();
     showPopup<void>({
       placement: "bottom",
@@ -36,6 +45,7 @@ export const MyPicker = {
           onChange={onChange}
           onConfirm={onConfirm}
           onCancel={() => {}}
+          years={years}
         />
       ),
     }).catch((error: unknown) => debugLog("date picker not shown", error));

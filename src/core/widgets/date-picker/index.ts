@@ -1,5 +1,5 @@
 export { MyDate } from "./MyDate";
 export { MyDatePicker, type MyDatePickerProps } from "./MyDatePicker";
-export { type DateCallback, MyDatePickerModel } from "./MyDatePickerModel";
+export { type DateCallback, MyDatePickerModel, type YearRange } from "./MyDatePickerModel";
 export { MyPicker, type ShowPickerOptions } from "./MyPicker";
 export { MyPickerMode } from "./MyPickerMode";

@@ -1,3 +1,4 @@
+import { digitsOnly } from "../../../core/utils/InputFormat";
 import { Glyph, Glyphs } from "../../../core/widgets/Glyph";
 import page from "../pages.module.css";
 import styles from "./address.module.css";
@@ -76,13 +77,19 @@ export function AddressForm({
               aria-label="联系电话"
               inputMode="numeric"
               value={fields.phone}
-              onChange={set("phone")}
+              onChange={(e) => onChange({ ...fields, phone: digitsOnly(e.target.value) })}
             />
           </label>
         </div>
       </div>
       <div className={page.bottomBar}>
-        <button type="button" className={page.wideButton} data-submitting={submitting} onClick={onSave}>
+        <button
+          type="button"
+          className={page.wideButton}
+          data-submitting={submitting}
+          aria-busy={submitting}
+          onClick={onSave}
+        >
           保存
         </button>
       </div>

@@ -1,10 +1,9 @@
-import { useRef } from "react";
 import { debugLog } from "../../../core/log";
 import { showPopup } from "../../../core/navigator/popups";
 import popupStyles from "../../../core/navigator/popups.module.css";
 import { useRoute } from "../../../core/navigator/useRoute";
 import type { MyAddress } from "../../../core/records/MyAddress";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { type TapGuard, useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { RefreshList } from "../../../core/widgets/RefreshList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { Icon, Icons } from "../icons";
@@ -16,9 +15,9 @@ import type { MyReceivingAddressModel } from "./MyReceivingAddressModel";
 /** "删除地址": stays open while the delete runs; a second "确认" sends nothing more. */
 function DeleteDialog({ model, id }: { model: MyReceivingAddressModel; id: number | null }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const confirm = () =>
-    guard.current.run(async () => {
+    guard.run(async () => {
       const result = await model.deleteMyAddress(id);
       void model.refresh();
       showAppToast(result === 1 ? "删除成功!" : "删除失败!");
@@ -43,13 +42,13 @@ function DeleteDialog({ model, id }: { model: MyReceivingAddressModel; id: numbe
 }
 
 /** The address book's list: one card per address, with default, delete and edit. */
-export function AddressListCompoment({ model }: { model: MyReceivingAddressModel }) {
+export function AddressListCompoment({ model, guard }: { model: MyReceivingAddressModel; guard: TapGuard }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard());
 
   const makeDefault = (address: MyAddress) => {
     if (address.flag === 2) return;
-    void guard.current.run(async () => {
+    // One update and one reload however fast the taps come: the guard outlives this list's rebuilds.
+    void guard.run(async () => {
       address.flag = 2;
       await model.updateMyAddress(address);
       await model.refresh();
@@ -69,7 +68,7 @@ export function AddressListCompoment({ model }: { model: MyReceivingAddressModel
   };
 
   const edit = (address: MyAddress) =>
-    void guard.current.run(async () => {
+    void guard.run(async () => {
       await route.push(pageRoute(() => <EidtMyAddressPage address={address} />));
       await model.refresh();
     });

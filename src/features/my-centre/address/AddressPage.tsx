@@ -1,7 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import page from "../pages.module.css";
@@ -42,24 +42,19 @@ export function AddressPage({
   const route = useRoute();
   const [fields, setFields] = useState<AddressFields>(initialFields);
   const [selectedRegion, setSelectedRegion] = useState<SelectedRegion | null>(initialRegion);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   const save = (model: MyReceivingAddressModel) =>
-    void guard.current.run(async () => {
+    void guard.run(async () => {
       const prepared = prepare(model, selectedRegion, fields);
       if ("refusal" in prepared) {
         showAppToast(prepared.refusal);
         return;
       }
-      model.submitting = true;
-      model.notifyListeners();
-      const result = await prepared.send();
-      if (result === 1) {
+      if ((await prepared.send()) === 1) {
         showAppToast("提交成功!");
         route.pop();
       }
-      model.submitting = false;
-      model.notifyListeners();
     });
 
   return (
@@ -87,15 +82,11 @@ export function AddressPage({
             fields={fields}
             onChange={setFields}
             onPickRegion={() =>
-              showAreaSelection({
-                onSelect: setSelectedRegion,
-                initProviceIndex: selectedRegion?.proviceIndex,
-                initCityIndex: selectedRegion?.cityIndex,
-                initCountyIndex: selectedRegion?.countyIndex,
-              })
+              // The wheels open on the held region: its names (an edited address's own region) or positions.
+              showAreaSelection({ onSelect: setSelectedRegion, start: selectedRegion })
             }
             onSave={() => save(m)}
-            submitting={m.submitting}
+            submitting={guard.busy}
           />
         </div>
       )}

@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { AddMyAddressPage, pageRoute } from "../pages";
 import page from "../pages.module.css";
@@ -11,7 +10,9 @@ import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
 /** The delivery-address book "我的收货地址". */
 export function MyAddressIndexPage() {
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  // Kept by the page: the list below is rebuilt while a save or reload runs, its guard would go with it.
+  const addGuard = useSubmitGuard();
+  const listGuard = useSubmitGuard();
   return (
     <ProviderWidget
       create={() => new MyReceivingAddressModel()}
@@ -19,14 +20,14 @@ export function MyAddressIndexPage() {
       builder={(m) => (
         <div className={page.page} data-page="MyAddressIndexPage">
           <AppBar title="我的收货地址" />
-          <AddressListCompoment model={m} />
+          <AddressListCompoment model={m} guard={listGuard} />
           {!m.isBusy && m.isLoaded && (
             <div className={page.bottomBar}>
               <button
                 type="button"
                 className={page.wideButton}
                 onClick={() =>
-                  void guard.current.run(async () => {
+                  void addGuard.run(async () => {
                     await route.push(pageRoute(() => <AddMyAddressPage />));
                     await m.refresh();
                   })

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { fixtureClient } from "../../../../fixture-backend/client";
 import { http } from "../../../core/net/Http";
 import { ToolUtils } from "../../../core/platform/toast";
-import { MyAddress } from "../../../core/records/MyAddress";
 import {
   fixtureLogin,
   fixtureUrl,
@@ -64,12 +63,9 @@ describe("MyReceivingAddressModel", () => {
     expect(get).toHaveBeenCalledOnce();
   });
 
-  it("sends no save while submitting is false, and the stored uuid with an update", async () => {
+  it("sends the stored uuid with an update", async () => {
     const model = new MyReceivingAddressModel();
     const mark = await journalMark();
-    await expect(model.saveMyAddress(new MyAddress({ flag: 1 }))).resolves.toBeNull();
-    expect((await since(mark)).filter((e) => e.method === "POST" && e.query[0]![1] !== "")).toEqual([]);
-
     await model.initData();
     const row = model.list[1]!;
     row.uuid = "someone-else";
@@ -78,25 +74,25 @@ describe("MyReceivingAddressModel", () => {
     expect(JSON.parse(put!.body)).toMatchObject({ id: row.id, uuid });
   });
 
-  it("deletes by id in the path; the default is refused and answers null with submitting untouched", async () => {
+  it("deletes by id in the path; the default is refused, said, and answers null", async () => {
     const model = new MyReceivingAddressModel();
     await model.initData();
-    model.submitting = true;
     const defaultId = model.list[0]!.id;
     await expect(model.deleteMyAddress(defaultId)).resolves.toBeNull();
-    expect([model.viewState, model.submitting]).toEqual(["error", true]);
+    expect(model.viewState).toBe("idle");
+    expect(ToolUtils.showToast).toHaveBeenCalledWith("不能删除默认地址");
     const mark = await journalMark();
     await expect(model.deleteMyAddress(model.list[4]!.id)).resolves.toBe(1);
     const [deleted] = (await since(mark)).filter((e) => e.method === "DELETE");
     expect(deleted!.path).toBe(`biz/api/disaddressInfo/${model.list[4]!.id}`);
   });
 
-  it("a failed merchant lookup leaves the record null and submitting false", async () => {
+  it("a failed merchant lookup leaves the record null and says so", async () => {
     vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
     const model = new MyReceivingAddressModel();
-    model.submitting = true;
     await expect(model.getManufacturerDtoByUuid(uuid)).resolves.toBeNull();
-    expect([model.manufacturerDto, model.submitting, model.viewState]).toEqual([null, false, "error"]);
+    expect([model.manufacturerDto, model.viewState]).toEqual([null, "idle"]);
+    expect(ToolUtils.showToast).toHaveBeenCalledWith("网络异常，请稍后重试");
   });
 });
 
@@ -104,5 +100,5 @@ it("a sign-up check that answers no flag ends as a failure, not an endless skele
   vi.spyOn(http, "get").mockResolvedValue("yes");
   const model = new RegistrationRecordModel();
   await expect(model.getRegInfo("example")).resolves.toBeNull();
-  expect(model.viewState).toBe("error");
+  expect(model.isBusy).toBe(false);
 });

@@ -5,7 +5,6 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
-import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 const PATH = "biz/api/disaddressInfo";
@@ -15,8 +14,6 @@ export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress
   /** The "username" read before the last list load or update. */
   username = "";
   manufacturerDto: ManufacturerDto | null = null;
-  /** Set by the form pages while their save runs; the save is refused while it is false. */
-  submitting = false;
 
   async loadData(pageNum: number): Promise<MyAddress[]> {
     this.username = storedUsername();
@@ -31,50 +28,46 @@ export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress
 
   async getManufacturerDtoByUuid(uuid: string): Promise<ManufacturerDto | null> {
     this.setBusy();
-    try {
-      const data = await http.get(
-        buildQuery("biz/api/merchant/uuid", [
-          ["uuid", uuid],
-          ["access_token", TokenManager.accessToken],
-        ]),
-      );
-      this.manufacturerDto = readRecord(data, ManufacturerDto);
-      this.setIdle();
-      return readRecord(data, ManufacturerDto);
-    } catch (e) {
-      this.setIdle();
-      this.submitting = false;
-      this.setError(e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        const data = await http.get(
+          buildQuery("biz/api/merchant/uuid", [
+            ["uuid", uuid],
+            ["access_token", TokenManager.accessToken],
+          ]),
+        );
+        this.manufacturerDto = readRecord(data, ManufacturerDto);
+        this.setIdle();
+        return readRecord(data, ManufacturerDto);
+      },
+      { failState: "idle" },
+    );
   }
 
   async saveMyAddress(address: MyAddress): Promise<1 | null> {
-    if (this.submitting !== true) return null;
-    return this.send(() => http.post(withToken(PATH), { data: address }), true);
+    return this.send(() => http.post(withToken(PATH), { data: address }));
   }
 
   async updateMyAddress(address: MyAddress): Promise<1 | null> {
     this.username = storedUsername();
     address.uuid = this.username;
-    return this.send(() => http.put(withToken(PATH), { data: address }), true);
+    return this.send(() => http.put(withToken(PATH), { data: address }));
   }
 
   async deleteMyAddress(id: number | null): Promise<1 | null> {
-    return this.send(() => http.delete(withToken(`${PATH}/${encodePathSegment(id ?? "")}`)), false);
+    return this.send(() => http.delete(withToken(`${PATH}/${encodePathSegment(id ?? "")}`)));
   }
 
-  private async send(request: () => Promise<unknown>, clearsSubmitting: boolean): Promise<1 | null> {
+  /** One save, update or delete; a failure is said once and leaves the page usable. */
+  private async send(request: () => Promise<unknown>): Promise<1 | null> {
     this.setBusy();
-    try {
-      await request();
-      this.setIdle();
-      return 1;
-    } catch (e) {
-      this.setIdle();
-      if (clearsSubmitting) this.submitting = false;
-      reportFailure(this, e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        await request();
+        this.setIdle();
+        return 1 as const;
+      },
+      { failState: "idle" },
+    );
   }
 }

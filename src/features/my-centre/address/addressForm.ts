@@ -64,7 +64,7 @@ export function applyEdit(
   return firstEmpty(address, false);
 }
 
-/** The held region of an address read from the list (the wheels open at their first entries). */
+/** The held region of an address read from the list (the picker opens on its names). */
 export function regionOf(address: MyAddress): SelectedRegion {
   return {
     proviceId: "0",
@@ -73,7 +73,8 @@ export function regionOf(address: MyAddress): SelectedRegion {
     proviceName: address.provence,
     cityName: address.city,
     countyName: address.district,
-    selectedAddress: `${address.provence ?? ""} - ${address.city ?? ""} - ${address.district ?? ""}`,
+    // A city without counties reads "省 - 市", as the picker hands it over.
+    selectedAddress: [address.provence, address.city, address.district].filter((n) => n).join(" - "),
     proviceIndex: 0,
     cityIndex: 0,
     countyIndex: 0,

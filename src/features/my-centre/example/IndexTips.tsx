@@ -1,5 +1,7 @@
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
+import { PageErrorView } from "../../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { indentedParagraphs } from "../news/MyNewsModel";
@@ -8,20 +10,26 @@ import { replacePage } from "../replacePage";
 import styles from "./example.module.css";
 import { RegistrationRecordModel } from "./RegistrationRecordModel";
 
-/** The activity's terms: "不同意" closes, "同意" signs the merchant up. */
+/**
+ * The activity's terms: "不同意" closes, "同意" signs the merchant up. The buttons show only once the
+ * terms are on screen; a failed load shows the error view with "重试" and only "不同意".
+ */
 export function IndexTips({ code }: { code: string }) {
   const route = useRoute();
-  const agree = async (model: RegistrationRecordModel) => {
-    if (model.submitting) {
+  const guard = useSubmitGuard();
+  const agree = (model: RegistrationRecordModel) => {
+    if (guard.busy) {
       showAppToast("请勿连续点击");
       return;
     }
-    if (await model.merchantRegistration(code)) {
-      replacePage(
-        route,
-        pageRoute(() => <RegistrationSuccess />),
-      );
-    }
+    void guard.run(async () => {
+      if (await model.merchantRegistration(code)) {
+        replacePage(
+          route,
+          pageRoute(() => <RegistrationSuccess />),
+        );
+      }
+    });
   };
   return (
     <ProviderWidget
@@ -30,22 +38,37 @@ export function IndexTips({ code }: { code: string }) {
       builder={(m) => (
         <div className={styles.sheetFrame}>
           <div className={styles.sheetCard} data-widget="IndexTips">
-            {m.isBusy ? (
-              <SkeletonList />
-            ) : (
+            {m.exampleActive !== null ? (
               <div className={styles.terms}>
-                <div className={styles.termsTitle}>{m.exampleActive?.title ?? ""}</div>
-                <div className={styles.termsText}>{indentedParagraphs(m.exampleActive?.content ?? "")}</div>
+                <div className={styles.termsTitle}>{m.exampleActive.title ?? ""}</div>
+                <div className={styles.termsText}>{indentedParagraphs(m.exampleActive.content ?? "")}</div>
+              </div>
+            ) : m.viewState === "error" ? (
+              <div className={styles.terms}>
+                <PageErrorView onRetry={() => m.getByCode(code)} />
+              </div>
+            ) : (
+              <SkeletonList />
+            )}
+            {(m.exampleActive !== null || m.viewState === "error") && (
+              <div className={styles.termsBar}>
+                {/* After a failed load only the way out: nobody agrees to terms never shown. */}
+                <button type="button" className={styles.disagree} onClick={() => route.pop()}>
+                  不同意
+                </button>
+                {m.exampleActive !== null && (
+                  <button
+                    type="button"
+                    className={styles.agree}
+                    data-busy={guard.busy}
+                    aria-busy={guard.busy}
+                    onClick={() => agree(m)}
+                  >
+                    同意
+                  </button>
+                )}
               </div>
             )}
-            <div className={styles.termsBar}>
-              <button type="button" className={styles.disagree} onClick={() => route.pop()}>
-                不同意
-              </button>
-              <button type="button" className={styles.agree} onClick={() => void agree(m)}>
-                同意
-              </button>
-            </div>
           </div>
         </div>
       )}

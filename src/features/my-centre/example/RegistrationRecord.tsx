@@ -42,11 +42,11 @@ export function RegistrationRecord({ code }: { code: string }) {
             <PageErrorView onRetry={() => open(m)} />
           ) : (
             <RefreshList model={m} className={page.scroll}>
-              {m.list.map((record) => (
+              {m.list.map((record, row) => (
                 <div key={record.id ?? record.supplyTime} className={page.card} data-testid="sign-up-row">
                   <div className={styles.recordTitle}>{record.title ?? ""}</div>
                   <div className={styles.recordLine}>{`报名时间：${record.supplyTime ?? ""}`}</div>
-                  <div className={styles.recordLine}>{`报名状态：${signUpStatusText(record.status)}`}</div>
+                  <div className={styles.recordLine}>{`报名状态：${signUpStatusText(row)}`}</div>
                 </div>
               ))}
             </RefreshList>

@@ -4,7 +4,7 @@ import { showPopup } from "../../../core/navigator/popups";
 import type { RouteHandle } from "../../../core/navigator/types";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { useListenable } from "../../../core/view-state/useListenable";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
@@ -35,11 +35,11 @@ function ReasonDialog({
   const route = useRoute();
   useListenable(model);
   const [chosen, setChosen] = useState(initial);
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   debugLog("进入了GetList");
   const list = model.dictList ?? [];
   const confirm = () =>
-    void guard.current.run(async () => {
+    void guard.run(async () => {
       if ((await model.delApplication(chosen.text)) === true && route.pop()) onSubmitted();
     });
   return (
@@ -76,7 +76,7 @@ function ReasonDialog({
         <button type="button" className={styles.think} onClick={() => route.pop()}>
           我再想想
         </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
+        <button type="button" className={styles.confirm} aria-busy={guard.busy} onClick={confirm}>
           确认注销
         </button>
       </div>

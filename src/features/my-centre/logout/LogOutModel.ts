@@ -2,7 +2,6 @@ import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Dict } from "../records/Dict";
-import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The account cancellation's model: the application's status, the reasons and the application. */
@@ -18,30 +17,22 @@ export class LogOutModel extends ViewStateRefreshListModel<never> {
   /** The status of an existing application (null when none), then the reasons. Stays busy on success. */
   async getDelInfoByUuid(): Promise<number | null> {
     this.setBusy();
-    let status: unknown;
-    try {
-      status = await http.get(
+    const answer = await this.attempt(async () => ({
+      status: await http.get(
         withToken("biz/api/merchantLogoutExamine/getStatusByUuid", [["uuid", this.username]]),
-      );
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      ),
+    }));
+    if (answer === null) return null;
     await this.getDict("logoutReason");
-    return typeof status === "number" ? status : null;
+    return typeof answer.status === "number" ? answer.status : null;
   }
 
   async getDict(type: string): Promise<Dict[] | null> {
-    try {
+    return this.attempt(async () => {
       const data = await http.get(withToken("auth/api/dicts/appListByType", [["type", type]]));
       this.dictList = readRecords<Dict>(data, Dict);
       return this.dictList;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    });
   }
 
   async delApplication(desc: string): Promise<boolean | null> {
@@ -49,15 +40,14 @@ export class LogOutModel extends ViewStateRefreshListModel<never> {
     const form = new FormData();
     form.append("uuid", this.username);
     form.append("desc", desc);
-    try {
-      await http.post(withToken("biz/api/merchantLogoutExamine/application"), { data: form });
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        await http.post(withToken("biz/api/merchantLogoutExamine/application"), { data: form });
+        this.setIdle();
+        return true;
+      },
+      { failState: "idle" },
+    );
   }
 }
 

@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { RefreshList } from "../../../core/widgets/RefreshList";
 import { Icon, Icons } from "../icons";
@@ -14,7 +13,7 @@ import styles from "./news.module.css";
 /** "我的消息": the merchant's messages, page by page. */
 export function MyNews() {
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
 
   const getNews = (model: MyNewsModel, news: MineMsgReciveDto, index: number) => {
     const read = news.readStatus === 2;
@@ -28,7 +27,7 @@ export function MyNews() {
         data-testid="news-row"
         data-read={read}
         onClick={() =>
-          void guard.current.run(async () => {
+          void guard.run(async () => {
             await route.push(pageRoute(() => <MyNewsInfo news={news} />));
             await model.refresh();
           })

@@ -20,13 +20,12 @@ export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
     return readRecords(data, MineMsgReciveDto);
   }
 
-  /** Marks the message read on the back end, in the background: never busy, never says a failure. */
+  /** Marks the message read on the back end; never busy, never fails (a failure is said once). */
   async readMsg(msgCode: string | null): Promise<void> {
     const form = new FormData();
     form.append("uuid", this.username);
     form.append("msgCode", msgCode ?? "");
     await this.attempt(() => http.delete(withToken("biz/api/mineMsgRecive/readMsg"), { data: form }), {
-      silent: true,
       failState: "idle",
     });
   }

@@ -1,9 +1,9 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { debugLog } from "../../../core/log";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { Api } from "../../../core/net/Api";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { openGallery } from "../../../core/widgets/gallery/GalleryNetWorkView";
 import { PageErrorView } from "../../../core/widgets/PageErrorView";
@@ -52,12 +52,12 @@ export function InCaseListInfoPage() {
   const [headImage, setHeadImage] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
   const [employer, setEmployer] = useState("");
-  const submitGuard = useRef(new TapGuard());
+  const submitGuard = useSubmitGuard();
   // The record object is the page's own: edits write into it, the save sends it whole.
   const [, rebuild] = useState(0);
 
   const submit = (model: UserPageModel) =>
-    void submitGuard.current.run(async () => {
+    void submitGuard.run(async () => {
       if (record === null) return;
       const saved = await model.upUserInfo(record);
       setEditing(false);
@@ -89,7 +89,12 @@ export function InCaseListInfoPage() {
       builder={(m) => {
         const action =
           record === null || m.isBusy ? undefined : editing ? (
-            <button type="button" className={styles.submit} onClick={() => submit(m)}>
+            <button
+              type="button"
+              className={styles.submit}
+              aria-busy={submitGuard.busy}
+              onClick={() => submit(m)}
+            >
               提交
             </button>
           ) : (

@@ -2,7 +2,6 @@ import { http } from "../../../core/net/Http";
 import { readRecord } from "../../../core/records/readRecords";
 import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
-import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The settled-in profile's model: loads the merchant record and sends it back whole. */
@@ -11,26 +10,23 @@ export class UserPageModel extends ViewStateModel {
 
   async getNewLoginUserInfo(): Promise<ManufacturerInfo | null> {
     this.setBusy();
-    try {
+    return this.attempt(async () => {
       const data = await http.get(withToken("biz/api/merchant/uuid", [["uuid", this.username]]));
+      const record = readRecord(data, ManufacturerInfo);
       this.setIdle();
-      return readRecord(data, ManufacturerInfo);
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      return record;
+    });
   }
 
   async upUserInfo(record: ManufacturerInfo): Promise<boolean> {
-    try {
-      await http.put(withToken("biz/api/merchantOperation/updateMerchant"), { data: record });
-      return true;
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return false;
-    }
+    const saved = await this.attempt(
+      async () => {
+        await http.put(withToken("biz/api/merchantOperation/updateMerchant"), { data: record });
+        return true;
+      },
+      { failState: "idle" },
+    );
+    return saved === true;
   }
 }
 

@@ -2,51 +2,75 @@ import { debugLog } from "../../../core/log";
 import { showPopup } from "../../../core/navigator/popups";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { PickerWheel } from "../../../core/widgets/date-picker/PickerWheel";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import type { Region } from "../records/Region";
 import styles from "./AreaSelection.module.css";
-import { RegionModel, type SelectedRegion } from "./RegionModel";
+import { type RegionLevel, RegionModel, type RegionStart, type SelectedRegion } from "./RegionModel";
 
 const ROW_HEIGHT = 48;
 const WHEEL_HEIGHT = ROW_HEIGHT * 5;
 
 export interface AreaSelectionProps {
   onSelect: (region: SelectedRegion) => void;
-  initProviceIndex?: number | null;
-  initCityIndex?: number | null;
-  initCountyIndex?: number | null;
+  /** Where the wheels open: the held region's positions, and its names (which win when found). */
+  start?: RegionStart | null;
 }
 
 function createEachItem(list: Region[]) {
   return (row: number) => list[row]?.name ?? "";
 }
 
+const FAILED_TEXT: Record<RegionLevel, string> = {
+  province: "省份加载失败",
+  city: "城市加载失败",
+  county: "区县加载失败",
+};
+
 /** The region picker: three chained wheels of provinces, cities and counties. */
-export function AreaSelection({
-  onSelect,
-  initProviceIndex,
-  initCityIndex,
-  initCountyIndex,
-}: AreaSelectionProps) {
+export function AreaSelection({ onSelect, start }: AreaSelectionProps) {
   const route = useRoute();
-  const confirm = (model: RegionModel) => {
-    const result = model.result;
-    if (result === null) {
-      // A level still loading, or without entries: the three names would not belong together.
-      showAppToast(
-        model.citiesLoading || model.countiesLoading || model.isBusy
-          ? "地区加载中，请稍候"
-          : "请选择完整的省市区",
-      );
-      return;
-    }
-    if (route.pop()) onSelect(result);
-  };
+  const guard = useSubmitGuard();
+  const confirm = (model: RegionModel) =>
+    guard.run(async () => {
+      // A wheel still swinging: its settled entry (and what loads under it) is what the merchant chose.
+      if (model.settling) await model.settled();
+      const result = model.result;
+      if (result === null) {
+        showAppToast(model.loading ? "地区加载中，请稍候" : "地区加载失败，请点击重试");
+        return;
+      }
+      if (route.pop()) onSelect(result);
+    });
+  const wheel = (
+    m: RegionModel,
+    level: RegionLevel,
+    name: string,
+    list: Region[],
+    index: number,
+    select: (row: number) => unknown,
+  ) => (
+    <div className={styles.box}>
+      <PickerWheel
+        name={name}
+        count={list.length}
+        index={index}
+        label={createEachItem(list)}
+        onCentredChange={() => m.wheelTurning(level)}
+        onRest={(row) => {
+          void select(row);
+          m.wheelRested(level);
+        }}
+        rowHeight={ROW_HEIGHT}
+        height={WHEEL_HEIGHT}
+      />
+    </div>
+  );
   return (
     <ProviderWidget
       create={() => new RegionModel()}
-      onModelInit={(m) => m.open(initProviceIndex ?? 0, initCityIndex ?? 0, initCountyIndex ?? 0)}
+      onModelInit={(m) => m.open(start ?? {})}
       builder={(m) => (
         <div className={styles.sheet} data-widget="AreaSelection">
           {m.isBusy ? (
@@ -57,47 +81,22 @@ export function AreaSelection({
                 <button type="button" className={styles.cancel} onClick={() => route.pop()}>
                   取消
                 </button>
-                <button type="button" className={styles.confirm} onClick={() => confirm(m)}>
+                <button type="button" className={styles.confirm} onClick={() => void confirm(m)}>
                   确认
                 </button>
               </div>
+              {m.failedLevel !== null && (
+                <div className={styles.failed} role="alert" data-testid="region-failed">
+                  <span>{FAILED_TEXT[m.failedLevel]}</span>
+                  <button type="button" className={styles.retry} onClick={() => void m.retry()}>
+                    重试
+                  </button>
+                </div>
+              )}
               <div className={styles.wheels}>
-                <div className={styles.box}>
-                  <PickerWheel
-                    name="省"
-                    count={m.provinces.length}
-                    index={m.provinceIndex}
-                    label={createEachItem(m.provinces)}
-                    onCentredChange={() => {}}
-                    onRest={(row) => void m.selectProvince(row)}
-                    rowHeight={ROW_HEIGHT}
-                    height={WHEEL_HEIGHT}
-                  />
-                </div>
-                <div className={styles.box}>
-                  <PickerWheel
-                    name="市"
-                    count={m.cities.length}
-                    index={m.cityIndex}
-                    label={createEachItem(m.cities)}
-                    onCentredChange={() => {}}
-                    onRest={(row) => void m.selectCity(row)}
-                    rowHeight={ROW_HEIGHT}
-                    height={WHEEL_HEIGHT}
-                  />
-                </div>
-                <div className={styles.box}>
-                  <PickerWheel
-                    name="区县"
-                    count={m.counties.length}
-                    index={m.countyIndex}
-                    label={createEachItem(m.counties)}
-                    onCentredChange={() => {}}
-                    onRest={(row) => m.selectCounty(row)}
-                    rowHeight={ROW_HEIGHT}
-                    height={WHEEL_HEIGHT}
-                  />
-                </div>
+                {wheel(m, "province", "省", m.provinces, m.provinceIndex, (row) => m.selectProvince(row))}
+                {wheel(m, "city", "市", m.cities, m.cityIndex, (row) => m.selectCity(row))}
+                {wheel(m, "county", "区县", m.counties, m.countyIndex, (row) => m.selectCounty(row))}
               </div>
             </>
           )}

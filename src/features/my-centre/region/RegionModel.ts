@@ -23,16 +23,39 @@ export interface SelectedRegion {
   countyIndex: number;
 }
 
+/** Where the picker opens: positions, and the names of a stored region, which win when found. */
+export interface RegionStart {
+  proviceIndex?: number | null;
+  cityIndex?: number | null;
+  countyIndex?: number | null;
+  proviceName?: string | null;
+  cityName?: string | null;
+  countyName?: string | null;
+}
+
+export type RegionLevel = "province" | "city" | "county";
+
 function clampIndex(index: number, length: number): number {
   if (length === 0) return 0;
   return Math.min(Math.max(0, Math.trunc(index)), length - 1);
 }
 
+/** The entry named `name` when there is one, else the given position. */
+function startIndex(
+  list: Region[],
+  name: string | null | undefined,
+  index: number | null | undefined,
+): number {
+  const named = name ? list.findIndex((r) => r.name === name) : -1;
+  return clampIndex(named >= 0 ? named : (index ?? 0), list.length);
+}
+
 /**
  * The region picker's model: three chained levels, each loaded as the children of the entry chosen
- * above it. A level's answer that arrives after a newer choice is dropped, and no result is given
- * while a level loads or is empty, so a province, city and county that do not belong together can
- * never be handed over.
+ * above it. A level's answer that arrives after a newer choice is dropped. A level that came back
+ * empty is a complete answer (a city without counties); no result is given while a level loads, while
+ * a wheel still turns, or after a failed request, so names that do not belong together are never
+ * handed over.
  */
 export class RegionModel extends ViewStateRefreshListModel<never> {
   provinces: Region[] = [];
@@ -43,6 +66,10 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
   countyIndex = 0;
   citiesLoading = false;
   countiesLoading = false;
+  /** The level whose request failed (the levels below it are empty). */
+  failedLevel: RegionLevel | null = null;
+  private readonly turning = new Set<RegionLevel>();
+  private settledWaiters: (() => void)[] = [];
   private readonly cityAnswer = new LatestAnswer();
   private readonly countyAnswer = new LatestAnswer();
 
@@ -50,69 +77,113 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
     return [];
   }
 
-  /** The children of `parentKey`; a failure is reported and reads as an empty level. */
-  async getChildrensByParentkey(parentKey: number | null): Promise<Region[]> {
-    try {
-      const data = await http.get(
-        withToken("biz/api/districtaddress/getchildrensbyparentkey", [["parentKey", parentKey]]),
-      );
-      return readRecords(data, Region);
-    } catch (e) {
-      this.setError(e, "");
-      return [];
-    }
+  /** The children of `parentKey`; null when the request failed (said once; the picker offers "重试"). */
+  async getChildrensByParentkey(parentKey: number | null): Promise<Region[] | null> {
+    const busy = this.isBusy;
+    const rows = await this.attempt(
+      async () => {
+        const data = await http.get(
+          withToken("biz/api/districtaddress/getchildrensbyparentkey", [["parentKey", parentKey]]),
+        );
+        return readRecords(data, Region);
+      },
+      { failState: "idle" },
+    );
+    // The first load stays busy until its last level answered.
+    if (busy && !this.isBusy) this.setBusy();
+    return rows;
   }
 
-  /** The first load: provinces, then the cities and counties under the given positions. */
-  async open(provinceIndex = 0, cityIndex = 0, countyIndex = 0): Promise<void> {
+  private async level(level: RegionLevel, parentKey: number | null): Promise<Region[]> {
+    const rows = await this.getChildrensByParentkey(parentKey);
+    if (rows === null) {
+      this.failedLevel = level;
+      return [];
+    }
+    return rows;
+  }
+
+  /** The first load: provinces, then the cities and counties under the start (a stored region's names first). */
+  async open(start: RegionStart = {}): Promise<void> {
     this.setBusy();
-    this.provinces = await this.getChildrensByParentkey(ROOT_KEY);
-    this.provinceIndex = clampIndex(provinceIndex, this.provinces.length);
+    this.failedLevel = null;
+    this.provinces = await this.level("province", ROOT_KEY);
+    this.provinceIndex = startIndex(this.provinces, start.proviceName, start.proviceIndex);
     this.cities = [];
     this.counties = [];
+    this.cityIndex = 0;
+    this.countyIndex = 0;
     const province = this.provinces[this.provinceIndex];
     if (province) {
-      this.cities = await this.getChildrensByParentkey(province.key);
-      this.cityIndex = clampIndex(cityIndex, this.cities.length);
+      this.cities = await this.level("city", province.key);
+      this.cityIndex = startIndex(this.cities, start.cityName, start.cityIndex);
       const city = this.cities[this.cityIndex];
       if (city) {
-        this.counties = await this.getChildrensByParentkey(city.key);
-        this.countyIndex = clampIndex(countyIndex, this.counties.length);
+        this.counties = await this.level("county", city.key);
+        this.countyIndex = startIndex(this.counties, start.countyName, start.countyIndex);
       }
     }
     this.setIdle();
   }
 
+  /** Loads the failed level again (and what hangs below it), keeping the choices above it. */
+  async retry(): Promise<void> {
+    const failed = this.failedLevel;
+    if (failed === null) return;
+    this.failedLevel = null;
+    if (failed === "province") {
+      await this.open({ proviceIndex: this.provinceIndex });
+      return;
+    }
+    if (failed === "city") {
+      await this.loadCities();
+      return;
+    }
+    const city = this.cities[this.cityIndex];
+    if (city) await this.loadCounties(city);
+  }
+
   async selectProvince(index: number): Promise<void> {
     debugLog(`省份滚动${index}`);
-    this.provinceIndex = clampIndex(index, this.provinces.length);
+    const next = clampIndex(index, this.provinces.length);
+    // A wheel touched and left on its entry keeps the levels below.
+    if (next === this.provinceIndex && this.failedLevel !== "city") return;
+    this.provinceIndex = next;
+    await this.loadCities();
+  }
+
+  private async loadCities(): Promise<void> {
     this.cityIndex = 0;
     this.countyIndex = 0;
     this.citiesLoading = true;
     this.countiesLoading = true;
+    if (this.failedLevel !== "province") this.failedLevel = null;
     // A county answer for a city of the former province is stale from now on.
     this.countyAnswer.invalidate();
     this.notifyListeners();
     const province = this.provinces[this.provinceIndex];
-    const cities = await this.cityAnswer.run(() => this.getChildrensByParentkey(province?.key ?? null), null);
+    const cities = await this.cityAnswer.run(() => this.level("city", province?.key ?? null), null);
     if (cities === null || this.disposed) return;
     this.cities = cities;
     this.citiesLoading = false;
-    if (cities.length === 0) {
+    const first = cities[0];
+    if (!first) {
       this.counties = [];
       this.countiesLoading = false;
       this.notifyListeners();
       return;
     }
     this.notifyListeners();
-    await this.loadCounties(cities[0]!);
+    await this.loadCounties(first);
   }
 
   async selectCity(index: number): Promise<void> {
     debugLog(`市滚动${index}`);
     // The cities shown belong to the former province while the new ones load.
     if (this.citiesLoading) return;
-    this.cityIndex = clampIndex(index, this.cities.length);
+    const next = clampIndex(index, this.cities.length);
+    if (next === this.cityIndex && !this.countiesLoading && this.failedLevel !== "county") return;
+    this.cityIndex = next;
     this.countyIndex = 0;
     const city = this.cities[this.cityIndex];
     if (!city) return;
@@ -128,7 +199,9 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
 
   private async loadCounties(city: Region): Promise<void> {
     this.countiesLoading = true;
-    const counties = await this.countyAnswer.run(() => this.getChildrensByParentkey(city.key), null);
+    if (this.failedLevel === "county") this.failedLevel = null;
+    this.notifyListeners();
+    const counties = await this.countyAnswer.run(() => this.level("county", city.key), null);
     if (counties === null || this.disposed) return;
     this.counties = counties;
     this.countyIndex = 0;
@@ -136,21 +209,66 @@ export class RegionModel extends ViewStateRefreshListModel<never> {
     this.notifyListeners();
   }
 
-  /** The choice as the address pages keep it; null while a level loads or has no entry. */
+  /** A wheel left its entry under the finger (or by its own swing): it has not settled yet. */
+  wheelTurning(level: RegionLevel): void {
+    this.turning.add(level);
+  }
+
+  /** A wheel came to rest; its choice runs next (see the select methods). */
+  wheelRested(level: RegionLevel): void {
+    this.turning.delete(level);
+    this.notifyListeners();
+  }
+
+  get loading(): boolean {
+    return this.isBusy || this.citiesLoading || this.countiesLoading;
+  }
+
+  get settling(): boolean {
+    return this.turning.size > 0;
+  }
+
+  /** Resolves once no wheel turns and no level loads: the value the wheels settled on is then in `result`. */
+  settled(): Promise<void> {
+    if (!this.settling && !this.loading) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (this.settledWaiters.length === 0 || this.settling || this.loading) return;
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  override dispose(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    super.dispose();
+    for (const resolve of waiters) resolve();
+  }
+
+  /**
+   * The choice as the address pages keep it. A city without counties (or a province without cities)
+   * is complete: the missing names stay empty and the address reads "省 - 市". Null while a level
+   * loads, a wheel turns, or after a failed request.
+   */
   get result(): SelectedRegion | null {
-    if (this.isBusy || this.citiesLoading || this.countiesLoading) return null;
+    if (this.loading || this.settling || this.failedLevel !== null) return null;
     const province = this.provinces[this.provinceIndex];
+    if (!province) return null;
     const city = this.cities[this.cityIndex];
-    const county = this.counties[this.countyIndex];
-    if (!province || !city || !county) return null;
+    const county = city ? this.counties[this.countyIndex] : undefined;
+    const parts = [province, city, county].filter((r): r is Region => r !== undefined);
     return {
       proviceId: province.id,
-      cityId: city.id,
-      countyId: county.id,
+      cityId: city?.id ?? null,
+      countyId: county?.id ?? null,
       proviceName: province.name,
-      cityName: city.name,
-      countyName: county.name,
-      selectedAddress: `${province.name ?? ""} - ${city.name ?? ""} - ${county.name ?? ""}`,
+      cityName: city?.name ?? null,
+      countyName: county?.name ?? null,
+      selectedAddress: parts.map((r) => r.name ?? "").join(" - "),
       proviceIndex: this.provinceIndex,
       cityIndex: this.cityIndex,
       countyIndex: this.countyIndex,

@@ -1,7 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
@@ -24,27 +24,31 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
   const passed = start !== undefined && start !== null && start !== "";
   const [startDate, setStartDate] = useState<Date>(() => (passed ? parseDay(start) : null) ?? new Date());
   const [endDate, setEndDate] = useState<Date | null>(() => (passed ? parseDay(end) : null));
-  const pickGuard = useRef(new TapGuard());
+  const pickGuard = useSubmitGuard();
+  // Kept by the page: the form is rebuilt (its skeleton shown) while the application is sent.
+  const submitGuard = useSubmitGuard();
 
-  const submit = async (model: SuspenBusinessModel) => {
-    const refusal = applicationRefusal(model.submitting, startDate, endDate);
+  const submit = (model: SuspenBusinessModel) => {
+    const refusal = applicationRefusal(submitGuard.busy, startDate, endDate);
     if (refusal !== null || endDate === null) {
       showAppToast(refusal ?? "请选择结束时间");
       return;
     }
-    const from = sentDay(startDate);
-    const to = sentDay(endDate);
-    await model.saveWhite(from, to);
-    if (model.checkWhite !== null) {
-      replacePage(
-        route,
-        pageRoute(() => <SuspenBusinessSubmitted start={from} end={to} />),
-      );
-    }
+    void submitGuard.run(async () => {
+      const from = sentDay(startDate);
+      const to = sentDay(endDate);
+      await model.saveWhite(from, to);
+      if (model.checkWhite !== null) {
+        replacePage(
+          route,
+          pageRoute(() => <SuspenBusinessSubmitted start={from} end={to} />),
+        );
+      }
+    });
   };
 
   const pick = (which: "start" | "end") =>
-    void pickGuard.current.run(async () => {
+    void pickGuard.run(async () => {
       const picked = await pickDay(which === "start" ? startDate : (endDate ?? new Date()), route);
       if (picked === null) return;
       if (which === "start") setStartDate(picked);
@@ -99,7 +103,13 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
               <button type="button" className={page.plainButton} onClick={() => route.pop()}>
                 取消
               </button>
-              <button type="button" className={page.wideButton} onClick={() => void submit(m)}>
+              <button
+                type="button"
+                className={page.wideButton}
+                data-submitting={submitGuard.busy}
+                aria-busy={submitGuard.busy}
+                onClick={() => void submit(m)}
+              >
                 提交
               </button>
             </div>

@@ -4,7 +4,6 @@ import { encodePathSegment } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { CheckWhite } from "../records/CheckWhite";
-import { reportFailure } from "../reportFailure";
 import { storedUsername, withToken } from "../session";
 
 /** The business-suspension pages' model: the record query, the application and the resume. */
@@ -12,7 +11,6 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
   private readonly username = storedUsername();
   /** The record answered to the last successful application. */
   checkWhite: CheckWhite | null = null;
-  submitting = false;
 
   async loadData(): Promise<never[]> {
     return [];
@@ -21,50 +19,45 @@ export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
   /** The merchant's suspension, or null when there is none or the query failed. */
   async whiteIsSupply(): Promise<CheckWhite | null> {
     this.setBusy();
-    try {
-      const data = await http.post(
-        withToken(`biz/api/checkWhite/getInfoByUuuid/${encodePathSegment(this.username)}`),
-      );
-      const record = data === null || data === undefined ? null : CheckWhite.fromJson(data);
-      this.setIdle();
-      return record;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        const data = await http.post(
+          withToken(`biz/api/checkWhite/getInfoByUuuid/${encodePathSegment(this.username)}`),
+        );
+        const record = data === null || data === undefined ? null : CheckWhite.fromJson(data);
+        this.setIdle();
+        return record;
+      },
+      { failState: "idle" },
+    );
   }
 
   /** Sends an application for the two days ("YYYY-MM-DD"); on success `checkWhite` holds the answer. */
   async saveWhite(start: string, end: string): Promise<void> {
-    this.submitting = true;
     this.setBusy();
-    try {
-      const record = new CheckWhite({ uuid: this.username, startTime: start, endTime: end });
-      const data = await http.post(withToken("biz/api/checkWhite/saveWhite"), { data: record });
-      debugLog("saveWhite", data);
-      if (data === null || data === undefined) throw new Error("the application was answered without data");
-      this.checkWhite = CheckWhite.fromJson(data);
-      this.submitting = false;
-    } catch (e) {
-      this.submitting = false;
-      this.setIdle();
-      reportFailure(this, e);
-    }
+    await this.attempt(
+      async () => {
+        const record = new CheckWhite({ uuid: this.username, startTime: start, endTime: end });
+        const data = await http.post(withToken("biz/api/checkWhite/saveWhite"), { data: record });
+        debugLog("saveWhite", data);
+        if (data === null || data === undefined) throw new Error("the application was answered without data");
+        this.checkWhite = CheckWhite.fromJson(data);
+      },
+      { failState: "idle" },
+    );
   }
 
   /** Ends the suspension; the answer on success, null on failure. */
   async resumptionBusiness(id: number | null): Promise<{ answer: unknown } | null> {
     this.setBusy();
-    try {
-      const answer = await http.delete(withToken(`biz/api/checkWhite/${encodePathSegment(id ?? "")}`));
-      this.setIdle();
-      return { answer };
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return null;
-    }
+    return this.attempt(
+      async () => {
+        const answer = await http.delete(withToken(`biz/api/checkWhite/${encodePathSegment(id ?? "")}`));
+        this.setIdle();
+        return { answer };
+      },
+      { failState: "idle" },
+    );
   }
 }
 

@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
-import { TapGuard } from "../../../core/view-state/TapGuard";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
@@ -15,9 +14,9 @@ import styles from "./suspension.module.css";
 /** "暂停营业": the suspension on record, to change or to end. */
 export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite }) {
   const route = useRoute();
-  const guard = useRef(new TapGuard());
+  const guard = useSubmitGuard();
   const resume = (model: SuspenBusinessModel) =>
-    void guard.current.run(async () => {
+    void guard.run(async () => {
       const answer = await model.resumptionBusiness(checkWhite.id);
       if (answer !== null) {
         showAppToast("恢复营业成功");
@@ -58,6 +57,7 @@ export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite })
                   <button
                     type="button"
                     className={`${styles.smallButton} ${styles.redButton}`}
+                    aria-busy={guard.busy}
                     onClick={() => resume(m)}
                   >
                     恢复营业

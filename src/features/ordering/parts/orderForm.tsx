@@ -1,16 +1,19 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+import { type RouteHandle, useRoute } from "../../../core/navigator";
 import type { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { formatAmountInput } from "../../../core/utils/InputFormat";
-import type { TapGuard } from "../../../core/view-state/TapGuard";
+import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
+import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import type { TextController } from "../../../core/view-state/TextController";
 import { useListenable } from "../../../core/view-state/useListenable";
 import { AppBar } from "../../../core/widgets/AppBar";
 import { PageErrorView } from "../../../core/widgets/PageErrorView";
 import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
-import type { AdoptDetailModel } from "../AdoptDetailModel";
+import { AdoptDetailModel } from "../AdoptDetailModel";
 import { type DisaddressInfo, displayName } from "../records/goods";
 import type { PurchaseDetails } from "../records/PurchaseDetails";
+import { storedUsername } from "../storedUser";
 import styles from "./orderForm.module.css";
 import { SupplierBand } from "./SupplierBand";
 
@@ -20,38 +23,6 @@ export function submitCaption(supplier: ManufacturerDto | null): string {
   return supplier?.settledType === 1 && end !== null && end !== undefined && end !== ""
     ? `提交订单(收单截止时间 ${end})`
     : "提交订单";
-}
-
-/**
- * One submit of an order page: the guard stays down until the save has answered, so a double tap
- * sends one request; `check` refuses with its message before anything is sent.
- */
-export function submitOrder(
-  guard: TapGuard,
-  model: AdoptDetailModel,
-  check: () => string | null,
-  save: () => Promise<boolean>,
-  onSaved: () => void,
-): Promise<unknown> {
-  return guard.run(async () => {
-    model.notifyListeners();
-    const problem = check();
-    if (problem !== null) {
-      showAppToast(problem);
-      return;
-    }
-    model.isSubmitting = true;
-    model.notifyListeners();
-    try {
-      if (await save()) {
-        showAppToast("订单提交成功!");
-        onSaved();
-      }
-    } finally {
-      model.isSubmitting = false;
-      model.notifyListeners();
-    }
-  });
 }
 
 /** A one-line field bound to a controller; `amount` keeps digits and one point with two decimals. */
@@ -150,90 +121,86 @@ export function GoodsLine({
   );
 }
 
-/** The frame of an order page: app bar, supplier band, the scrolling form and the submit bar. */
-export function OrderFrame({
-  pageName,
-  title,
-  supplierName,
-  supplierAddress,
-  model,
-  onSubmit,
-  children,
-}: {
+/** What tells one order page from another: its names, first load, form and save. */
+export interface OrderScreenSpec {
   pageName: string;
   title: string;
-  supplierName: string | null;
-  supplierAddress: string | null;
-  model: AdoptDetailModel;
-  onSubmit: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div className={styles.page} data-page={pageName}>
-      <AppBar title={title} />
-      <SupplierBand name={supplierName} address={supplierAddress} />
-      <div className={styles.body}>{children}</div>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={`${styles.submit} ${model.isSubmitting ? styles.submitting : ""}`}
-          onClick={onSubmit}
-        >
-          {submitCaption(model.manufacturerDto)}
-        </button>
-      </div>
-    </div>
-  );
+  /** The first load (and "重试"): true when the form can be shown; a failure has been said. */
+  load: (m: AdoptDetailModel) => Promise<boolean>;
+  /** The band's supplier, read at every build (a re-order knows it once its old order loaded). */
+  supplier: () => { name: string | null; address: string | null };
+  /** The refusal of what was typed, or null when it may be sent. */
+  check: (m: AdoptDetailModel) => string | null;
+  /** The save: true when the order was saved; a failure has been said. */
+  save: (m: AdoptDetailModel) => Promise<boolean>;
+  /** After "订单提交成功!": closes this page, and the pages of the road below it. */
+  close: (route: RouteHandle) => void;
+  form: (m: AdoptDetailModel) => ReactNode;
 }
-
-/** The frame while loading or after a failed load: the app bar stays, so the page can always be left. */
-export function OrderPlaceholder({
-  pageName,
-  title,
-  children,
-}: {
-  pageName: string;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className={styles.page} data-page={pageName}>
-      <AppBar title={title} />
-      {children}
-    </div>
-  );
-}
-
-export type OrderPhase = "loading" | "failed" | "ready";
 
 /**
- * An order page as a whole: the placeholder (skeleton, or the no-data view with its retry) until
- * the phase is ready, then the frame around the form that `form` builds.
+ * An order page as a whole: the app bar always (so the page can be left), the skeleton while the
+ * first load runs, the error view with "重试" after a failed one, then the supplier band, the form
+ * and the submit bar. One submit at a time: the button looks busy until the save has answered.
  */
-export function OrderPage({
-  phase,
-  onRetry,
-  form,
-  ...frame
-}: Omit<Parameters<typeof OrderFrame>[0], "children"> & {
-  phase: OrderPhase;
-  onRetry: () => void;
-  form: () => ReactNode;
-}) {
-  if (phase !== "ready") {
-    return (
-      <OrderPlaceholder pageName={frame.pageName} title={frame.title}>
-        {phase === "loading" ? <SkeletonList /> : <PageErrorView onRetry={onRetry} />}
-      </OrderPlaceholder>
-    );
-  }
-  return <OrderFrame {...frame}>{form()}</OrderFrame>;
-}
+export function OrderScreen({ spec }: { spec: OrderScreenSpec }) {
+  const route = useRoute();
+  const guard = useSubmitGuard();
+  const [phase, setPhase] = useState<"loading" | "failed" | "ready">("loading");
+  const [adoptUuid] = useState(storedUsername);
 
-/** The phase of a new order page: its first load fills the address list or has failed. */
-export function newOrderPhase(model: AdoptDetailModel): OrderPhase {
-  if (model.isBusy) return "loading";
-  return model.addressList === null ? "failed" : "ready";
+  const load = async (m: AdoptDetailModel) => {
+    setPhase("loading");
+    setPhase((await spec.load(m)) ? "ready" : "failed");
+  };
+
+  const submit = (m: AdoptDetailModel) =>
+    void guard.run(async () => {
+      const refusal = spec.check(m);
+      if (refusal !== null) {
+        showAppToast(refusal);
+        return;
+      }
+      if (await spec.save(m)) {
+        showAppToast("订单提交成功!");
+        spec.close(route);
+      }
+    });
+
+  return (
+    <ProviderWidget
+      create={() => new AdoptDetailModel(adoptUuid)}
+      onModelInit={load}
+      builder={(m) => {
+        if (phase !== "ready") {
+          return (
+            <div className={styles.page} data-page={spec.pageName}>
+              <AppBar title={spec.title} />
+              {phase === "loading" ? <SkeletonList /> : <PageErrorView onRetry={() => load(m)} />}
+            </div>
+          );
+        }
+        const supplier = spec.supplier();
+        return (
+          <div className={styles.page} data-page={spec.pageName}>
+            <AppBar title={spec.title} />
+            <SupplierBand name={supplier.name} address={supplier.address} />
+            <div className={styles.body}>{spec.form(m)}</div>
+            <div className={styles.bar}>
+              <button
+                type="button"
+                className={`${styles.submit} ${guard.busy ? styles.submitting : ""}`}
+                aria-busy={guard.busy}
+                onClick={() => submit(m)}
+              >
+                {submitCaption(m.manufacturerDto)}
+              </button>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
 }
 
 /** The earlier order a re-order starts from, with the model loaded for its supplier; null when either failed. */
@@ -243,12 +210,7 @@ export async function loadEarlierOrder(
 ): Promise<PurchaseDetails | null> {
   const order = await model.getDefault(orderNo);
   if (order === null) return null;
-  try {
-    await model.loadData({ selectedUuid: order.supplyUuid });
-  } catch {
-    return null;
-  }
-  return order;
+  return (await model.loadData({ selectedUuid: order.supplyUuid })) === null ? null : order;
 }
 
 export const formStyles = styles;

@@ -1,8 +1,9 @@
 import { ProviderWidget } from "../../../core/view-state";
 import { AppBar, NoDatePage, PageErrorView, SkeletonList } from "../../../core/widgets";
+import { quantityText } from "../quantityText";
 import { BillModel } from "./BillModel";
 import styles from "./bill.module.css";
-import { Figure, InvalidStamp, Kilograms, plainNumber, TicketNumberBand, TicketTopBand } from "./TicketBands";
+import { Figure, InvalidStamp, Kilograms, TicketNumberBand, TicketTopBand } from "./TicketBands";
 import type { BillDetails, TicketOwner } from "./TicketOwner";
 
 export interface BillInfoDetailsPageProps {
@@ -35,7 +36,7 @@ function UsageRow({ row }: { row: BillDetails }) {
         <span className={styles.rowDate}>{row.overTime ?? ""}</span>
         <span className={styles.rowType}>{row.typeName ?? ""}</span>
         <span className={styles.rowWeight}>
-          <b>{plainNumber(row.rltWeight)}</b> KG
+          <b>{quantityText(row.rltWeight)}</b> KG
         </span>
       </div>
     </div>

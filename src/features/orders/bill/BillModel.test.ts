@@ -32,7 +32,7 @@ describe("the ticket list's loads", () => {
     const model = new BillModel("1");
     await model.initData();
     expect(model.list).toHaveLength(5);
-    expect(model.ticketTotal?.validTicketWeight).toBe(3730.75);
+    expect(model.ticketTotal?.validTicketWeight).toBe(2830.75);
     await model.loadMore();
     expect(model.list).toHaveLength(7);
     expect(model.refreshController.footerStatus).toBe("noMore");

@@ -39,19 +39,20 @@ export class BillModel extends ViewStateRefreshListModel<TicketOwner> {
     return page;
   }
 
+  /** The usage records of one ticket; a failure is said and keeps the earlier records. */
   async getDefault(uuid: string, quarantine: string | null, type: number | null): Promise<void> {
     const body = { uuid, quarantine, type };
     this.setBusy();
-    try {
-      const data = await http.post(
-        buildQuery("biz/api/ticketOwner/getQuarantineDetail", [["access_token", TokenManager.accessToken]]),
-        { data: body },
-      );
-      this.ticketOwnerDetails = TicketOwnerDetails.fromJson(data);
-      this.setIdle();
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+    const details = await this.attempt(async () =>
+      TicketOwnerDetails.fromJson(
+        await http.post(
+          buildQuery("biz/api/ticketOwner/getQuarantineDetail", [["access_token", TokenManager.accessToken]]),
+          { data: body },
+        ),
+      ),
+    );
+    if (details === null) return;
+    this.ticketOwnerDetails = details;
+    this.setIdle();
   }
 }

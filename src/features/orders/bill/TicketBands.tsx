@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { Glyph, Glyphs } from "../../../core/widgets/Glyph";
+import { quantityText } from "../quantityText";
 import styles from "./bill.module.css";
 import type { TicketOwner } from "./TicketOwner";
 
-/** A weight or an hour count as it came in the answer: 12 as 12, 12.5 as 12.5; "0" when absent. */
+/** An hour count as it came in the answer; "0" when absent. */
 export function plainNumber(value: number | null): string {
   return value === null ? "0" : String(value);
 }
@@ -50,7 +51,7 @@ export function Figure({ value, label, red }: { value: ReactNode; label: string;
 export function Kilograms({ value }: { value: number | null }) {
   return (
     <>
-      {plainNumber(value)}
+      {quantityText(value)}
       <span className={styles.unit}> KG</span>
     </>
   );

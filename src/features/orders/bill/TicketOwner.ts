@@ -1,4 +1,4 @@
-import { defineRecord, integer, list, number, text } from "../../../core/records/codec";
+import { defineRecord, integer, list, real, text } from "../../../core/records/codec";
 
 /** One quarantine ticket of the merchant; the same shape carries the totals of a goods type. */
 export class TicketOwner extends defineRecord("TicketOwner", {
@@ -9,8 +9,8 @@ export class TicketOwner extends defineRecord("TicketOwner", {
   reportId: integer({ ifEmpty: null }),
   quarantine: text(),
   certNo: text(),
-  ticketWeight: number({ ifEmpty: null }),
-  surplusWeight: number({ ifEmpty: null }),
+  ticketWeight: real({ ifEmpty: null }),
+  surplusWeight: real({ ifEmpty: null }),
   typeId: integer({ ifEmpty: null }),
   typeName: text(),
   checkCode: text(),
@@ -22,8 +22,8 @@ export class TicketOwner extends defineRecord("TicketOwner", {
   rltTime: text(),
   isValid: integer({ ifEmpty: null }),
   isDetail: integer({ ifEmpty: null }),
-  validTicketWeight: number({ ifEmpty: null }),
-  validSurplusWeight: number({ ifEmpty: null }),
+  validTicketWeight: real({ ifEmpty: null }),
+  validSurplusWeight: real({ ifEmpty: null }),
   signDate: text(),
   ticketType: integer({ ifEmpty: null }),
   suplusHour: integer({ ifEmpty: null }),
@@ -41,7 +41,7 @@ export class BillDetails extends defineRecord("BillDetails", {
   adoptUuid: text({ ifEmpty: null }),
   adoptEName: text({ ifEmpty: null }),
   quarantine: text({ ifEmpty: null }),
-  rltWeight: number({ ifEmpty: null }),
+  rltWeight: real({ ifEmpty: null }),
   ticketOwnerId: integer({ ifEmpty: null }),
   typeId: integer({ ifEmpty: null }),
   typeName: text({ ifEmpty: null }),

@@ -42,25 +42,23 @@ export class ElSearchMercantModel extends ViewStateModel {
   supplierList: MyCust[] | null = null;
   ticketVoucher: TicketVoucherRodu | null = null;
 
+  /** The merchant's suppliers; a failure is said, keeps the earlier list and yields []. */
   async queryMercatByKeyWord(uuid: string): Promise<MyCust[]> {
     this.setBusy();
-    try {
-      const list = await http.getRecords(
+    const list = await this.attempt(() =>
+      http.getRecords(
         buildQuery("biz/api/myCust/getMyMerchantInfo", [
           ["access_token", TokenManager.accessToken],
           ["uuid", uuid],
           ["keyWord", ""],
         ]),
         MyCust,
-      );
-      this.supplierList = list;
-      this.setIdle();
-      return list;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return [];
-    }
+      ),
+    );
+    if (list === null) return [];
+    this.supplierList = list;
+    this.setIdle();
+    return list;
   }
 
   /** The first supplier in list order that matches the text. */
@@ -68,21 +66,19 @@ export class ElSearchMercantModel extends ViewStateModel {
     return (this.supplierList ?? []).find((s) => matchesSupplier(s, text)) ?? null;
   }
 
+  /** The voucher; a failure is said, keeps the earlier voucher and yields null (the form comes back). */
   async getInfo(voucher: TicketVoucherRodu): Promise<TicketVoucherRodu | null> {
     this.setBusy();
-    try {
-      const answer = await http.postRecord(
+    const answer = await this.attempt(() =>
+      http.postRecord(
         buildQuery("biz/api/ticketVoucher/getInfo", [["access_token", TokenManager.accessToken]]),
         TicketVoucherRodu,
         { data: voucher },
-      );
-      this.ticketVoucher = answer;
-      this.setIdle();
-      return answer;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return null;
-    }
+      ),
+    );
+    if (answer === null) return null;
+    this.ticketVoucher = answer;
+    this.setIdle();
+    return answer;
   }
 }

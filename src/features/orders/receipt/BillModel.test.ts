@@ -70,6 +70,8 @@ describe("printing a cash receipt", () => {
     ["0.00", "金额必须大于0"],
     ["1.234", "金额格式不正确"],
     [".", "金额格式不正确"],
+    ["999999999", "小票金额的整数部分不能超过8位"],
+    ["99999999999.5", "小票金额的整数部分不能超过8位"],
   ])("refuses %j with %s and sends nothing", async (amount, message) => {
     const mark = await journalMark();
     const model = new BillModel();

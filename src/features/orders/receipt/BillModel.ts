@@ -5,6 +5,7 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { readStoredUser } from "../../../core/records/storedRecords";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
+import { digitsRefusal } from "../../ordering";
 import { storedNickname, storedUsername } from "../merchantIdentity";
 import { BillTabRodu } from "./BillTabRodu";
 
@@ -26,51 +27,53 @@ export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
 
   async getInfoByUuid(): Promise<void> {
     this.setBusy();
-    try {
-      this.storedUser = readStoredUser();
-      this.merchantInfo = await http.getRecord(
+    this.storedUser = readStoredUser();
+    const merchant = await this.attempt(() =>
+      http.getRecord(
         buildQuery("biz/api/merchant/uuid", [
           ["uuid", storedUsername()],
           ["access_token", TokenManager.accessToken],
         ]),
         ManufacturerDto,
-      );
-      this.setIdle();
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+      ),
+    );
+    if (merchant === null) return;
+    this.merchantInfo = merchant;
+    this.setIdle();
   }
 
   /** True once the receipt was printed; a refused amount sends nothing. */
   async savePrintReceiptInfo(money: string): Promise<boolean> {
     const amount = this.paidMoney ?? money;
     const parsed = parseYuan(amount);
-    if (!parsed.ok) {
-      showAppToast(parsed.reason);
+    const refusal = parsed.ok ? digitsRefusal(amount, "小票金额") : parsed.reason;
+    if (refusal !== null) {
+      showAppToast(refusal);
       return false;
     }
     this.setBusy();
-    try {
-      const uuid = storedUsername();
-      if (this.paidMoney === null) {
-        await http.post(withToken("biz/api/paymentCash"), {
-          data: new ManufacturerDto({ eName: storedNickname(), uuid, money: amount }),
+    // A failure is said and leaves the card, with the amount, for another press.
+    const printed = await this.attempt(
+      async () => {
+        const uuid = storedUsername();
+        if (this.paidMoney === null) {
+          await http.post(withToken("biz/api/paymentCash"), {
+            data: new ManufacturerDto({ eName: storedNickname(), uuid, money: amount }),
+          });
+          this.paidMoney = amount;
+        }
+        await http.post(withToken("payment/print/printCashPay"), {
+          data: new ManufacturerDto({ uuid, money: amount }),
         });
-        this.paidMoney = amount;
-      }
-      await http.post(withToken("payment/print/printCashPay"), {
-        data: new ManufacturerDto({ uuid, money: amount }),
-      });
-      this.paidMoney = null;
-      showAppToast("打印成功！");
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-      return false;
-    }
+        return true;
+      },
+      { failState: "idle" },
+    );
+    if (printed === null) return false;
+    this.paidMoney = null;
+    showAppToast("打印成功！");
+    this.setIdle();
+    return true;
   }
 
   // Nothing on this page lists the transactions: the loader answers those of `tradeMonth`.

@@ -18,7 +18,7 @@ export class ReceiptEndModel extends ViewStateRefreshListModel<ReceiptEnd> {
   /** The out record, then its supplier; what loaded before a failure stays. */
   async getDefault(outNo: string): Promise<void> {
     this.setBusy();
-    try {
+    const loaded = await this.attempt(async () => {
       const token = TokenManager.accessToken;
       const out = await http.getRecord(
         buildQuery(`biz/api/out/detail/${encodePathSegment(outNo)}`, [["access_token", token]]),
@@ -32,11 +32,9 @@ export class ReceiptEndModel extends ViewStateRefreshListModel<ReceiptEnd> {
         ]),
         ManufacturerDto,
       );
-      this.setIdle();
-    } catch (e) {
-      this.setIdle();
-      this.setError(e);
-    }
+      return true;
+    });
+    if (loaded) this.setIdle();
   }
 
   async loadData(pageNum: number): Promise<ReceiptEnd[]> {

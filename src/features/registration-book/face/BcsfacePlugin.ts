@@ -1,4 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
+import { PlatformInfo } from "../../../core/platform/platform";
+import { BankSettings } from "../bankSettings";
 
 /** The channel name of the partner bank's face-recognition plug-in. */
 export const BCSFACE_CHANNEL = "bcsface_plugin";
@@ -33,6 +35,11 @@ export function setBcsfaceForTests(fake: BcsfaceNative | null): void {
 
 /** The channel wrapper: only static members, each returns the channel's answer as it arrives. */
 export class BcsfacePlugin {
+  /** The check exists on a phone (the bank's plug-in) and in the test build (its stand-in) only. */
+  static get availableHere(): boolean {
+    return override !== null || PlatformInfo.isNative() || BankSettings.faceFake;
+  }
+
   static get platformVersion(): Promise<unknown> {
     return (override ?? native).getPlatformVersion();
   }
