@@ -12,7 +12,8 @@ import { openSettlementTab } from "./settlementJourneys";
 
 test.use({ staticDir: LAB_STATIC_DIR });
 
-const NET = "网络异常，请稍后重试";
+/** The failure's own text, or "加载失败" where the page knows no more (a bank answer it cannot read). */
+const SAYS = /^(网络异常，请稍后重试|加载失败)$/;
 const FIRST_LOAD_FAULTS: FaultKind[] = ["code500NoMessage", "html", "drop"];
 
 interface ListCase {
@@ -106,7 +107,7 @@ for (const list of LISTS) {
     }) => {
       await list.open(page, backend, () => backend.fault({ path: list.path, fault }));
       const view = list.view(page);
-      await expect(view.getByText(NET)).toBeVisible();
+      await expect(view.getByText(SAYS)).toBeVisible();
       await expect(view.getByText("没有更多数据")).toHaveCount(0);
       if (fault === "drop") {
         await settle(page);
