@@ -63,6 +63,50 @@ test("orders tab: three lists, pull to refresh, a second page", async ({ page, b
   expect(local.map((e) => e.query[1][1])).toEqual(["1", "2", "1"]);
 });
 
+test("a long order list: page after page to its end, then a pull asks for page 1 again", async ({
+  page,
+  backend,
+}) => {
+  // 100 orders of each kind, 20 a page: five pages, then an empty sixth, the end.
+  await backend.setState({ bulkOrders: 100 });
+  await logInToTabs(page, "13800000001");
+  const local = list(page, "本地肉");
+  await expect(cards(page, "本地肉").first()).toBeVisible();
+  const scroller = local
+    .getByTestId("order-card")
+    .first()
+    .locator("xpath=ancestor::*[contains(@class, 'scroll')][1]");
+  // Scrolling to the end, page after page, until the list says it has no more.
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return local.getByText("没有更多数据了").isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  const pages = (await requests(backend, "biz/api/adopt/adoptList")).filter((e) => e.query[2]![1] === "2");
+  expect(pages.map((e) => e.query[1]![1])).toEqual(["1", "2", "3", "4", "5", "6"]);
+  // The oldest order is the last card.
+  await expect(cards(page, "本地肉").last()).toHaveAttribute("data-order-no", "BD202612251099");
+  await expect(cards(page, "本地肉")).toHaveCount(100);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/orders-long-list.png` });
+
+  // Back at the top the newest order shows again, and a pull asks for page 1 again.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(cards(page, "本地肉").first()).toHaveAttribute("data-order-no", "BD202612251000");
+  await pullDown(page, "本地肉");
+  await expect
+    .poll(
+      async () =>
+        (await requests(backend, "biz/api/adopt/adoptList")).filter((e) => e.query[2]![1] === "2").length,
+    )
+    .toBe(7);
+  await expect(cards(page, "本地肉").first()).toHaveAttribute("data-order-no", "BD202612251000");
+});
+
 test("a new order needs a complete default address", async ({ page }) => {
   await logInToTabs(page, "13800000005");
   await page.getByRole("button", { name: "新增本地肉" }).click();

@@ -297,6 +297,29 @@ describe("login and shell endpoints", () => {
     expect(refused.status).toBe(400);
   });
 
+  it("pages through a long invented order list while told to, and through the seed otherwise", async () => {
+    const { token, uuid } = await login("13800000001");
+    const page = async (start: number) => {
+      const answer = await json(
+        `/4301/biz/api/adopt/adoptList?access_token=${token}&start=${start}&type=2&adoptUuid=${uuid}`,
+      );
+      return answer.data as { orderNo: string; type: number }[];
+    };
+    const seeded = await page(1);
+    expect(seeded).toHaveLength(10);
+    await fx.setState({ bulkOrders: 1000 });
+    const first = await page(1);
+    expect(first).toHaveLength(20);
+    expect(first.every((o) => o.type === 2)).toBe(true);
+    expect(await page(50)).toHaveLength(20);
+    expect(await page(51)).toEqual([]);
+    const all = new Set<string>();
+    for (let start = 1; start <= 50; start++) for (const o of await page(start)) all.add(o.orderNo);
+    expect(all.size).toBe(1000);
+    await fx.setState({ bulkOrders: 0 });
+    expect(await page(1)).toEqual(seeded);
+  });
+
   it.each([
     [112.9388, 28.2282, { country: "中国", city: "长沙市", adCode: "430104" }],
     [113.4, 28.6, { country: "中国", city: "长沙市", adCode: "430104" }],

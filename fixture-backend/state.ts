@@ -20,11 +20,17 @@ export interface Knobs {
   versionName: string;
   /** The receipt printer answers code 500 "打印机未连接" while set. */
   printFails: boolean;
+  /**
+   * Above 0, every order list of the demo merchant holds this many invented orders of its kind, 20 a
+   * page, in place of the seeded 14 (the bench's long list).
+   */
+  bulkOrders: number;
 }
 
 const KNOB_TYPES: { [K in keyof Knobs]: "string" | "number" | "boolean" } = {
   versionName: "string",
   printFails: "boolean",
+  bulkOrders: "number",
 };
 
 /** Everything the fixture remembers between requests; reseeded by reset. */
@@ -43,7 +49,7 @@ export interface FixtureState {
 
 export function seedState(): FixtureState {
   return {
-    knobs: { versionName: APP_VERSION, printFails: false },
+    knobs: { versionName: APP_VERSION, printFails: false, bulkOrders: 0 },
     login: seedLogin(),
     addresses: seedAddresses(),
     orders: seedOrders(),

@@ -334,11 +334,17 @@ function seedOrder(type: number, i: number, seq: number): OrderSeed {
   };
 }
 
-export function seedOrders(): OrdersState {
+/** `count` orders of each kind, the newest of each kind last (the seed, and the bench's long list). */
+export function bulkOrders(count: number): OrderSeed[] {
   const orders: OrderSeed[] = [];
   let seq = 1;
   for (const type of [1, 2, 3]) {
-    for (let i = ORDERS_PER_KIND - 1; i >= 0; i--) orders.push(seedOrder(type, i, seq++));
+    for (let i = count - 1; i >= 0; i--) orders.push(seedOrder(type, i, seq++));
   }
-  return { orders, nextSeq: seq };
+  return orders;
+}
+
+export function seedOrders(): OrdersState {
+  const orders = bulkOrders(ORDERS_PER_KIND);
+  return { orders, nextSeq: orders.length + 1 };
 }

@@ -2,6 +2,7 @@ import { type ApiRequest, type ApiRoute, fail, ok, type Reply } from "../api";
 import { defaultAddress } from "../data/addresses";
 import type { Session } from "../data/login";
 import {
+  bulkOrders,
   catalogue,
   findWares,
   GOODS_TYPES,
@@ -14,6 +15,18 @@ import type { FixtureState } from "../state";
 import { merchantRecord } from "./myCentre";
 
 const PAGE_SIZE = 10;
+const BULK_PAGE_SIZE = 20;
+
+// Built once per count: the long list asks for 50 pages.
+let bulk: { count: number; orders: OrderSeed[] } | null = null;
+
+/** The orders the lists page through: the invented long list while the knob is set, else the state's. */
+function listedOrders(state: FixtureState): { orders: OrderSeed[]; pageSize: number } {
+  const count = state.knobs.bulkOrders;
+  if (count <= 0) return { orders: state.orders.orders, pageSize: PAGE_SIZE };
+  if (bulk?.count !== count) bulk = { count, orders: bulkOrders(count) };
+  return { orders: bulk.orders, pageSize: BULK_PAGE_SIZE };
+}
 
 function session(req: ApiRequest, state: FixtureState): Session | null {
   const token = req.param("access_token");
@@ -410,10 +423,11 @@ export const orderRoutes: ApiRoute[] = [
     handle: withSession((req, state) => {
       const page = Math.max(1, Number(req.param("start") ?? "1") || 1);
       const type = Number(req.param("type"));
-      const rows = state.orders.orders
+      const { orders, pageSize } = listedOrders(state);
+      const rows = orders
         .filter((o) => o.adoptUuid === req.param("adoptUuid") && o.type === type)
         .sort((a, b) => b.seq - a.seq)
-        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+        .slice((page - 1) * pageSize, page * pageSize);
       return ok(rows.map(rowMap));
     }),
   },

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { type LazyPage, lazyPage } from "../../core/navigator/lazyPage";
 import type { RouteSpec } from "../../core/navigator/types";
 import styles from "./Router.module.css";
 
@@ -7,30 +8,7 @@ export function NoAnimRouteBuilder(page: () => ReactNode): RouteSpec {
   return { kind: "noAnim", build: page };
 }
 
-/** Holds a lazily loaded page (React.lazy) until its code has arrived. */
-export function PageSuspense({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>;
-}
-
-/**
- * A page that may be the start page: its own chunk like any page, but once `preload` has run it is
- * drawn at once, without the loading fallback (React holds a finished retry back for a while).
- */
-export function startablePage(load: () => Promise<{ default: ComponentType }>) {
-  let loaded: ComponentType | null = null;
-  const Lazy = lazy(load);
-  return {
-    preload: async (): Promise<void> => {
-      loaded = (await load()).default;
-    },
-    Page() {
-      const Loaded = loaded;
-      if (Loaded) return <Loaded />;
-      return (
-        <PageSuspense>
-          <Lazy />
-        </PageSuspense>
-      );
-    },
-  };
+/** A page of its own chunk, on a blank page until its code has arrived (see `lazyPage`). */
+export function routePage<C extends ComponentType<never>>(load: () => Promise<{ default: C }>): LazyPage<C> {
+  return lazyPage(load, <div className={styles.loading} />);
 }

@@ -1,35 +1,35 @@
-import { lazy } from "react";
 import type { RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
+import LoginNewPage from "../../features/login/LoginNewPage";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 import { RouteName } from "./RouteName";
-import { NoAnimRouteBuilder, PageSuspense, startablePage } from "./routeKinds";
+import { NoAnimRouteBuilder, routePage } from "./routeKinds";
 
-// Every page after the first screen is its own chunk.
+// Every page after the first screen is its own chunk. The login page comes with the entry: a first
+// start draws it without a further round trip for its code (and the seven small files it shared).
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.
-const TabNavigator = startablePage(() =>
+const TabNavigator = routePage(() =>
   import("../../features/login/TabNavigator").then((m) => {
     m.preloadTabs();
-    return m;
+    return { default: m.default };
   }),
 );
-const LoginNewPage = startablePage(() => import("../../features/login/LoginNewPage"));
-const SettledUpdatePage = lazy(() => import("../../features/onboarding/SettledUpdatePage"));
-const SettledDshPage = lazy(() => import("../../features/onboarding/SettledDshPage"));
-const SearchMercantPage = lazy(() => import("../../features/ordering/SearchMercantPage"));
-const MercantGoodsPage = lazy(() => import("../../features/ordering/MercantGoodsPage"));
-const AdoptDetailPage = lazy(() => import("../../features/ordering/AdoptDetailPage"));
-const AdoptLocalPage = lazy(() => import("../../features/ordering/AdoptLocalPage"));
+const SettledUpdatePage = routePage(() => import("../../features/onboarding/SettledUpdatePage"));
+const SettledDshPage = routePage(() => import("../../features/onboarding/SettledDshPage"));
+const SearchMercantPage = routePage(() => import("../../features/ordering/SearchMercantPage"));
+const MercantGoodsPage = routePage(() => import("../../features/ordering/MercantGoodsPage"));
+const AdoptDetailPage = routePage(() => import("../../features/ordering/AdoptDetailPage"));
+const AdoptLocalPage = routePage(() => import("../../features/ordering/AdoptLocalPage"));
 // Built with the supplier and the cart, like the local-meat page.
-const ForeignMeat = lazy(() => import("../../features/ordering/ForeignMeat"));
+const ForeignMeat = routePage(() => import("../../features/ordering/ForeignMeat"));
 
 // The widget lab exists only in the test build ("vite build --mode lab"): its journeys open it by name
 // through the navigator handed to them here. A production build has neither.
 const WIDGET_LAB = import.meta.env.VITE_WIDGET_LAB === "1";
-const WidgetLabPage = WIDGET_LAB ? lazy(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
+const WidgetLabPage = WIDGET_LAB ? routePage(() => import("../../core/widgets/lab/WidgetLabPage")) : null;
 const BankLabPage = WIDGET_LAB
-  ? lazy(() => import("../../features/registration-book/lab/BankLabPage"))
+  ? routePage(() => import("../../features/registration-book/lab/BankLabPage"))
   : null;
 if (WIDGET_LAB && typeof window !== "undefined") {
   Object.defineProperty(window, "__carnoraNavigator", {
@@ -107,32 +107,20 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
 
 /** Named routes of the app; each row builds its page from the push's argument. */
 export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
-  "/": () => NoAnimRouteBuilder(() => <TabNavigator.Page />),
-  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage.Page /> }),
+  "/": () => NoAnimRouteBuilder(() => <TabNavigator />),
+  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage /> }),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SettledUpdatePage kinfo={kinfo} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SettledUpdatePage kinfo={kinfo} />);
   },
   auditFailedDsh: (args) => {
     const kinfo = kinfoArgument("auditFailedDsh", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SettledDshPage kinfo={kinfo} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SettledDshPage kinfo={kinfo} />);
   },
   searchMercantPage: (args) => {
     const map = argumentMap("searchMercantPage", args);
     const nature = unchecked<number>(map.nature) ?? null;
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <SearchMercantPage nature={nature} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <SearchMercantPage nature={nature} />);
   },
   mercantGoodsPage: (args) => {
     const map = argumentMap("mercantGoodsPage", args);
@@ -144,11 +132,7 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       address: unchecked<string>(map.address),
       phone: unchecked<string>(map.phone),
     };
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <MercantGoodsPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <MercantGoodsPage {...props} />);
   },
   adoptDetailPage: (args) => {
     const map = argumentMap("adoptDetailPage", args);
@@ -159,67 +143,42 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
       phone: unchecked<string>(map.phone),
       goodsType: unchecked<string>(map.goodsType),
     };
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <AdoptDetailPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <AdoptDetailPage {...props} />);
   },
   adoptLocalDetailPage: (args) => {
     const props = orderGoodsArgs("adoptLocalDetailPage", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <AdoptLocalPage {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <AdoptLocalPage {...props} />);
   },
   foreignMeatPage: (args) => {
     const props = orderGoodsArgs("foreignMeatPage", args);
-    return NoAnimRouteBuilder(() => (
-      <PageSuspense>
-        <ForeignMeat {...props} />
-      </PageSuspense>
-    ));
+    return NoAnimRouteBuilder(() => <ForeignMeat {...props} />);
   },
 };
 
 if (WidgetLabPage) {
   routeTable.widgetLab = (args) => ({
     kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <WidgetLabPage args={args} />
-      </PageSuspense>
-    ),
+    build: () => <WidgetLabPage args={args} />,
   });
 }
 
 // Test build only: the records journeys open their pages as the order cards and the menu would.
 if (WIDGET_LAB) {
-  const RecordsLab = lazy(() => import("../../features/orders/lab/RecordsLab"));
+  const RecordsLab = routePage(() => import("../../features/orders/lab/RecordsLab"));
   routeTable.recordsLab = (args) => ({
     kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <RecordsLab args={args} />
-      </PageSuspense>
-    ),
+    build: () => <RecordsLab args={args} />,
   });
 }
 
 if (BankLabPage) {
   routeTable.bankLab = () => ({
     kind: "slide",
-    build: () => (
-      <PageSuspense>
-        <BankLabPage />
-      </PageSuspense>
-    ),
+    build: () => <BankLabPage />,
   });
 }
 
 /** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
 export function preloadStartPage(name: string): Promise<void> {
-  const page = name === RouteName.tab ? TabNavigator : name === RouteName.login ? LoginNewPage : null;
-  return page ? page.preload() : Promise.resolve();
+  return name === RouteName.tab ? TabNavigator.preload() : Promise.resolve();
 }

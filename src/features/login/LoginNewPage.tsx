@@ -1,7 +1,7 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useUserModel } from "../../app/providers";
 import { RouteName } from "../../app/router/RouteName";
-import { PageSuspense } from "../../app/router/routeKinds";
+import { routePage } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
@@ -37,9 +37,9 @@ import { City } from "./records/City";
 import { showSheetForm } from "./sheetForm";
 
 // Nothing of these is painted first: each arrives when it is opened.
-const RemPassWord = lazy(() => import("./RemPassWord"));
-const AddressSelectionPage = lazy(() => import("./AddressSelectionPage"));
-const ToSettledPage = lazy(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
+const RemPassWord = routePage(() => import("./RemPassWord"));
+const AddressSelectionPage = routePage(() => import("./AddressSelectionPage"));
+const ToSettledPage = routePage(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -204,11 +204,7 @@ class LoginPageState extends ChangeNotifier {
     // A second tap in the same frame finds the page already covered: the push is refused.
     void this.route.push({
       kind: "slide",
-      build: () => (
-        <PageSuspense>
-          <RemPassWord />
-        </PageSuspense>
-      ),
+      build: () => <RemPassWord />,
     });
   }
 
@@ -256,11 +252,7 @@ class LoginPageState extends ChangeNotifier {
     if (!close()) return;
     void this.route.push({
       kind: "slide",
-      build: () => (
-        <PageSuspense>
-          <ToSettledPage />
-        </PageSuspense>
-      ),
+      build: () => <ToSettledPage />,
     });
   }
 
@@ -365,11 +357,7 @@ class LoginPageState extends ChangeNotifier {
       const shown = this.cityState.city ?? "未知";
       const chosen = await this.route.push<unknown>({
         kind: "slide",
-        build: () => (
-          <PageSuspense>
-            <AddressSelectionPage city={shown} />
-          </PageSuspense>
-        ),
+        build: () => <AddressSelectionPage city={shown} />,
       });
       if (!this.alive || !(chosen instanceof City)) return;
       debugLog("切换城市成功：" + chosen.cityName);

@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
+import { lazyPage } from "../../core/navigator/lazyPage";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
@@ -27,14 +28,12 @@ interface TabSpec {
 
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
 // their own, asked for as soon as the shell's code is there (see `preloadTabs`).
-const loadSettlement = () => import("../settlement");
-const loadMyCentre = () => import("../my-centre");
-const SettlementIndex = lazy(() => loadSettlement().then((m) => ({ default: m.SettlementIndex })));
-const NewUserIndex = lazy(() => loadMyCentre().then((m) => ({ default: m.NewUserIndex })));
+const SettlementIndex = lazyPage(() => import("../settlement").then((m) => ({ default: m.SettlementIndex })));
+const NewUserIndex = lazyPage(() => import("../my-centre").then((m) => ({ default: m.NewUserIndex })));
 const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
   orders: null,
-  settlement: loadSettlement,
-  myCentre: loadMyCentre,
+  settlement: SettlementIndex.preload,
+  myCentre: NewUserIndex.preload,
 };
 
 /** Starts loading the tabs the stored permission text grants, so that they arrive with the shell. */

@@ -9,6 +9,7 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
 import { readStoredUser } from "../../core/records/storedRecords";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
@@ -18,6 +19,7 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { Account } from "../login";
 import { Icon, Icons } from "./icons";
 import {
+  ACCOUNT_TILE,
   badgeText,
   buildGroupTiles,
   type CateId,
@@ -29,7 +31,7 @@ import {
 import styles from "./NewUserIndex.module.css";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 import * as Pages from "./pages";
-import { openRegistrationBook } from "./registrationBook";
+import { loadRegistrationBook, openRegistrationBook } from "./registrationBook";
 import { storedUsername } from "./session";
 
 const TILE_LOOK: Record<string, { icon: number; color: string }> = {
@@ -111,6 +113,19 @@ function buildSingleFunction(
       <span className={styles.tileTitle}>{tile.title}</span>
     </button>
   );
+}
+
+/** The code of the pages behind the address and account tiles arrives in idle time, a chunk at a time. */
+function preloadTilePages(tiles: readonly MenuTile[]): void {
+  for (const tile of tiles) {
+    const load =
+      tile === ACCOUNT_TILE
+        ? loadRegistrationBook
+        : tile.code === "dzgl"
+          ? Pages.MyAddressIndexPage.preload
+          : null;
+    if (load) whenIdle(() => void load().catch((e: unknown) => debugLog("page code failed to load", e)));
+  }
 }
 
 function menuPage(page: MenuPage, name: string): ReactNode {
@@ -243,6 +258,7 @@ export function NewUserIndex() {
       onModelInit={async (m) => {
         await m.loadData();
         setMineNo(m.mineNo);
+        preloadTilePages(buildGroupTiles(1, m.mineAppList, permission));
       }}
       builder={(m) => {
         const onTap = (tile: MenuTile) => {

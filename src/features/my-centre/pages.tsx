@@ -1,35 +1,36 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
+import { lazyPage } from "../../core/navigator/lazyPage";
 import type { RouteSpec } from "../../core/navigator/types";
 
 // Every page the my centre opens is a chunk of its own, loaded on the first tap.
-export const MyNews = lazy(() => import("./news/MyNews"));
-export const MyNewsInfo = lazy(() => import("./news/MyNewsInfo"));
-export const InCaseListInfoPage = lazy(() => import("./profile/InCaseListInfoPage"));
-export const SuspenBusiness = lazy(() => import("./suspension/SuspenBusiness"));
-export const SuspenBusinessSubmitted = lazy(() => import("./suspension/SuspenBusinessSubmitted"));
-export const SuspenBusinessUpdate = lazy(() => import("./suspension/SuspenBusinessUpdate"));
-export const MyAddressIndexPage = lazy(() => import("./address/MyAddressIndexPage"));
-export const AddMyAddressPage = lazy(() => import("./address/AddMyAddressPage"));
-export const EidtMyAddressPage = lazy(() => import("./address/EidtMyAddressPage"));
-export const RegistrationRecord = lazy(() => import("./example/RegistrationRecord"));
-export const RegistrationSuccess = lazy(() => import("./example/RegistrationSuccess"));
-export const LogOut = lazy(() => import("./logout/LogOut"));
-export const LogOutSubmitted = lazy(() => import("./logout/LogOutSubmitted"));
+export const MyNews = lazyPage(() => import("./news/MyNews"));
+export const MyNewsInfo = lazyPage(() => import("./news/MyNewsInfo"));
+export const InCaseListInfoPage = lazyPage(() => import("./profile/InCaseListInfoPage"));
+export const SuspenBusiness = lazyPage(() => import("./suspension/SuspenBusiness"));
+export const SuspenBusinessSubmitted = lazyPage(() => import("./suspension/SuspenBusinessSubmitted"));
+export const SuspenBusinessUpdate = lazyPage(() => import("./suspension/SuspenBusinessUpdate"));
+export const MyAddressIndexPage = lazyPage(() => import("./address/MyAddressIndexPage"));
+export const AddMyAddressPage = lazyPage(() => import("./address/AddMyAddressPage"));
+export const EidtMyAddressPage = lazyPage(() => import("./address/EidtMyAddressPage"));
+export const RegistrationRecord = lazyPage(() => import("./example/RegistrationRecord"));
+export const RegistrationSuccess = lazyPage(() => import("./example/RegistrationSuccess"));
+export const LogOut = lazyPage(() => import("./logout/LogOut"));
+export const LogOutSubmitted = lazyPage(() => import("./logout/LogOutSubmitted"));
 
 // Pages of other features, through their index.
-export const SetPassWord = lazy(() => import("../login").then((m) => ({ default: m.SetPassWord })));
-export const SwitchAccountPage = lazy(() =>
+export const SetPassWord = lazyPage(() => import("../login").then((m) => ({ default: m.SetPassWord })));
+export const SwitchAccountPage = lazyPage(() =>
   import("../login").then((m) => ({ default: m.SwitchAccountPage })),
 );
-export const PrivacyPolicyPage = lazy(() =>
+export const PrivacyPolicyPage = lazyPage(() =>
   import("../login").then((m) => ({ default: m.PrivacyPolicyPage })),
 );
-export const BillInfoPage = lazy(() => import("../orders").then((m) => ({ default: m.BillInfoPage })));
-export const CategorySelectMy = lazy(() =>
+export const BillInfoPage = lazyPage(() => import("../orders").then((m) => ({ default: m.BillInfoPage })));
+export const CategorySelectMy = lazyPage(() =>
   import("../orders").then((m) => ({ default: m.CategorySelectMy })),
 );
-export const PrintReceipt = lazy(() => import("../orders").then((m) => ({ default: m.PrintReceipt })));
-export const ViewEinvoice = lazy(() => import("../orders").then((m) => ({ default: m.ViewEinvoice })));
+export const PrintReceipt = lazyPage(() => import("../orders").then((m) => ({ default: m.PrintReceipt })));
+export const ViewEinvoice = lazyPage(() => import("../orders").then((m) => ({ default: m.ViewEinvoice })));
 
 /** An ordinary page route (slides in from the right) for a lazily loaded page. */
 export function pageRoute(build: () => ReactNode): RouteSpec {

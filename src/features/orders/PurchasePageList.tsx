@@ -1,6 +1,9 @@
-import { lazy, Suspense, useState } from "react";
+import { memo, Suspense, useState } from "react";
 import { RouteName } from "../../app/router/RouteName";
+import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
+import { lazyPage } from "../../core/navigator/lazyPage";
+import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -14,7 +17,7 @@ import styles from "./PurchasePageList.module.css";
 import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
-const PurchaseDetailPage = lazy(() => import("./PurchaseDetailPage"));
+const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
 
 function slide(page: () => React.ReactNode) {
   return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
@@ -51,7 +54,8 @@ interface CardProps {
   detailGuard: TapGuard;
 }
 
-function OrderCard({ row, model, nature, detailGuard }: CardProps) {
+// A row is redrawn only when its record changes: a next page appends records and leaves the others be.
+const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: CardProps) {
   const route = useRoute();
   const status = listStatus(row, nature);
   const offers = cardOffers(row.status, nature);
@@ -171,7 +175,7 @@ function OrderCard({ row, model, nature, detailGuard }: CardProps) {
       )}
     </div>
   );
-}
+});
 
 function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const route = useRoute();
@@ -213,7 +217,13 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
   return (
     <ProviderWidget
       create={() => new NewPurchaseModel(nature)}
-      onModelInit={(m) => m.initData()}
+      onModelInit={async (m) => {
+        await m.initData();
+        // Once the first rows are drawn, a first tap on a card finds the detail page's code there.
+        whenIdle(() => {
+          PurchaseDetailPage.preload().catch((e: unknown) => debugLog("order detail failed to load", e));
+        });
+      }}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
           <RefreshList model={m} className={styles.scroll}>
