@@ -2,14 +2,7 @@ import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator";
 import { ProviderWidget } from "../../core/view-state";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
-import {
-  AppBar,
-  NoDatePage,
-  PageErrorView,
-  RefreshList,
-  SkeletonList,
-  showAppToast,
-} from "../../core/widgets";
+import { AppBar, RefreshList, showAppToast } from "../../core/widgets";
 import { BillInfoDetailsPage } from "./bill/BillInfoDetailsPage";
 import { BillModel } from "./bill/BillModel";
 import styles from "./bill/bill.module.css";
@@ -99,25 +92,15 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
       builder={(m) => (
         <div className={styles.page} data-page="BillInfoPage">
           <AppBar title="我的票据" />
-          {m.isBusy ? (
-            <SkeletonList />
-          ) : m.viewState === "error" && m.list.length === 0 ? (
-            <PageErrorView onRetry={() => m.initData()} />
-          ) : (
-            <RefreshList model={m}>
-              {m.list.length === 0 ? (
-                <NoDatePage />
-              ) : (
-                <div className={styles.list}>
-                  <TotalsHeader total={m.ticketTotal} />
-                  {m.list.map((ticket, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: tickets carry no key of their own on every answer.
-                    <TicketCard key={i} ticket={ticket} onOpen={() => open(ticket)} />
-                  ))}
-                </div>
-              )}
-            </RefreshList>
-          )}
+          <RefreshList model={m}>
+            <div className={styles.list}>
+              <TotalsHeader total={m.ticketTotal} />
+              {m.list.map((ticket, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tickets carry no key of their own on every answer.
+                <TicketCard key={i} ticket={ticket} onOpen={() => open(ticket)} />
+              ))}
+            </div>
+          </RefreshList>
         </div>
       )}
     />

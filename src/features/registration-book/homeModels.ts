@@ -113,6 +113,12 @@ export class BillModel extends BankPageModel<PageList> {
    */
   refusal: string | null = null;
   private readonly firstPages = new LatestAnswer();
+
+  /** The error view of a failed first page says the bank's reason, else what failed. */
+  override get loadFailureText(): string | null {
+    return this.refusal ?? super.loadFailureText;
+  }
+
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 

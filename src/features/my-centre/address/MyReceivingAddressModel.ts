@@ -4,18 +4,18 @@ import { TokenManager } from "../../../core/net/TokenManager";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
-import { PagedListModel } from "../PagedListModel";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { storedUsername, withToken } from "../session";
 
 const PATH = "biz/api/disaddressInfo";
 
 /** The delivery-address book's model: pages the addresses, saves, updates and deletes one. */
-export class MyReceivingAddressModel extends PagedListModel<MyAddress> {
+export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress> {
   /** The "username" read before the last list load or update. */
   username = "";
   manufacturerDto: ManufacturerDto | null = null;
 
-  protected async loadPage(pageNum: number): Promise<MyAddress[]> {
+  async loadData(pageNum: number): Promise<MyAddress[]> {
     this.username = storedUsername();
     const data = await http.get(
       withToken(PATH, [
