@@ -10,17 +10,37 @@ import { stackPages, watchPage } from "./watch";
 const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /**
- * Two taps at the same point, the second as soon as the first has closed its page (or 150 ms);
- * `down` places the point that far down the target (0.5 its middle).
+ * Two taps at the same point, the second as soon as the first has closed its page (or 150 ms), or
+ * `gapMs` after it closed (a slow double tap); `down` places the point that far down the target
+ * (0.5 its middle).
  */
-async function doubleTap(page: Page, target: Locator, leaving?: Locator, down = 0.5): Promise<void> {
+async function doubleTap(
+  page: Page,
+  target: Locator,
+  leaving?: Locator,
+  down = 0.5,
+  gapMs = 0,
+): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height * down;
   await page.mouse.click(x, y);
   if (leaving) await expect(leaving).toHaveCount(0);
   else await page.waitForTimeout(150);
+  // The gap of a slow double tap is the point of such a test, not a wait for state.
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
+}
+
+/** The change-password page opened from the my centre, both fields filled. */
+async function filledPasswordChange(page: Page): Promise<Locator> {
+  await logInToTabs(page, "13800000001");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "修改密码" }).click();
+  const set = byPage(page, "SetPassWord");
+  await set.getByLabel("请输入新密码").fill("123456");
+  await set.getByLabel("请确认密码").fill("123456");
+  return set;
 }
 
 /** Two taps in one go, before anything has answered. */
@@ -99,12 +119,7 @@ test("修改密码 (forgot password): one check, one reset; the login page below
 });
 
 test("提交 (change password): one update, and the merchant stays logged in", async ({ page, backend }) => {
-  await logInToTabs(page, "13800000001");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "修改密码" }).click();
-  const set = byPage(page, "SetPassWord");
-  await set.getByLabel("请输入新密码").fill("123456");
-  await set.getByLabel("请确认密码").fill("123456");
+  const set = await filledPasswordChange(page);
   // Low on the button: the point 退出登录 takes once the page has left.
   await doubleTap(page, set.getByRole("button", { name: "提交" }), set, 0.9);
   await shieldLifted(page);
@@ -113,6 +128,24 @@ test("提交 (change password): one update, and the merchant stays logged in", a
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByTestId("nickname")).toBeVisible();
 });
+
+// A slow double tap: the second tap comes well after the page has closed, as a hesitant thumb does.
+for (const gapMs of [450, 800]) {
+  test(`提交 (change password) tapped twice ${gapMs} ms apart: nothing opens on the my centre`, async ({
+    page,
+    backend,
+  }) => {
+    const set = await filledPasswordChange(page);
+    // The middle of the button, where 示范门店报名 lies once the page has left.
+    await doubleTap(page, set.getByRole("button", { name: "提交" }), set, 0.5, gapMs);
+    // A tap that landed pushes its page at once; the sign-up records would then ask their check.
+    await expect(page.locator("[data-route-id]")).toHaveCount(1);
+    await expect(page.getByTestId("tap-shield")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await backend.journal("biz/api/exampleStore/isSupply")).toEqual([]);
+    expect(await backend.journal("biz/merchantlogin/updatePwd")).toHaveLength(1);
+  });
+}
 
 test("切换账号: one list, one re-login, one restarted shell", async ({ page, backend }) => {
   await logInToTabs(page, "13800000001");

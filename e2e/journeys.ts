@@ -23,6 +23,8 @@ export async function logInToTabs(page: Page, phone: string, password = "123456"
   await openKnownCity(page);
   await logIn(page, phone, password);
   await expect(page.locator('[data-page="TabNavigator"]')).toBeVisible();
+  // The login page gave way: the tabs take taps and touches once the tap shield is down.
+  await expect(page.getByTestId("tap-shield")).toHaveCount(0);
 }
 
 /** Lets the opening transitions end, so a screenshot shows the pages at rest (a cancelled one has ended too). */

@@ -568,7 +568,7 @@ test("the profile: edit the employer and send the whole record", async ({ page, 
   });
 });
 
-test("failures leave a way to retry: a refused save keeps the form, a failed message list shows no data", async ({
+test("failures leave a way to retry: a refused save keeps the form, a failed message list offers 重试", async ({
   page,
   backend,
 }) => {
@@ -576,8 +576,9 @@ test("failures leave a way to retry: a refused save keeps the form, a failed mes
   await backend.fault({ method: "GET", path: "biz/api/mineMsgRecive", fault: "code500", times: 1 });
   await centre.getByRole("button", { name: "我的消息" }).click();
   const news = page.locator('[data-page="MyNews"]');
-  await expect(news.getByTestId("no-data")).toBeVisible();
-  await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
+  // The error view in the back end's words, never "no more data".
+  await expect(news.getByTestId("no-data")).toHaveText("服务器繁忙，请稍后重试");
+  await expect(news.getByRole("button", { name: "重试" })).toBeVisible();
   await news.getByRole("button", { name: "返回" }).click();
 
   await centre.getByRole("button", { name: "地址管理" }).click();

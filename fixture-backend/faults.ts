@@ -1,5 +1,6 @@
 import { fail, notFoundPage, type Reply } from "./api";
 
+/** The faults that stand in for the route's answer, or hold it back. */
 export const FAULT_KINDS = [
   "code500",
   "code500NoMessage",
@@ -15,12 +16,21 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/** The faults that keep the route's own answer and spoil the "data" of its envelope. */
+export const MALFORMING_KINDS = ["nullLists", "numbersForTexts", "longMarkup", "missingKeys"] as const;
+
+export type MalformingKind = (typeof MALFORMING_KINDS)[number];
+
+export function isMalforming(kind: FaultKind | MalformingKind): kind is MalformingKind {
+  return (MALFORMING_KINDS as readonly string[]).includes(kind);
+}
+
 export interface FaultSpec {
   /** Any method when absent. */
   method?: string;
   /** Exact path after the area code: "biz/api/operUser/getApp". */
   path: string;
-  fault: FaultKind;
+  fault: FaultKind | MalformingKind;
   /** For "delay"; 1000 ms when absent. */
   delayMs?: number;
   /** How many matching requests get the fault; every one until reset when absent. */
@@ -38,8 +48,10 @@ export const MAINTENANCE_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>系统维护</title></head>' +
   "<body><h1>系统维护中</h1><p>请稍后再试</p></body></html>";
 
-function isFaultKind(value: unknown): value is FaultKind {
-  return typeof value === "string" && (FAULT_KINDS as readonly string[]).includes(value);
+const ALL_KINDS: readonly string[] = [...FAULT_KINDS, ...MALFORMING_KINDS];
+
+function isFaultKind(value: unknown): value is FaultKind | MalformingKind {
+  return typeof value === "string" && ALL_KINDS.includes(value);
 }
 
 function positiveInteger(value: unknown): boolean {
@@ -53,7 +65,7 @@ export function parseFault(input: unknown): FaultSpec | string {
   const o = input as Record<string, unknown>;
   if (typeof o.path !== "string" || o.path === "") return "path is required";
   if (o.path.startsWith("/")) return 'path is the path after the area code, without a leading "/"';
-  if (!isFaultKind(o.fault)) return `fault must be one of ${FAULT_KINDS.join(", ")}`;
+  if (!isFaultKind(o.fault)) return `fault must be one of ${ALL_KINDS.join(", ")}`;
   if (o.method !== undefined && (typeof o.method !== "string" || o.method === ""))
     return "method must be a text";
   if (o.delayMs !== undefined && !(typeof o.delayMs === "number" && o.delayMs >= 0)) {
@@ -91,7 +103,50 @@ export class FaultBook {
   }
 }
 
-/** The answer a fault gives in place of the route's own; "delay" and "drop" are handled by the server. */
+/** What "longMarkup" adds to every text: markup that must never be run or drawn as markup. */
+export const MARKUP = "<img src=x onerror=alert(1)><b>加粗</b><script>alert(2)</script>";
+const LONG_TAIL = "很长的文字".repeat(60);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function spoil(value: unknown, kind: MalformingKind): unknown {
+  if (Array.isArray(value)) {
+    return kind === "nullLists" ? null : value.map((v) => spoil(v, kind));
+  }
+  if (isRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      // The records lose their own fields; the lists and records inside them stay to be reached.
+      if (kind === "missingKeys" && !(typeof v === "object" && v !== null)) continue;
+      out[key] = spoil(v, kind);
+    }
+    return out;
+  }
+  if (typeof value === "string") {
+    if (kind === "numbersForTexts") {
+      const n = Number(value);
+      return value.trim() !== "" && Number.isFinite(n) ? n : value.length;
+    }
+    if (kind === "longMarkup") return `${value}${MARKUP}${LONG_TAIL}`;
+  }
+  return value;
+}
+
+/**
+ * The route's answer with its "data" spoiled: "nullLists" turns every list into null,
+ * "numbersForTexts" every text into a number (its value where it reads as one, else its length),
+ * "longMarkup" every text into a long text with markup, "missingKeys" drops every field of every
+ * record that is not itself a list or a record. An answer without an envelope is left as it is.
+ */
+export function malform(reply: Reply, kind: MalformingKind): Reply {
+  if (reply.text !== undefined || reply.bytes !== undefined || !isRecord(reply.json)) return reply;
+  if (!("data" in reply.json)) return reply;
+  return { ...reply, json: { ...reply.json, data: spoil(reply.json.data, kind) } };
+}
+
+/** The answer a fault gives in place of the route's own; "delay", "drop" and the malforming kinds are handled by the server. */
 export function faultReply(kind: Exclude<FaultKind, "delay" | "drop">): Reply {
   switch (kind) {
     case "code500":

@@ -6,7 +6,14 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NOT_FOUND_HTML } from "./api";
 import { type FixtureClient, fixtureClient } from "./client";
-import { FAULT_MESSAGES, type FaultKind, MAINTENANCE_HTML } from "./faults";
+import {
+  FAULT_MESSAGES,
+  type FaultKind,
+  MAINTENANCE_HTML,
+  MARKUP,
+  type MalformingKind,
+  malform,
+} from "./faults";
 import { createFixtureServer, type FixtureServer } from "./server";
 import { APP_VERSION } from "./state";
 
@@ -193,6 +200,55 @@ describe("faults", () => {
   ])("refuses %j", async (spec) => {
     const res = await fetch(u("/__fixture/fault"), { method: "POST", body: JSON.stringify(spec) });
     expect(res.status).toBe(400);
+  });
+
+  describe("malformed answers keep the envelope and spoil its data", () => {
+    const page = {
+      records: [{ orderNo: "BD1", amount: "66.80", count: 3, goods: [{ name: "五花肉" }], note: null }],
+      total: 1,
+      title: "订单",
+    };
+    const answer = { json: { code: 200, message: "操作成功", data: page } };
+
+    it.each<[MalformingKind, unknown]>([
+      ["nullLists", { records: null, total: 1, title: "订单" }],
+      [
+        "numbersForTexts",
+        {
+          records: [{ orderNo: 3, amount: 66.8, count: 3, goods: [{ name: 3 }], note: null }],
+          total: 1,
+          title: 2,
+        },
+      ],
+      ["missingKeys", { records: [{ goods: [{}] }] }],
+    ])("%s", (kind, data) => {
+      expect(malform(answer, kind)).toStrictEqual({ json: { code: 200, message: "操作成功", data } });
+    });
+
+    it("longMarkup makes every text long, with markup, and keeps the numbers", () => {
+      const data = (malform(answer, "longMarkup").json as { data: typeof page }).data;
+      expect(data.title.startsWith(`订单${MARKUP}`)).toBe(true);
+      expect(data.title.length).toBeGreaterThan(300);
+      expect(data.records[0]!.goods[0]!.name).toContain("<img src=x onerror=alert(1)>");
+      expect(data.records[0]!.count).toBe(3);
+    });
+
+    it("leaves an answer without an envelope alone; a list at the top is spoiled too", () => {
+      const bare = { json: { country: "中国", city: "长沙市" } };
+      expect(malform(bare, "numbersForTexts")).toBe(bare);
+      const html = { text: MAINTENANCE_HTML };
+      expect(malform(html, "nullLists")).toBe(html);
+      expect(malform({ json: { code: 200, data: ["a"] } }, "nullLists")).toStrictEqual({
+        json: { code: 200, data: null },
+      });
+    });
+
+    it("works on a route through the server, for `times` requests", async () => {
+      await fx.fault({ path: "biz/city/allList", fault: "nullLists", times: 1 });
+      const spoiled = await json(cities);
+      expect(spoiled).toMatchObject({ code: 200, data: null });
+      expect(Array.isArray((await json(cities)).data)).toBe(true);
+    });
   });
 
   it("reset clears faults, journal and state", async () => {

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { type ApiRequest, type ApiRoute, type JournalEntry, notFoundPage, type Reply } from "./api";
-import { FaultBook, faultReply, parseFault } from "./faults";
+import { FaultBook, faultReply, isMalforming, malform, parseFault } from "./faults";
 import { apiRoutes } from "./routes";
 import { applyKnobs, type FixtureState, resetState, seedState } from "./state";
 
@@ -299,9 +299,10 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       req.socket.destroy();
       return;
     }
+    const spoiled = fault && isMalforming(fault.fault) ? fault.fault : null;
     if (fault?.fault === "delay") {
       if (!(await sleep(fault.delayMs ?? DEFAULT_DELAY_MS))) return;
-    } else if (fault) {
+    } else if (fault && !isMalforming(fault.fault)) {
       send(res, faultReply(fault.fault), cors);
       return;
     }
@@ -323,7 +324,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       origin: `http://${headers.host ?? "localhost"}`,
       param: (name) => query.find(([k]) => k === name)?.[1] ?? null,
     };
-    send(res, await route.handle(request, state), cors);
+    const reply = await route.handle(request, state);
+    send(res, spoiled ? malform(reply, spoiled) : reply, cors);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

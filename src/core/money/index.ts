@@ -1,3 +1,4 @@
+export { digitsRefusal, MAX_INTEGER_DIGITS, wholeRefusal } from "./bounds";
 export {
   AMOUNT_MALFORMED,
   AMOUNT_NOT_POSITIVE,

@@ -34,13 +34,14 @@ function coveredFlags(entries: readonly RouteEntry[]): boolean[] {
 }
 
 /**
- * How long the pages take no taps after one has left: the length of a tap, so the second tap of a
- * double tap that closed a page does not land on what it uncovered (native pages ignore taps during
- * their transition the same way).
+ * How long the pages take no taps after one has left: past the second tap of a slow double tap
+ * (which comes up to about 800 ms after the first), so the tap that closed a page is never repeated
+ * on what it uncovered. A page leaves at once; native pages ignore taps during their transition
+ * the same way.
  */
-export const TAP_SHIELD_MS = 400;
+export const TAP_SHIELD_MS = 900;
 
-/** True for the length of a tap after any entry has left the stack. */
+/** True for `TAP_SHIELD_MS` after any entry has left the stack. */
 function useLeaveShield(entries: readonly RouteEntry[]): boolean {
   const [shielded, setShielded] = useState(false);
   const previous = useRef(entries);

@@ -20,7 +20,8 @@ function navigatorWith(...routes: RouteSpec[]) {
   return { nav, results };
 }
 
-const handles = (nav: NavigatorState) => [...nav.routes];
+// The entries themselves: these tests name routes freely, not from the app's route table.
+const handles = (nav: NavigatorState) => [...nav.entries];
 
 describe("the stack", () => {
   it("completes a push with the popped result; the last entry never leaves", async () => {
@@ -133,6 +134,37 @@ describe("a page's route handle", () => {
     // Replaced once: the page left, so a second replace does nothing.
     await expect(replaced!.replaceWith("login")).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it("a push through the page's own entry lands on top and completes with that page's result", async () => {
+    const { nav } = navigatorWith(page(), page());
+    const own = nav.top!;
+    const opened = own.push<string>(page("slide", "detail"));
+    const detail = nav.top!;
+    expect([detail.name, nav.routes.length]).toEqual(["detail", 3]);
+    detail.pop("picked");
+    await expect(opened).resolves.toBe("picked");
+    expect(nav.top).toBe(own);
+  });
+
+  it("replaceWith between pages: those under it stay in order, those above it close", async () => {
+    const { nav, results } = navigatorWith(page(), page(), page(), page(), page());
+    const [home, list, replaced, above, top] = handles(nav);
+    void replaced!.replaceWith("review", { id: 1 }, "replaced");
+    await expect(results[2]).resolves.toBe("replaced");
+    await expect(Promise.all([results[3], results[4]])).resolves.toEqual([undefined, undefined]);
+    expect([above!.isActive, top!.isActive]).toEqual([false, false]);
+    expect(nav.routes.slice(0, 2)).toEqual([home, list]);
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, undefined, "review"]);
+  });
+
+  it("a page the merchant left cannot reset the stack", async () => {
+    const { nav } = navigatorWith(page(), page(), page());
+    const [, left] = handles(nav);
+    left!.pop();
+    const stack = nav.routes;
+    await expect(left!.resetToNamed("login")).resolves.toBeUndefined();
+    expect(nav.routes).toBe(stack);
   });
 
   it.each([

@@ -96,14 +96,6 @@ export function sayOnce(text: string): void {
 }
 
 /**
- * The text a failed action still owes the merchant after the shared client and `setError` have
- * done their part; kept for callers not yet moved to `announceFailure`.
- */
-export function unannouncedFailureText(e: unknown): string | null {
-  return wasAnnounced(e) ? null : failureText(e);
-}
-
-/**
  * The failure of an answer that was read outside the shared client (a fresh client) and whose
  * envelope code is not 200: the same failure the shared client gives for such a code.
  */

@@ -36,7 +36,6 @@ export { ManufacturerLoginFitDto } from "./ManufacturerLoginFitDto";
 export { BeanMessageTemplate, ModelMessageTemplate } from "./MessageTemplate";
 export { MyAddress } from "./MyAddress";
 export { MyCust } from "./MyCust";
-export { BeanOperatorInfo, ModelOperatorInfo } from "./OperatorInfo";
 export { readRecord, readRecords } from "./readRecords";
 export { readStoredKinfo } from "./storedRecords";
 export { UploadFile } from "./UploadFile";

@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "./ChangeNotifier";
-import { ProviderWidget, useProviderModel } from "./ProviderWidget";
+import { ProviderWidget } from "./ProviderWidget";
 import { ViewStateModel } from "./ViewStateModel";
 
 class CounterModel extends ViewStateModel {
@@ -15,17 +14,18 @@ class CounterModel extends ViewStateModel {
   }
 }
 
-class OuterModel extends ChangeNotifier {}
-
-function CountText() {
-  const model = useProviderModel(CounterModel);
+function CountText({ model }: { model: CounterModel }) {
   return <span data-testid="count">{`${model.id}:${model.count}`}</span>;
 }
 
 /** A page that builds a new model object on every one of its own builds. */
 function Page({ onInit }: { onInit: (m: CounterModel) => void }) {
   return (
-    <ProviderWidget create={() => new CounterModel()} onModelInit={onInit} builder={() => <CountText />} />
+    <ProviderWidget
+      create={() => new CounterModel()}
+      onModelInit={onInit}
+      builder={(m) => <CountText model={m} />}
+    />
   );
 }
 
@@ -42,18 +42,9 @@ function Parent({
 }
 
 // Layout effects run before the store subscription is made.
-function BumpOnLayout() {
-  const model = useProviderModel(CounterModel);
+function BumpOnLayout({ model }: { model: CounterModel }) {
   useLayoutEffect(() => model.bump(), [model]);
   return null;
-}
-
-let outerSeen: OuterModel | null = null;
-function Both() {
-  const o = useProviderModel(OuterModel);
-  const c = useProviderModel(CounterModel);
-  const nearest = useProviderModel();
-  return <span data-testid="both">{`${o === outerSeen}:${c.id}:${nearest === c}`}</span>;
 }
 
 const flushDispose = () => act(async () => {});
@@ -113,10 +104,10 @@ describe("ProviderWidget", () => {
     render(
       <ProviderWidget
         create={() => new CounterModel()}
-        builder={() => (
+        builder={(m) => (
           <>
-            <CountText />
-            <BumpOnLayout />
+            <CountText model={m} />
+            <BumpOnLayout model={m} />
           </>
         )}
       />,
@@ -127,7 +118,7 @@ describe("ProviderWidget", () => {
 
   it("ignores notifications after dispose", async () => {
     let model: CounterModel | null = null;
-    const builder = vi.fn(() => <CountText />);
+    const builder = vi.fn((m: CounterModel) => <CountText model={m} />);
     const { unmount } = render(
       <ProviderWidget
         create={() => new CounterModel()}
@@ -146,17 +137,5 @@ describe("ProviderWidget", () => {
     model!.bump();
     expect(listener).not.toHaveBeenCalled();
     expect(builder).not.toHaveBeenCalled();
-  });
-
-  it("finds models by class through nested providers", () => {
-    const outer = new OuterModel();
-    outerSeen = outer;
-    render(
-      <ProviderWidget
-        create={() => outer}
-        builder={() => <ProviderWidget create={() => new CounterModel()} builder={() => <Both />} />}
-      />,
-    );
-    expect(screen.getByTestId("both")).toHaveTextContent("true:1:true");
   });
 });

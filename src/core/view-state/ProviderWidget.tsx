@@ -1,22 +1,7 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { debugLog } from "../log";
 import type { ChangeNotifier } from "./ChangeNotifier";
 import { useListenable } from "./useListenable";
-
-interface Provided {
-  model: ChangeNotifier;
-  parent: Provided | null;
-}
-
-const ProviderContext = createContext<Provided | null>(null);
 
 // A render that React throws away (a lazy page still loading, a concurrent retry) must not start a
 // load: the first load runs once per model, when its first build is committed, before it is painted.
@@ -71,24 +56,6 @@ export function ProviderWidget<M extends ChangeNotifier>({
     return () => scheduleDispose(kept);
   }, [kept]);
 
-  const parent = useContext(ProviderContext);
-  const provided = useMemo(() => ({ model: kept, parent }), [kept, parent]);
-  return <ProviderContext.Provider value={provided}>{builder(kept)}</ProviderContext.Provider>;
-}
-
-type ModelClass<M> = abstract new (...args: never[]) => M;
-
-/** The nearest model provided above (of the given class, when one is named); its child rebuilds on its notifications. */
-export function useProviderModel<M extends ChangeNotifier>(type?: ModelClass<M>): M {
-  const nearest = useContext(ProviderContext);
-  let found: M | null = null;
-  for (let p = nearest; p; p = p.parent) {
-    if (!type || p.model instanceof type) {
-      found = p.model as M;
-      break;
-    }
-  }
-  useListenable(found);
-  if (!found) throw new Error(`No ${type?.name ?? "model"} is provided above this view`);
-  return found;
+  // Children get the model from the builder, as props.
+  return <>{builder(kept)}</>;
 }

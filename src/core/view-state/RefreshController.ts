@@ -27,10 +27,9 @@ export class RefreshController extends ChangeNotifier {
     });
   }
 
-  refreshCompleted(options: { resetFooterState?: boolean } = {}): void {
+  refreshCompleted(): void {
     this.set(() => {
       this._headerStatus = "completed";
-      if (options.resetFooterState) this._footerStatus = "idle";
     });
   }
 
@@ -55,10 +54,6 @@ export class RefreshController extends ChangeNotifier {
 
   loadFailed(): void {
     this.setFooter("failed");
-  }
-
-  resetNoData(): void {
-    if (this._footerStatus === "noMore") this.setFooter("idle");
   }
 
   override dispose(): void {

@@ -139,10 +139,6 @@ export class ViewStateModel extends ChangeNotifier {
     this.viewState = "busy";
   }
 
-  setEmpty(): void {
-    this.viewState = "empty";
-  }
-
   /**
    * Records and announces a failure. Without a trace argument the failure's own stack is used;
    * pass null or "" for none. Never throws.

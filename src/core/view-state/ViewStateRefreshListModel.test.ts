@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetSaidTexts } from "../net/failureNotice";
 import { ToolUtils } from "../platform/toast";
 import { ViewStateRefreshListModel } from "./ViewStateRefreshListModel";
 
@@ -24,6 +25,7 @@ const items = (from: number, count: number) => Array.from({ length: count }, (_,
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+  forgetSaidTexts();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,6 +71,34 @@ describe("refresh", () => {
   });
 });
 
+describe("list state", () => {
+  it("no next page before the first; a failed first load asks for none and reads as failed, not as empty", async () => {
+    const model = new ScriptedModel({ 1: [new Error("down"), items(1, 5)], 2: [items(6, 5)] });
+    expect(model.listState).toBe("unloaded");
+    expect(await model.loadMore()).toBeNull();
+    await model.initData();
+    expect([model.listState, model.loadFailureText]).toEqual(["firstLoadFailed", "网络异常，请稍后重试"]);
+    await model.loadMore();
+    expect(model.asked).toEqual([1]);
+    await model.initData();
+    expect([model.listState, model.loadFailureText, model.viewState]).toEqual(["loaded", null, "idle"]);
+    await model.loadMore();
+    expect(model.asked).toEqual([1, 1, 2]);
+  });
+
+  it("a failed pull-down over shown rows keeps them and says why; over no rows it is a failed load", async () => {
+    const shown = new ScriptedModel({ 1: [items(1, 5), new Error("down")] });
+    await shown.initData();
+    await shown.refresh();
+    expect(shown.listState).toBe("loaded");
+    expect(ToolUtils.showToast).toHaveBeenCalledExactlyOnceWith("网络异常，请稍后重试");
+    const none = new ScriptedModel({ 1: [[], new Error("down")] });
+    await none.initData();
+    await none.refresh();
+    expect(none.listState).toBe("firstLoadFailed");
+  });
+});
+
 describe("loadMore", () => {
   async function loaded(pages: Record<number, Page[]>) {
     const model = new ScriptedModel({ 1: [items(1, 5)], ...pages });
@@ -89,14 +119,42 @@ describe("loadMore", () => {
     expect(model.viewState).toBe("idle");
   });
 
-  it("an empty page ends paging and asks for the same page next time", async () => {
-    const { model, notified } = await loaded({ 2: [[], items(6, 1)] });
+  it("an empty page ends paging: nothing more is asked until a pull-down, and then the same page", async () => {
+    const { model, notified } = await loaded({ 1: [items(1, 5), items(1, 5)], 2: [[], items(6, 1)] });
     await model.loadMore();
     expect(model.refreshController.footerStatus).toBe("noMore");
     expect(notified).not.toHaveBeenCalled();
     await model.loadMore();
-    expect(model.asked).toEqual([1, 2, 2]);
+    expect(model.asked).toEqual([1, 2]);
+    await model.refresh();
+    await model.loadMore();
+    expect(model.asked).toEqual([1, 2, 1, 2]);
     expect(model.list).toEqual(items(1, 6));
+  });
+
+  it("a short last page asks for no empty page after it", async () => {
+    const { model } = await loaded({ 2: [items(6, 3)] });
+    await model.loadMore();
+    await model.loadMore();
+    expect(model.asked).toEqual([1, 2]);
+  });
+
+  it("a pull-up that fails after a pull-down replaced the rows keeps the new rows and offers their page 2", async () => {
+    const { model } = await loaded({
+      1: [items(1, 5), items(100, 5)],
+      2: [items(6, 5), new Error("down"), items(105, 5)],
+    });
+    await model.loadMore();
+    await model.refresh();
+    expect(await model.loadMore()).toBeNull();
+    expect([model.list, model.listState, model.refreshController.footerStatus]).toEqual([
+      items(100, 5),
+      "nextPageFailed",
+      "failed",
+    ]);
+    await model.loadMore();
+    expect(model.asked).toEqual([1, 2, 1, 2, 2]);
+    expect([model.list, model.listState]).toEqual([[...items(100, 5), ...items(105, 5)], "loaded"]);
   });
 
   it("a failure changes only the footer, and the same page is asked for next", async () => {

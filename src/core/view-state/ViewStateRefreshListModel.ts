@@ -1,4 +1,5 @@
 import { debugLog } from "../log";
+import { announceFailure, failureText } from "../net/failureNotice";
 import { LatestAnswer } from "./LatestAnswer";
 import { RefreshController } from "./RefreshController";
 import { ViewStateListModel } from "./ViewStateListModel";
@@ -6,6 +7,12 @@ import { failureDebugText, stackOf } from "./ViewStateModel";
 
 /** A page of fewer items than this is the last one. */
 export const PAGE_SIZE = 5;
+
+/**
+ * Where a paged list stands: no page yet, a page shown, the first load failed (nothing to show:
+ * the error view with "重试"), or the next page failed (the rows stay, the footer offers a retry).
+ */
+export type ListState = "unloaded" | "loaded" | "firstLoadFailed" | "nextPageFailed";
 
 function replaceAll<T>(target: T[], items: readonly T[]): void {
   const copy = [...items];
@@ -27,6 +34,28 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   private readonly generations = new LatestAnswer();
   /** The generation of the rows shown: a pull-up continues it, until a refresh lands. */
   private shown = this.generations.next();
+  private _listState: ListState = "unloaded";
+  private _loadFailureText: string | null = null;
+  private _landings = 0;
+
+  /** Counts the pages that landed (first pages and next pages): a list looks at new rows once. */
+  get landings(): number {
+    return this._landings;
+  }
+
+  get listState(): ListState {
+    return this._listState;
+  }
+
+  /** A page of rows is shown (the next one may have failed). */
+  get isLoaded(): boolean {
+    return this._listState === "loaded" || this._listState === "nextPageFailed";
+  }
+
+  /** What the error view of a failed first load says: the failure's own text, else "加载失败". */
+  get loadFailureText(): string | null {
+    return this._loadFailureText;
+  }
 
   async refresh(init = false): Promise<T[] | null> {
     const ticket = this.generations.next();
@@ -39,12 +68,22 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       // A page that already shows data keeps it; only a failed first load starts from nothing.
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
+      const nothingShown = this.list.length === 0;
+      if (nothingShown) {
+        this._listState = "firstLoadFailed";
+        this._loadFailureText = failureText(e);
+      }
       this.setError(e, stackOf(e));
+      // Said once, as every failure of a load the merchant started; the error view keeps the words.
+      announceFailure(e);
       return null;
     }
     if (!this.generations.isLatest(ticket)) return null;
     this.shown = ticket;
     this._currentPageNum = 1;
+    this._listState = "loaded";
+    this._loadFailureText = null;
+    this._landings += 1;
     this.onCompleted(data);
     replaceAll(this.list, data);
     this.refreshController.refreshCompleted();
@@ -60,6 +99,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     // pull-down's answer sets the footer. One that a pull-down overtakes is dropped when it answers.
     const ticket = this.shown;
     if (!this.generations.isLatest(ticket)) return null;
+    // No next page before the first, and none after the last (a short or empty page).
+    if (this._listState === "unloaded" || this._listState === "firstLoadFailed") return null;
+    const footer = this.refreshController.footerStatus;
+    if (footer === "noMore") return [];
+    if (footer === "loading") return null;
+    this.refreshController.requestLoading();
     const pageNum = this._currentPageNum + 1;
     let data: T[];
     try {
@@ -67,17 +112,20 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     } catch (e) {
       if (!this.generations.isLatest(ticket)) return null;
       // A failed page changes nothing but the footer: the same page is asked for next time.
+      this._listState = "nextPageFailed";
       this.refreshController.loadFailed();
       debugLog(`error--->\n${failureDebugText(e)}`);
       debugLog(`statck--->\n${stackOf(e) ?? null}`);
       return null;
     }
     if (!this.generations.isLatest(ticket)) return null;
+    this._listState = "loaded";
     if (data.length === 0) {
       this.refreshController.loadNoData();
       return data;
     }
     this._currentPageNum = pageNum;
+    this._landings += 1;
     this.onCompleted(data);
     this.list.push(...data);
     if (data.length < PAGE_SIZE) this.refreshController.loadNoData();

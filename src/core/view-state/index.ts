@@ -1,6 +1,6 @@
 export { ChangeNotifier, type Listener } from "./ChangeNotifier";
 export { LatestAnswer } from "./LatestAnswer";
-export { ProviderWidget, type ProviderWidgetProps, useProviderModel } from "./ProviderWidget";
+export { ProviderWidget, type ProviderWidgetProps } from "./ProviderWidget";
 export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
 export { TapGuard, useSubmitGuard } from "./TapGuard";
 export { useListenable } from "./useListenable";

@@ -49,10 +49,12 @@ describe("RefresherFooter", () => {
 });
 
 class Rows extends ViewStateRefreshListModel<string> {
+  asked = 0;
   constructor(private readonly pages: (string[] | Error)[]) {
     super();
   }
   async loadData(): Promise<string[]> {
+    this.asked += 1;
     const page = this.pages.shift() ?? [];
     if (page instanceof Error) throw page;
     return page;
@@ -73,14 +75,49 @@ describe("RefreshList", () => {
     expect(screen.getByTestId("refresher-footer")).toHaveTextContent("上拉加载");
     await act(() => model.loadMore());
     expect(screen.getByTestId("refresher-footer")).toHaveTextContent("加载失败");
-    const load = vi.spyOn(model, "loadMore");
+    const asked = model.asked;
     await act(async () => {
       fireEvent.click(screen.getByTestId("refresher-footer"));
       fireEvent.click(screen.getByTestId("refresher-footer"));
     });
-    expect(load).toHaveBeenCalledOnce();
+    expect(model.asked - asked).toBe(1);
     expect(model.list).toEqual(["a", "b", "c", "d", "e", "f"]);
     expect(screen.getByTestId("refresher-footer")).toHaveTextContent("没有更多数据了");
+  });
+});
+
+describe("RefreshList states", () => {
+  const view = (model: Rows) =>
+    render(
+      <RefreshList model={model}>
+        {model.list.map((row) => (
+          <div key={row}>{row}</div>
+        ))}
+      </RefreshList>,
+    );
+
+  it("the skeleton before the first page, then the footer back to ready after a full second page", async () => {
+    const model = new Rows([
+      ["a", "b", "c", "d", "e"],
+      ["f", "g", "h", "i", "j"],
+    ]);
+    view(model);
+    expect(screen.getAllByTestId("skeleton-card")).toHaveLength(5);
+    await act(() => model.initData());
+    await act(() => model.loadMore());
+    expect(screen.getByTestId("refresher-footer")).toHaveTextContent("上拉加载");
+    expect(screen.getByTestId("refresher-footer")).toHaveAttribute("data-status", "idle");
+  });
+
+  it("a failed first load is the error view with 重试, never no-data; an empty first page is no-data", async () => {
+    const model = new Rows([new Error("down"), []]);
+    await model.initData();
+    view(model);
+    expect(screen.getByTestId("no-data")).toHaveTextContent("网络异常，请稍后重试");
+    expect(screen.queryByText("没有更多数据")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(screen.getByTestId("no-data")).toHaveTextContent("没有更多数据");
+    expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
   });
 });
 

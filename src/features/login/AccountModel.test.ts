@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
+import { ToolUtils } from "../../core/platform/toast";
 import {
   fixtureLogin,
   freshSession,
@@ -50,14 +51,16 @@ describe("AccountModel", () => {
 
   it("a failed first load leaves the model in error with an empty list, and says so", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
-    const before = currentAppToasts().length;
+    forgetSaidTexts();
+    const toast = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
     try {
       const model = new AccountModel();
       model.list.push(new Account());
       await model.initData();
       expect(model.list).toEqual([]);
       expect(model.viewState).toBe("error");
-      expect(currentAppToasts().slice(before)).toEqual(["网络异常，请稍后重试"]);
+      expect([model.listState, model.loadFailureText]).toEqual(["firstLoadFailed", "网络异常，请稍后重试"]);
+      expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
     } finally {
       useFixtureBase();
     }

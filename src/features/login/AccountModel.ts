@@ -4,7 +4,6 @@ import { TokenManager } from "../../core/net/TokenManager";
 import { Session } from "../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { Account } from "./records/Account";
-import { sayUnannouncedFailure } from "./reportFailure";
 
 /** The accounts of the logged-in phone number; one request, whatever the page number. */
 export class AccountModel extends ViewStateRefreshListModel<Account> {
@@ -18,15 +17,6 @@ export class AccountModel extends ViewStateRefreshListModel<Account> {
     );
     if (!Array.isArray(data)) throw new TypeError("the account list is not a list");
     return data.map((map: unknown) => Account.fromJson(map));
-  }
-
-  /**
-   * A failed load fails the refresh, so the page can tell it from an empty list and offer "重试";
-   * the merchant opened the page, so the failure is also said.
-   */
-  override setError(e: unknown, trace?: string | null): void {
-    super.setError(e, trace);
-    sayUnannouncedFailure(e);
   }
 }
 

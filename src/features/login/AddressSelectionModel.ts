@@ -5,7 +5,6 @@ import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { City } from "./records/City";
-import { reportFailure } from "./reportFailure";
 
 /**
  * The opened service cities. Asked at the base address itself (no area code, no token) on a fresh
@@ -33,12 +32,10 @@ export class AddressSelectionModel extends ViewStateRefreshListModel<City> {
 
   async loadAddrList(): Promise<void> {
     this.setBusy();
-    try {
+    // The merchant opened the chooser: a failure shows "重试" and is said.
+    await this.attempt(async () => {
       this.cityList = await fetchOpenedCities();
       this.setIdle();
-    } catch (e) {
-      // The merchant opened the chooser: the page shows "重试" and the failure is said.
-      reportFailure(this, e);
-    }
+    });
   }
 }

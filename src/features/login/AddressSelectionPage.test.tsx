@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator } from "../../core/navigator/Navigator";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi } from "../../core/navigator/types";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { startTestServer, type TestServer } from "../../testing/testServer";
 import { AddressSelectionPage } from "./AddressSelectionPage";
 import { City } from "./records/City";
@@ -88,20 +88,21 @@ describe("AddressSelectionPage", () => {
   });
 
   it.each([
-    ["an HTTP failure", 500, { code: 500, message: "busy" }, null],
+    ["an HTTP failure", 500, { code: 500, message: "busy" }, "busy"],
     ["an envelope code 500 without a list", 200, { code: 500, message: "服务器繁忙" }, "服务器繁忙"],
     ["an answer without a list", 200, { code: 200, data: null }, "网络异常，请稍后重试"],
   ])(
     "%s: the no-data view with 重试 under the app bar, a message, back returns nothing",
     async (_name, status, body, said) => {
       answerCities(status, body);
-      const before = currentAppToasts().length;
+      vi.mocked(ToolUtils.showToast).mockClear();
+      forgetSaidTexts();
       const user = userEvent.setup();
       const { result } = openPage("长沙市");
       await screen.findByRole("button", { name: "重试" });
       expect(screen.getByText("地区选择")).toBeInTheDocument();
       expect(screen.queryByText("当前已开通城市")).toBeNull();
-      expect(currentAppToasts().slice(before)).toEqual(said === null ? [] : [said]);
+      expect(vi.mocked(ToolUtils.showToast).mock.calls).toEqual([[said]]);
       await user.click(screen.getByRole("button", { name: "返回" }));
       expect(await result).toBeUndefined();
     },

@@ -5,6 +5,7 @@ import { createFixtureServer, type FixtureServer } from "../../../fixture-backen
 import { navigatorKey } from "../../core/navigator/navigatorKey";
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteHandle, RouteSpec } from "../../core/navigator/types";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
@@ -12,6 +13,13 @@ import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { LoginModel, loginForm, routeBySettledRecord, settledRoute, WRONG_ENTRY_TEXT } from "./LoginModel";
+
+/** The failure texts said since the last `resetSaid()` (failures go to the platform toast). */
+const saidTexts = () => vi.mocked(ToolUtils.showToast).mock.calls.map(([text]) => text);
+const resetSaid = () => {
+  vi.mocked(ToolUtils.showToast).mockClear();
+  forgetSaidTexts();
+};
 
 let fixture: FixtureServer;
 let backend: FixtureClient;
@@ -115,7 +123,7 @@ describe("LoginModel.passWordLogin", () => {
   });
 
   it.each([
-    ["http500", null],
+    ["http500", "网络错误，请稍后重试！"],
     ["code500NoMessage", "网络异常，请稍后重试"],
     ["code404", "请求的资源不存在"],
     ["html", "网络异常，请稍后重试"],
@@ -123,13 +131,13 @@ describe("LoginModel.passWordLogin", () => {
   ] as const)("a failed user request (%s) stores nothing and says %s", async (fault, said) => {
     await backend.fault({ path: "auth/api/users/currentByApp", fault });
     const writes = recordWrites();
-    const before = currentAppToasts().length;
+    resetSaid();
     const model = new LoginModel();
     expect(await model.passWordLogin("13800000001", "123456")).toBe(false);
     expect(model.viewState).toBe("error");
     expect(model.pendingLogin).toBeNull();
     expect(writes).toEqual([]);
-    expect(currentAppToasts().slice(before)).toEqual(said === null ? [] : [said]);
+    expect(saidTexts()).toEqual([said]);
   });
 });
 
@@ -153,10 +161,10 @@ describe("LoginModel.loginJurisdiction", () => {
     const model = new LoginModel();
     await model.passWordLogin("13800000001", "123456");
     await backend.fault({ path: "biz/api/operUser/getApp", fault: "code404" });
-    const before = currentAppToasts().length;
+    resetSaid();
     expect(await model.loginJurisdiction()).toBeNull();
     expect(model.viewState).toBe("error");
-    expect(currentAppToasts().slice(before)).toEqual(["请求的资源不存在"]);
+    expect(saidTexts()).toEqual(["请求的资源不存在"]);
   });
 });
 

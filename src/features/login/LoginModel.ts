@@ -16,7 +16,6 @@ import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { fetchOpenedCities } from "./AddressSelectionModel";
 import { fetchLoginUser, type PendingLogin, storeLogin } from "./loginState";
 import type { City } from "./records/City";
-import { reportFailure } from "./reportFailure";
 
 export const WRONG_ENTRY_TEXT = "账号登录入口错误，请下载“TrelvoAPP”，用原有申请的账号和初始密码登录即可";
 
@@ -37,7 +36,7 @@ export class LoginModel extends ViewStateModel {
   async passWordLogin(phone: string, pwd: string): Promise<boolean> {
     this.setBusy();
     this.pendingLogin = null;
-    try {
+    const done = await this.attempt(async () => {
       const data = await http.post(
         buildQuery("biz/merchantlogin/phonePwdByFit", [
           ["phone", phone],
@@ -49,12 +48,9 @@ export class LoginModel extends ViewStateModel {
       this.loginFitDto = fit;
       this.pendingLogin = await fetchLoginUser(fit, phone);
       return true;
-    } catch (e) {
-      debugLog("登录接口抛异常了");
-      this.setIdle();
-      reportFailure(this, e);
-      return false;
-    }
+    });
+    if (done === null) debugLog("登录接口抛异常了");
+    return done === true;
   }
 
   /**
@@ -67,7 +63,7 @@ export class LoginModel extends ViewStateModel {
     const token = pending ? pending.login.access_token : TokenManager.accessToken;
     const phone = pending ? pending.login.phone : StorageManager.sharedPreferences.getString("phone");
     this.setBusy();
-    try {
+    return this.attempt(async () => {
       const data = await http.get(
         buildQuery("biz/api/operUser/getApp", [
           ["access_token", token],
@@ -78,11 +74,7 @@ export class LoginModel extends ViewStateModel {
       this.accountInformation = AccountInformation.fromJson(data);
       this.setIdle();
       return this.accountInformation.uuid ?? "";
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return null;
-    }
+    });
   }
 
   /** The opened cities; a failure leaves `cityListLoaded` false and the model's state to `setError`. */

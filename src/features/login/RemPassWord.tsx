@@ -7,7 +7,6 @@ import { AppBar } from "../../core/widgets/AppBar";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from "./fieldLimits";
 import styles from "./passwordForm.module.css";
-import { reportFailure } from "./reportFailure";
 import { SetPassWordModel } from "./SetPassWordModel";
 import { YzmBot } from "./YzmBot";
 
@@ -26,13 +25,10 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
 
   const onSubmit = () =>
     guard.run(async () => {
-      let right: boolean;
-      try {
-        right = await model.checkVerifyCodeAsync(model.code, model.phone);
-      } catch (e) {
-        reportFailure(model, e);
-        return;
-      }
+      const right = await model.attempt(() => model.checkVerifyCodeAsync(model.code, model.phone), {
+        failState: "idle",
+      });
+      if (right === null) return;
       if (!right) {
         showAppToast("验证码错误");
         return;
@@ -44,7 +40,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
         return;
       }
       const result = await model.resetPwd(newPwd, model.phone);
-      if (result === null) return; // reported by setError
+      if (result === null) return; // already said
       showAppToast("修改成功！");
       route.pop();
     });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "../../testing/fixtureSession";
 import { SetPassWordModel } from "./SetPassWordModel";
 
@@ -49,22 +49,21 @@ describe("SendCode", () => {
   });
 
   it("an answer other than code 200 is false and says the back end's message", async () => {
-    const before = currentAppToasts().length;
+    forgetSaidTexts();
     const model = new SetPassWordModel();
     await expect(model.SendCode("2391111000")).resolves.toBe(false);
     expect(model.viewState).toBe("error");
-    expect(currentAppToasts().slice(before)).toEqual(["手机号格式不正确"]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([["手机号格式不正确"]]);
   });
 
   it("a failed request is false, recorded by setError and said", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "http://127.0.0.1:1/");
-    const before = currentAppToasts().length;
+    forgetSaidTexts();
     try {
       const model = new SetPassWordModel();
       await expect(model.SendCode("13911110001")).resolves.toBe(false);
       expect(model.viewState).toBe("error");
-      expect(currentAppToasts().slice(before)).toEqual(["网络异常，请稍后重试"]);
+      expect(toast.mock.calls).toEqual([["网络异常，请稍后重试"]]);
     } finally {
       useFixtureBase();
     }
@@ -115,12 +114,12 @@ describe("resetPwd", () => {
     expect(sent.rawQuery).not.toContain("246810");
   });
 
-  it("percent-encodes the values; a refused reset goes idle, then to setError, with no result", async () => {
+  it("percent-encodes the values; a refused reset ends in error, said, with no result", async () => {
     const mark = await journalMark();
     const model = new SetPassWordModel();
     const states = recordStates(model);
     await expect(model.resetPwd("a&b=c 中", "13911110003")).resolves.toBeNull();
-    expect(states).toEqual(["busy", "idle", "error"]);
+    expect(states).toEqual(["busy", "error"]);
     expect(toast).toHaveBeenCalledWith("该手机号未注册");
     const [sent] = await journalSince(mark, "biz/merchantlogin/resetPwd", "phone", "13911110003");
     expect(sent.rawQuery).toBe("access_token=null&phone=13911110003&newPwd=a%26b%3Dc%20%E4%B8%AD");

@@ -6,7 +6,6 @@ import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
 import { Session } from "../../core/session/Session";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
-import { reportFailure } from "./reportFailure";
 
 function envelopeCode(body: unknown): unknown {
   return typeof body === "object" && body !== null && !Array.isArray(body)
@@ -25,18 +24,15 @@ export class SetPassWordModel extends ViewStateModel {
    * why (the back end's message, else a network notice), so the merchant can try again at once.
    */
   async SendCode(phone: string): Promise<boolean> {
-    try {
+    const sent = await this.attempt(async () => {
       const body = await freshRequest({
         method: "POST",
         url: buildQuery(`${Api.baseURLByAreaCode}biz/merchantlogin/sendCode`, [["phone", phone]]),
       });
-      if (envelopeCode(body) === 200) return true;
-      reportFailure(this, envelopeFailure(body), null);
-      return false;
-    } catch (e) {
-      reportFailure(this, e);
-      return false;
-    }
+      if (envelopeCode(body) !== 200) throw envelopeFailure(body);
+      return true;
+    });
+    return sent === true;
   }
 
   /**
@@ -59,7 +55,7 @@ export class SetPassWordModel extends ViewStateModel {
   /** Reached without a login: an absent token goes as the text "null". The SMS code is never sent here. */
   async resetPwd(newPwd: string, phone: string | null): Promise<number | null> {
     this.setBusy();
-    try {
+    return this.attempt(async () => {
       await http.post(
         buildQuery("biz/merchantlogin/resetPwd", [
           ["access_token", TokenManager.accessToken ?? "null"],
@@ -69,17 +65,13 @@ export class SetPassWordModel extends ViewStateModel {
       );
       this.setIdle();
       return 1;
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return null;
-    }
+    });
   }
 
   /** The logged-in merchant's new password, for the stored user's identifier and phone. */
   async updataPassWord(newPwd: string): Promise<number | null> {
     this.setBusy();
-    try {
+    return this.attempt(async () => {
       await http.post(
         buildQuery("biz/merchantlogin/updatePwd", [
           ["access_token", TokenManager.accessToken],
@@ -90,10 +82,6 @@ export class SetPassWordModel extends ViewStateModel {
       );
       this.setIdle();
       return 1;
-    } catch (e) {
-      this.setIdle();
-      reportFailure(this, e);
-      return null;
-    }
+    });
   }
 }

@@ -61,10 +61,10 @@ export function SwitchAccountPage() {
         create={() => new AccountModel()}
         onModelInit={(m) => m.initData()}
         builder={(m) =>
-          m.isBusy ? (
+          m.isBusy || m.listState === "unloaded" ? (
             <SkeletonList />
-          ) : m.viewState === "error" && m.list.length === 0 ? (
-            <PageErrorView onRetry={() => m.initData()} />
+          ) : m.listState === "firstLoadFailed" ? (
+            <PageErrorView text={m.loadFailureText} onRetry={() => m.initData()} />
           ) : (
             <div className={styles.list}>
               {m.list.map((account) => (

@@ -57,7 +57,13 @@ function YzmBotButton({ phone, model }: { phone: string | null | undefined; mode
   };
 
   return (
-    <button type="button" className={styles.button} onClick={onTap} data-testid="yzm-bot">
+    <button
+      type="button"
+      className={styles.button}
+      aria-busy={sending.busy}
+      onClick={onTap}
+      data-testid="yzm-bot"
+    >
       {label.current}
     </button>
   );

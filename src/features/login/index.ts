@@ -3,7 +3,6 @@
 export { acceptLoginAnswer } from "./loginState";
 export { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 export { Account } from "./records/Account";
-export { reportFailure } from "./reportFailure";
 export { SetPassWord } from "./SetPassWord";
 export { SwitchAccountPage } from "./SwitchAccountPage";
 export { YzmBot } from "./YzmBot";

@@ -1,8 +1,8 @@
 import { useState } from "react";
+import { digitsRefusal, wholeRefusal } from "../../core/money";
 import type { RouteHandle } from "../../core/navigator";
 import { TextController } from "../../core/view-state/TextController";
 import { type AdoptDetailModel, isPositiveAmount, readDecimal } from "./AdoptDetailModel";
-import { digitsRefusal, wholeRefusal } from "./bounds";
 import { AddressCard, GoodsLine, OrderScreen } from "./parts/orderForm";
 
 export interface AdoptDetailPageProps {

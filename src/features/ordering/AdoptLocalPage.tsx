@@ -1,8 +1,8 @@
 import { useState } from "react";
+import { digitsRefusal } from "../../core/money";
 import type { RouteHandle } from "../../core/navigator";
 import { TextController } from "../../core/view-state/TextController";
 import { type AdoptDetailModel, isPositiveAmount } from "./AdoptDetailModel";
-import { digitsRefusal } from "./bounds";
 import { AddressCard, ControllerField, formStyles, GoodsLine, OrderScreen } from "./parts/orderForm";
 import type { WaresConsumerInfo } from "./records/goods";
 

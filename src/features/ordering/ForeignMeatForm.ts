@@ -1,10 +1,10 @@
 import { debugLog } from "../../core/log";
+import { digitsRefusal } from "../../core/money";
 import type { UploadFile } from "../../core/records/UploadFile";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { TextController } from "../../core/view-state/TextController";
 import { type ForeignMeatSaveOptions, isPositiveAmount } from "./AdoptDetailModel";
-import { digitsRefusal } from "./bounds";
 import type { WaresConsumerInfo } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 

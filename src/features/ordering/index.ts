@@ -1,5 +1,6 @@
 // What other features use of the ordering feature.
 
+export { digitsRefusal, MAX_INTEGER_DIGITS, wholeRefusal } from "../../core/money";
 export { AdoptDetailAgain } from "./AdoptDetailAgain";
 export {
   AdoptDetailModel,
@@ -8,7 +9,6 @@ export {
   readDecimal,
 } from "./AdoptDetailModel";
 export { AdoptLocalAgain } from "./AdoptLocalAgain";
-export { digitsRefusal, MAX_INTEGER_DIGITS, wholeRefusal } from "./bounds";
 export { CategorySelectModel } from "./CategorySelectModel";
 export { ForeignMeat } from "./ForeignMeat";
 export { MarketRepository } from "./MarketRepository";

@@ -3,14 +3,7 @@ import { useRoute } from "../../core/navigator";
 import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
-import {
-  AppBar,
-  NoDatePage,
-  PageErrorView,
-  RefreshList,
-  SkeletonList,
-  showAppToast,
-} from "../../core/widgets";
+import { AppBar, RefreshList, showAppToast } from "../../core/widgets";
 import { pageRoute } from "../../core/widgets/pageRoute";
 import { BillInfoDetailsPage } from "./bill/BillInfoDetailsPage";
 import { BillModel } from "./bill/BillModel";
@@ -84,7 +77,7 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
     }
     guard
       .run(() => {
-        const uuid = Session.requireUsername();
+        const uuid = Session.username ?? "";
         return route.push(pageRoute(() => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />));
       })
       .catch((e: unknown) => debugLog("ticket detail not opened", e));
@@ -97,25 +90,15 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
       builder={(m) => (
         <div className={styles.page} data-page="BillInfoPage">
           <AppBar title="我的票据" />
-          {m.isBusy ? (
-            <SkeletonList />
-          ) : m.viewState === "error" && m.list.length === 0 ? (
-            <PageErrorView onRetry={() => m.initData()} />
-          ) : (
-            <RefreshList model={m}>
-              {m.list.length === 0 ? (
-                <NoDatePage />
-              ) : (
-                <div className={styles.list}>
-                  <TotalsHeader total={m.ticketTotal} />
-                  {m.list.map((ticket, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: tickets carry no key of their own on every answer.
-                    <TicketCard key={i} ticket={ticket} onOpen={() => open(ticket)} />
-                  ))}
-                </div>
-              )}
-            </RefreshList>
-          )}
+          <RefreshList model={m}>
+            <div className={styles.list}>
+              <TotalsHeader total={m.ticketTotal} />
+              {m.list.map((ticket, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tickets carry no key of their own on every answer.
+                <TicketCard key={i} ticket={ticket} onOpen={() => open(ticket)} />
+              ))}
+            </div>
+          </RefreshList>
         </div>
       )}
     />

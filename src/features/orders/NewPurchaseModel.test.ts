@@ -60,12 +60,10 @@ describe("the order list", () => {
     await signIn("13800000005");
     const model = new NewPurchaseModel(2);
     await model.initData();
-    expect(model.list).toEqual([]);
-    expect(model.firstPageFailed).toBe(false);
+    expect([model.listState, model.list]).toEqual(["loaded", []]);
     await fixture().fault({ path: "biz/api/adopt/adoptList", fault: "html", times: 1 });
     await model.refresh(true);
-    expect(model.firstPageFailed).toBe(true);
-    expect(model.list).toEqual([]);
+    expect([model.listState, model.list]).toEqual(["firstLoadFailed", []]);
   });
 });
 

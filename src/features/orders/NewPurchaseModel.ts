@@ -16,10 +16,6 @@ import { OutDto } from "./records/OutDto";
 /** One order list of the orders tab (by `nature`), and the order detail page's loader. */
 export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   orderDetail: PurchaseDetails | null = null;
-  /** The last first page failed: the list offers "重试" instead of the plain no-data view. */
-  firstPageFailed = false;
-  /** False until the first page has answered: no row and no load-more footer before it. */
-  firstPageLoaded = false;
 
   constructor(
     readonly nature: number | null,
@@ -28,31 +24,15 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
     super();
   }
 
-  override async initData(): Promise<void> {
-    await super.initData();
-    this.firstPageLoaded = true;
-    this.notifyListeners();
-  }
-
   async loadData(pageNum: number): Promise<NewPurchase[]> {
-    try {
-      const adoptUuid = Session.requireUsername();
-      const path = buildQuery("biz/api/adopt/adoptList", [
-        ["access_token", Session.requireToken()],
-        ["start", pageNum],
-        ["type", this.nature],
-        ["adoptUuid", adoptUuid],
-      ]);
-      const rows = await http.getRecords<NewPurchase>(path, NewPurchase);
-      if (pageNum === 1) this.firstPageFailed = false;
-      this.setIdle();
-      return rows;
-    } catch (e) {
-      if (pageNum === 1) this.firstPageFailed = true;
-      this.setIdle();
-      this.setError(e, "");
-      return [];
-    }
+    const adoptUuid = Session.requireUsername();
+    const path = buildQuery("biz/api/adopt/adoptList", [
+      ["access_token", Session.requireToken()],
+      ["start", pageNum],
+      ["type", this.nature],
+      ["adoptUuid", adoptUuid],
+    ]);
+    return http.getRecords<NewPurchase>(path, NewPurchase);
   }
 
   /** Loads one order into `orderDetail`; an order of status 6 also asks for its ticket record. */

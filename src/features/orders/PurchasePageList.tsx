@@ -8,11 +8,8 @@ import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { NoDatePage } from "../../core/widgets/NoDatePage";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AdoptDetailAgain, AdoptLocalAgain } from "../ordering";
 import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
@@ -228,27 +225,17 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
       }}
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
-          {m.isBusy || !m.firstPageLoaded ? (
-            <SkeletonList />
-          ) : m.list.length === 0 && m.firstPageFailed ? (
-            <PageErrorView onRetry={() => m.initData()} />
-          ) : (
-            <RefreshList model={m} className={styles.scroll}>
-              {m.list.length === 0 ? (
-                <NoDatePage />
-              ) : (
-                m.list.map((row) => (
-                  <OrderCard
-                    key={`${row.id}-${row.orderNo}`}
-                    row={row}
-                    model={m}
-                    nature={nature}
-                    detailGuard={detailGuard}
-                  />
-                ))
-              )}
-            </RefreshList>
-          )}
+          <RefreshList model={m} className={styles.scroll}>
+            {m.list.map((row) => (
+              <OrderCard
+                key={`${row.id}-${row.orderNo}`}
+                row={row}
+                model={m}
+                nature={nature}
+                detailGuard={detailGuard}
+              />
+            ))}
+          </RefreshList>
           <NewOrderButtons model={m} />
         </div>
       )}

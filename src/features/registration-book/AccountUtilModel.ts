@@ -1,4 +1,5 @@
 import { debugLog } from "../../core/log";
+import { announceFailure, envelopeFailure } from "../../core/net/failureNotice";
 import { isRecord, textForm } from "../../core/net/netLog";
 import { BankPageModel } from "./BankPageModel";
 import { accountQuery, getRegisterInfoByUuid, transactionResultQuery } from "./bankOperations";
@@ -28,11 +29,19 @@ export class AccountUtilModel extends BankPageModel {
     return accountQuery(this.username, { emptyWhenNotCustomer: true, ...watch });
   }
 
-  /** The merchant's register record; a failure is recorded with setError (its toast included) unless watched. */
+  /**
+   * The merchant's register record, which an action of the merchant needs: unless watched, every
+   * failure is recorded and said, an answer without the record included.
+   */
   getRegisterInfoByUuid(watch: FailureWatch = {}): Promise<CscbRegisterInfo | null> {
     return getRegisterInfoByUuid(this.username, {
-      onFailure: watch.onFailure ?? ((e) => this.setError(e)),
-      onUnanswered: watch.onUnanswered,
+      onFailure:
+        watch.onFailure ??
+        ((e) => {
+          this.setError(e);
+          announceFailure(e);
+        }),
+      onUnanswered: watch.onUnanswered ?? ((envelope) => announceFailure(envelopeFailure(envelope))),
     });
   }
 

@@ -7,14 +7,13 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { MyPicker } from "../../core/widgets/date-picker/MyPicker";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { NoDatePage } from "../../core/widgets/NoDatePage";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { BillDetaiPage } from "./BillDetaiPage";
+import { logFailure } from "./bankRequest";
 import styles from "./bills.module.css";
 import { BankIcon } from "./homeIcons";
 import { BillModel } from "./homeModels";
@@ -222,38 +221,26 @@ export function BillTab() {
         </button>
       </div>
       <RefreshList model={m} className={styles.list}>
-        {m.list.length === 0 ? (
-          m.refusal !== null ? (
-            <PageErrorView text={m.refusal} onRetry={() => m.refresh()} />
-          ) : (
-            <NoDatePage />
-          )
-        ) : (
-          m.list.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the bank's order; serial numbers may be absent.
-            <Row key={i} row={row} last={i === m.list.length - 1} route={route} />
-          ))
-        )}
+        {m.list.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the bank's order; serial numbers may be absent.
+          <Row key={i} row={row} last={i === m.list.length - 1} route={route} />
+        ))}
       </RefreshList>
     </>
   );
 
   return (
     <ProviderWidget
-      create={() => {
-        // The placeholder from the start: an idle empty list would already ask for a next page.
-        const m = new BillModel();
-        m.setBusy();
-        return m;
-      }}
+      create={() => new BillModel()}
       onModelInit={async (m) => {
-        await new AccountUtilModel().getRegisterInfoByUuid();
+        // Read before the bills as the bank expects; nothing here needs it, so a failure stays silent.
+        await new AccountUtilModel().getRegisterInfoByUuid({ onFailure: logFailure, onUnanswered: () => {} });
         await m.initData();
       }}
       builder={(m) => (
         <div data-page="BillTab" className={styles.page}>
           <AppBar title="交易明细" />
-          {m.isBusy ? <SkeletonList /> : body(m)}
+          {m.listState === "unloaded" ? <SkeletonList /> : body(m)}
         </div>
       )}
     />

@@ -56,18 +56,22 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
   const [f, setF] = useState<SettleFields>({ number: "", bank: "", bankNo: "", phone: "", manager: "" });
   const set = (key: keyof SettleFields) => (text: string) => setF((v) => ({ ...v, [key]: text }));
   const guard = useSubmitGuard();
+  const queryGuard = useSubmitGuard();
 
-  const query = async () => {
-    const text = f.bank.trim();
-    if ([...text].length < 4) return showAppToast("请至少输入四个字符再进行查询");
-    await model.getBankQuery(text);
-    const bank = model.bankQueryResult?.bankList?.[0];
-    if (!bank) {
-      setF((v) => ({ ...v, bankNo: "" }));
-      return showAppToast("未查询到该银行行号信息，请重新输入查询！");
-    }
-    setF((v) => ({ ...v, bank: bank.bankName ?? "", bankNo: bank.netBankNo ?? "" }));
-  };
+  const query = () =>
+    queryGuard.run(async () => {
+      const text = f.bank.trim();
+      if ([...text].length < 4) return showAppToast("请至少输入四个字符再进行查询");
+      await model.getBankQuery(text);
+      const bank = model.bankQueryResult?.bankList?.[0];
+      if (!bank) {
+        setF((v) => ({ ...v, bankNo: "" }));
+        // A query that could not be made has said why; it found nothing only when it was answered.
+        if (!model.bankQueryFailed) showAppToast("未查询到该银行行号信息，请重新输入查询！");
+        return;
+      }
+      setF((v) => ({ ...v, bank: bank.bankName ?? "", bankNo: bank.netBankNo ?? "" }));
+    });
 
   const confirm = () =>
     guard.run(async () => {
@@ -108,7 +112,12 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
         value={f.bank}
         onChange={set("bank")}
         trailing={
-          <button type="button" className={styles.iconButton} onClick={() => void query()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => void query()}
+            disabled={queryGuard.busy}
+          >
             <Glyph code={Glyphs.search} size={16} color="#B72A20" />
             查询
           </button>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { parseYuan } from "../../core/money/money";
+import { digitsRefusal, parseYuan } from "../../core/money";
 import { useRoute } from "../../core/navigator/useRoute";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
@@ -29,7 +29,9 @@ export function receiveAmountFen(text: string): { fen: string } | { problem: str
   const trimmed = text.trim();
   if (trimmed === "") return { problem: "请输入打款金额" };
   const parsed = parseYuan(trimmed);
-  return parsed.ok ? { fen: String(parsed.fen) } : { problem: parsed.reason };
+  if (!parsed.ok) return { problem: parsed.reason };
+  const tooLong = digitsRefusal(trimmed, "打款金额");
+  return tooLong === null ? { fen: String(parsed.fen) } : { problem: tooLong };
 }
 
 function ValidationBody({

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
@@ -47,6 +49,20 @@ describe("IdentityInforModel", () => {
     await m.getBankQuery("中国工商银行", true);
     expect(m.bankQueryResult).toBeNull();
     expect(m.isBusy).toBe(false);
+  });
+
+  it("a bank query that could not be made is said, and marked failed; an answered one is not", async () => {
+    server.on(`${OPEN}bankQuery`, (res) => res.socket?.destroy());
+    forgetSaidTexts();
+    const said = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+    const m = new IdentityInforModel();
+    await m.getBankQuery("中国工商银行");
+    expect(m.bankQueryFailed).toBe(true);
+    expect(said.mock.calls).toEqual([["网络异常，请稍后重试"]]);
+    server.reset();
+    answer("bankQuery", { code: 200, data: { bankList: [] } });
+    await m.getBankQuery("中国工商银行");
+    expect(m.bankQueryFailed).toBe(false);
   });
 
   it.each<[string, unknown, boolean | null]>([

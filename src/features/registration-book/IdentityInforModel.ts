@@ -23,6 +23,8 @@ export const LICENCE_SIZE_LIMIT = 5_242_880;
 export class IdentityInforModel extends BankPageModel {
   localAccountResult: LocalAccountQuery | null = null;
   bankQueryResult: BankQuery | null = null;
+  /** The last bank query failed to be asked or read (said already); "no such bank" would be wrong then. */
+  bankQueryFailed = false;
   registerInfo: CscbRegisterInfo | null = null;
 
   /** The merchant's own accounts at the partner bank; the caller ends the busy state. */
@@ -47,10 +49,13 @@ export class IdentityInforModel extends BankPageModel {
   /** Clearing banks by name. A new query forgets the last result, so a failure never leaves an old bank. */
   async getBankQuery(bankName: string, isSetBusy = false): Promise<BankQuery | null> {
     this.bankQueryResult = null;
+    this.bankQueryFailed = false;
     if (isSetBusy) this.setBusy();
     const result = await ops.bankQuery(bankName, (e) => {
+      this.bankQueryFailed = true;
       this.setIdle();
       this.setError(e);
+      announceFailure(e);
     });
     this.bankQueryResult = result;
     if (this.isBusy) this.setIdle();

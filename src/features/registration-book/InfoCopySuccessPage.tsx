@@ -3,6 +3,7 @@ import { debugLog } from "../../core/log";
 import { showPopup } from "../../core/navigator/popups";
 import { useRoute } from "../../core/navigator/useRoute";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
+import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BankSettings } from "./bankSettings";
 import { BankIcon } from "./homeIcons";
@@ -16,8 +17,8 @@ export function receivingAccountText(): string {
   return `账户名：${a.name}   帐号：${a.number}   开户行：${a.bank}`;
 }
 
-/** Confirms the copy and shows where to transfer from and to. */
-export function InfoCopySuccessPage({ cardList }: { cardList: BankCard[] }) {
+/** Confirms the copy and shows where to transfer from and to; null cards: the home could not read them. */
+export function InfoCopySuccessPage({ cardList }: { cardList: BankCard[] | null }) {
   const route = useRoute();
   const account = BankSettings.platformAccount;
   return (
@@ -35,7 +36,13 @@ export function InfoCopySuccessPage({ cardList }: { cardList: BankCard[] }) {
           <div className={styles.note}>请登录以下已绑定结算账户的银行APP或网银,</div>
           <div className={styles.note}>通过资金转账完成Trelvo账户资金转入。</div>
           <div className={styles.heading}>您的Trelvo平台账户已绑定结算账户:</div>
-          {cardList.map((card, i) => (
+          {/* An unread list is not an empty one: the merchant may well have bound accounts. */}
+          {cardList === null && (
+            <div className={styles.line} data-testid="cards-unread">
+              {LOAD_FAILED_TEXT}
+            </div>
+          )}
+          {(cardList ?? []).map((card, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the bank's order.
             <div key={i} className={styles.line} data-testid="bound-card">
               {card.bankName ?? ""}
@@ -59,7 +66,7 @@ export function InfoCopySuccessPage({ cardList }: { cardList: BankCard[] }) {
 }
 
 /** "资金转入": copy the receiving account, then the sheet that only its cross closes. */
-export function openTransferIn(cardList: BankCard[]): void {
+export function openTransferIn(cardList: BankCard[] | null): void {
   void Clipboard.write({ string: receivingAccountText() }).catch((e: unknown) => {
     debugLog("clipboard write failed", e);
     showAppToast("复制失败，请手动记录收款账户");

@@ -32,15 +32,18 @@ async function reload(model: RegisterOpeningModel, cards = true): Promise<void> 
 
 function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHandle }) {
   const vacct = model.accountQuery?.vacctList?.[0] ?? null;
-  const capitalOut = async () => {
-    const info = await new AccountUtilModel().getRegisterInfoByUuid();
-    if (info === null) return;
-    const balance = balanceArgument(vacct?.depositBalance);
-    const done = await route.push<boolean>(pageRoute(() => <CapitalOut info={info} balance={balance} />));
-    // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
-    if (done === true) showAppToast("转出成功");
-    await reload(model, false);
-  };
+  const outGuard = useSubmitGuard();
+  // One record read and one amount page for a double tap.
+  const capitalOut = () =>
+    outGuard.run(async () => {
+      const info = await new AccountUtilModel().getRegisterInfoByUuid();
+      if (info === null) return;
+      const balance = balanceArgument(vacct?.depositBalance);
+      const done = await route.push<boolean>(pageRoute(() => <CapitalOut info={info} balance={balance} />));
+      // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
+      if (done === true) showAppToast("转出成功");
+      await reload(model, false);
+    });
   return (
     <div className={styles.header}>
       <div className={styles.band} />
@@ -69,7 +72,16 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           <button type="button" onClick={() => void capitalOut()} disabled={vacct === null}>
             资金转出
           </button>
-          <button type="button" onClick={() => openTransferIn(model.bankcardQuery?.cardList ?? [])}>
+          <button
+            type="button"
+            onClick={() =>
+              openTransferIn(
+                model.bankcardQuery === null || model.cardsFailure !== null
+                  ? null
+                  : (model.bankcardQuery.cardList ?? []),
+              )
+            }
+          >
             资金转入
           </button>
           <button

@@ -2,13 +2,16 @@
 import { createCipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setExpiredLoginAction } from "../../core/net/expiredLogin";
+import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
+import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { sendJson, sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import { AccountUtilModel } from "./AccountUtilModel";
 import * as ops from "./bankOperations";
 import { setBankRequestLimitsForTests } from "./bankRequest";
+import { AccountAndSecurityModel } from "./homeModels";
 import { AccountQuery, CscbRegisterInfo, LocalAccountQuery } from "./records";
 
 let server: TestServer;
@@ -291,6 +294,27 @@ describe("operations' own rules", () => {
     answer("registerBindingCard", body);
     expect(await ops.registerBindingCard(new CscbRegisterInfo({ customerId: "c" }))).toBe(result);
     expect(currentAppToasts().at(-1)).toBe(said);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["passwordSet", () => ops.passwordSet("c", "n", "1"), null],
+    ["accountQuery", () => ops.accountQuery("c"), null],
+    ["accountCancel", () => ops.accountCancel("c"), false],
+  ])("%s: a refusal without a message says the generic text", async (_op, call, expected) => {
+    for (const op of ["passwordSet", "accountQuery", "accountCancel"]) answer(op, { code: 500 });
+    expect(await call()).toEqual(expected);
+    expect(currentAppToasts().at(-1)).toBe("网络异常，请稍后重试");
+  });
+
+  it.each<[string, (res: import("node:http").ServerResponse) => void]>([
+    ["an HTML page", (res) => sendText(res, "<html><body>系统维护中</body></html>")],
+    ["a dropped connection", (res) => res.socket?.destroy()],
+  ])("the cancellation the merchant asked for says %s failed", async (_c, reply) => {
+    server.on(`/4301${OPEN}accountCancel`, reply);
+    forgetSaidTexts();
+    const said = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
+    expect(await new AccountAndSecurityModel().accountCancel("c")).toBe(false);
+    expect(said.mock.calls).toEqual([["网络异常，请稍后重试"]]);
   });
 
   it("the settlement's low balance goes to the page instead of a toast", async () => {

@@ -281,7 +281,7 @@ export async function accountCancel(customerId: string | null, onFailure: OnFail
       pairs: [["customerId", customerId]],
     });
     if (hasCode(envelope, 200)) return true;
-    bankToast(messageText(envelope));
+    bankToast(messageText(envelope) || NETWORK_FAILURE_TEXT);
     return false;
   } catch (e) {
     onFailure(e);

@@ -3,7 +3,7 @@ import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
 import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
 import { reportExpiredLogin } from "../../core/net/expiredLogin";
-import { markAnnounced } from "../../core/net/failureNotice";
+import { markAnnounced, NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import type { RequestLimits } from "../../core/net/transport";
@@ -180,7 +180,8 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
       rule.onRefused?.(message);
       const special = rule.on500?.(message);
       if (special !== undefined) return special;
-      if (!rule.silent500) bankToast(message);
+      // A refusal without a message still says that it failed.
+      if (!rule.silent500) bankToast(message || NETWORK_FAILURE_TEXT);
       return rule.failure;
     }
     if (hasCode(envelope, 200) && envelope.data !== null && envelope.data !== undefined) {

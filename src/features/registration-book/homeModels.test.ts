@@ -125,18 +125,32 @@ describe("bill loads", () => {
     expect(m.refreshController.footerStatus).toBe("noMore");
   });
 
-  it("keeps the bank's message of a refused first page, and forgets it with the next answer", async () => {
+  it("a refused first page is a failed first load in the bank's words, forgotten with the next answer", async () => {
     const m = model();
     const first = m.initData();
     pending[0]!.answer({ refused: new BankRefusal("查询日期不正确") });
     await first;
     await settled();
-    expect(m.refusal).toBe("查询日期不正确");
-    expect(m.isBusy).toBe(false);
+    expect([m.listState, m.loadFailureText, m.isBusy]).toEqual(["firstLoadFailed", "查询日期不正确", false]);
     const again = m.refresh();
     pending[1]!.answer({ rows: rows(1) });
     await again;
-    expect(m.refusal).toBeNull();
+    expect([m.listState, m.loadFailureText]).toEqual(["loaded", null]);
+  });
+
+  it("a dropped page 2 leaves the rows and a footer that offers it again, never the end", async () => {
+    const m = model();
+    const first = m.initData();
+    pending[0]!.answer({ rows: rows(5) });
+    await first;
+    const more = m.loadMore();
+    pending[1]!.answer({ refused: new Error("dropped") });
+    await more;
+    expect([m.listState, m.list.length, m.refreshController.footerStatus]).toEqual([
+      "nextPageFailed",
+      5,
+      "failed",
+    ]);
   });
 
   it.each<[string, unknown, string]>([

@@ -1,5 +1,5 @@
 import { ClientFailure } from "../../core/net/ClientFailure";
-import { failureText } from "../../core/net/failureNotice";
+import { announceFailure, failureText } from "../../core/net/failureNotice";
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
 import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { AccountUtilModel } from "./AccountUtilModel";
@@ -50,7 +50,11 @@ export class AccountAndSecurityModel extends BankPageModel implements BankPageAd
   }
 
   accountCancel(customerId: string | null): Promise<boolean> {
-    return accountCancel(customerId, (e) => this.setError(e));
+    // The merchant asked for it: every failure is said, not only a bad status.
+    return accountCancel(customerId, (e) => {
+      this.setError(e);
+      announceFailure(e);
+    });
   }
 
   async customerAccountModify(args: CustomerAccountModifyArgs): Promise<string | null> {
@@ -109,6 +113,12 @@ export class BillModel extends BankPageModel<PageList> {
    */
   refusal: string | null = null;
   private readonly firstPages = new LatestAnswer();
+
+  /** The error view of a failed first page says the bank's reason, else what failed. */
+  override get loadFailureText(): string | null {
+    return this.refusal ?? super.loadFailureText;
+  }
+
   /** Tests move the clock. */
   now: () => Date = () => new Date();
 

@@ -58,6 +58,8 @@ describe("withdrawal amount", () => {
     ["1.234", AMOUNT_MALFORMED],
     ["1e3", AMOUNT_MALFORMED],
     ["123.46", 12346],
+    ["00099999999.5", 9999999950],
+    ["123456789", "转出金额的整数部分不能超过8位"],
   ])("%j → %s", (text, expected) => {
     const result = withdrawalFen(text);
     expect(result).toEqual(typeof expected === "number" ? { fen: expected } : { problem: expected });

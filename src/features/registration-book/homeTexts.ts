@@ -1,6 +1,6 @@
 import Big from "big.js";
 import dayjs from "dayjs";
-import { AMOUNT_REQUIRED, parseYuan } from "../../core/money";
+import { AMOUNT_REQUIRED, digitsRefusal, parseYuan } from "../../core/money";
 import type { PageList } from "./records";
 
 // Texts of the registration-book home and its pages, kept apart from the pages so they can be checked.
@@ -58,7 +58,8 @@ export function withdrawalFen(text: string): { fen: number } | { problem: string
   if (trimmed === "") return { problem: AMOUNT_REQUIRED };
   const parsed = parseYuan(trimmed);
   if (!parsed.ok) return { problem: parsed.reason };
-  return { fen: parsed.fen };
+  const tooLong = digitsRefusal(trimmed, "转出金额");
+  return tooLong === null ? { fen: parsed.fen } : { problem: tooLong };
 }
 
 /** The key-information change by its kind: page title and the bank's operation code. */

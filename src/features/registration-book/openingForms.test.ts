@@ -168,6 +168,8 @@ describe("the small amount", () => {
     [".", { problem: "金额格式不正确" }],
     ["0", { problem: "金额必须大于0" }],
     ["0.001", { problem: "金额格式不正确" }],
+    ["99999999.99", { fen: "9999999999" }],
+    ["100000000", { problem: "打款金额的整数部分不能超过8位" }],
   ])("%j", (typed, expected) => {
     expect(receiveAmountFen(typed)).toEqual(expected);
   });

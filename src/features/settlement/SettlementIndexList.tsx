@@ -4,11 +4,8 @@ import { useRoute } from "../../core/navigator/useRoute";
 import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
-import { NoDatePage } from "../../core/widgets/NoDatePage";
-import { PageErrorView } from "../../core/widgets/PageErrorView";
 import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
-import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { ApplyForSettlement } from "./ApplyForSettlement";
 import type { Settle } from "./Settle";
 import { SettlementDetails } from "./SettlementDetails";
@@ -124,28 +121,21 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
       create={() => new SettlementModel(type, adoptUuid, uuid)}
       onModelInit={(m) => m.initData()}
       builder={(m) => {
-        if (m.isBusy) return <SkeletonList />;
-        if (m.viewState === "error" && m.list.length === 0)
-          return <PageErrorView onRetry={() => m.initData()} />;
         const username = Session.username;
         return (
           <RefreshList model={m} className={styles.list}>
-            {m.list.length === 0 ? (
-              <NoDatePage />
-            ) : (
-              m.list.map((row, i) => {
-                const view = settleRowView(row, username, type, m.isApplicationList);
-                return (
-                  <SettleRow
-                    key={row.settleNo ?? `row-${i}`}
-                    row={row}
-                    view={view}
-                    onSettle={() => settle(m, row)}
-                    onDetails={() => details(row, view)}
-                  />
-                );
-              })
-            )}
+            {m.list.map((row, i) => {
+              const view = settleRowView(row, username, type, m.isApplicationList);
+              return (
+                <SettleRow
+                  key={row.settleNo ?? `row-${i}`}
+                  row={row}
+                  view={view}
+                  onSettle={() => settle(m, row)}
+                  onDetails={() => details(row, view)}
+                />
+              );
+            })}
           </RefreshList>
         );
       }}

@@ -14,9 +14,6 @@ export class SettlementModel extends ViewStateRefreshListModel<Settle> {
     readonly uuid: string,
   ) {
     super();
-    // Busy from the start: a first build of an empty idle list would let its footer ask for page 2
-    // before page 1 was asked for.
-    this.setBusy();
   }
 
   /** The application list reads "payment/api/settle"; a list with a merchant uuid the completed settlements. */

@@ -4,7 +4,6 @@ import popupStyles from "../../../core/navigator/popups.module.css";
 import { useRoute } from "../../../core/navigator/useRoute";
 import type { MyAddress } from "../../../core/records/MyAddress";
 import { type TapGuard, useSubmitGuard } from "../../../core/view-state/TapGuard";
-import { NoDatePage } from "../../../core/widgets/NoDatePage";
 import { RefreshList } from "../../../core/widgets/RefreshList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { Icon, Icons } from "../icons";
@@ -129,7 +128,7 @@ export function AddressListCompoment({ model, guard }: { model: MyReceivingAddre
 
   return (
     <RefreshList model={model} className={styles.list}>
-      {model.list.length === 0 ? <NoDatePage /> : model.list.map((_, i) => buildListItem(i))}
+      {model.list.map((_, i) => buildListItem(i))}
       <div style={{ height: "calc(20 * var(--dw))" }} />
     </RefreshList>
   );

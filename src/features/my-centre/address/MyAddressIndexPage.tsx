@@ -2,7 +2,6 @@ import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
-import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { AddMyAddressPage, pageRoute } from "../pages";
 import page from "../pages.module.css";
 import { AddressListCompoment } from "./AddressListCompoment";
@@ -21,26 +20,22 @@ export function MyAddressIndexPage() {
       builder={(m) => (
         <div className={page.page} data-page="MyAddressIndexPage">
           <AppBar title="我的收货地址" />
-          {m.isBusy || !m.loaded ? (
-            <SkeletonList />
-          ) : (
-            <>
-              <AddressListCompoment model={m} guard={listGuard} />
-              <div className={page.bottomBar}>
-                <button
-                  type="button"
-                  className={page.wideButton}
-                  onClick={() =>
-                    void addGuard.run(async () => {
-                      await route.push(pageRoute(() => <AddMyAddressPage />));
-                      await m.refresh();
-                    })
-                  }
-                >
-                  添加收货地址
-                </button>
-              </div>
-            </>
+          <AddressListCompoment model={m} guard={listGuard} />
+          {!m.isBusy && m.isLoaded && (
+            <div className={page.bottomBar}>
+              <button
+                type="button"
+                className={page.wideButton}
+                onClick={() =>
+                  void addGuard.run(async () => {
+                    await route.push(pageRoute(() => <AddMyAddressPage />));
+                    await m.refresh();
+                  })
+                }
+              >
+                添加收货地址
+              </button>
+            </div>
           )}
         </div>
       )}

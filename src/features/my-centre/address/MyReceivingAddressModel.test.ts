@@ -54,19 +54,13 @@ describe("MyReceivingAddressModel", () => {
     ]);
   });
 
-  it("a failed list load leaves an idle, empty list that asks for no further page", async () => {
-    vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
+  it("a failed list load is a failed first load, never an empty address book, and asks no next page", async () => {
+    const get = vi.spyOn(http, "get").mockRejectedValue(new Error("offline"));
     const model = new MyReceivingAddressModel();
-    const states: string[] = [];
-    model.addListener(() => states.push(`${model.viewState}/${model.loaded}`));
     await model.initData();
-    expect([model.viewState, model.list, model.refreshController.footerStatus]).toEqual([
-      "idle",
-      [],
-      "noMore",
-    ]);
-    // The list never shows before its (empty) page is stored.
-    expect(states).toEqual(["busy/false", "idle/true", "error/true", "idle/true"]);
+    expect([model.listState, model.viewState, model.list]).toEqual(["firstLoadFailed", "error", []]);
+    await model.loadMore();
+    expect(get).toHaveBeenCalledOnce();
   });
 
   it("sends the stored uuid with an update", async () => {

@@ -5,18 +5,18 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
-import { PagedListModel } from "../PagedListModel";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { withToken } from "../withToken";
 
 const PATH = "biz/api/disaddressInfo";
 
 /** The delivery-address book's model: pages the addresses, saves, updates and deletes one. */
-export class MyReceivingAddressModel extends PagedListModel<MyAddress> {
+export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress> {
   /** The "username" read before the last list load or update. */
   username = "";
   manufacturerDto: ManufacturerDto | null = null;
 
-  protected async loadPage(pageNum: number): Promise<MyAddress[]> {
+  async loadData(pageNum: number): Promise<MyAddress[]> {
     this.username = Session.username ?? "";
     const data = await http.get(
       withToken(PATH, [

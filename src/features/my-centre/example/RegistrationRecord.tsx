@@ -3,9 +3,8 @@ import { showPopup } from "../../../core/navigator/popups";
 import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { AppBar } from "../../../core/widgets/AppBar";
-import { NoDatePage } from "../../../core/widgets/NoDatePage";
+import { PageErrorView } from "../../../core/widgets/PageErrorView";
 import { RefreshList } from "../../../core/widgets/RefreshList";
-import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import page from "../pages.module.css";
 import styles from "./example.module.css";
 import { IndexTips } from "./IndexTips";
@@ -23,36 +22,33 @@ function openTerms(code: string): void {
 /** "报名记录": a signed-up merchant's sign-ups; anyone else is led to the terms. */
 export function RegistrationRecord({ code }: { code: string }) {
   const route = useRoute();
+  // A failed sign-up check leaves the records unasked: "重试" starts again from the check.
+  const open = async (m: RegistrationRecordModel) => {
+    const signedUp = await m.getRegInfo(code);
+    if (signedUp === true) await m.initData();
+    else if (signedUp === false && route.pop()) {
+      // The records page is gone first, so the sheet opens over the my centre.
+      setTimeout(() => openTerms(code), 0);
+    }
+  };
   return (
     <ProviderWidget
       create={() => new RegistrationRecordModel()}
-      onModelInit={async (m) => {
-        const signedUp = await m.getRegInfo(code);
-        if (signedUp === true) await m.initData();
-        else if (signedUp === null) m.showEmpty();
-        else if (signedUp === false && route.pop()) {
-          // The records page is gone first, so the sheet opens over the my centre.
-          setTimeout(() => openTerms(code), 0);
-        }
-      }}
+      onModelInit={open}
       builder={(m) => (
         <div className={page.page} data-page="RegistrationRecord">
           <AppBar title="报名记录" />
-          {m.isBusy || !m.loaded ? (
-            <SkeletonList />
+          {m.listState === "unloaded" && m.viewState === "error" ? (
+            <PageErrorView onRetry={() => open(m)} />
           ) : (
             <RefreshList model={m} className={page.scroll}>
-              {m.list.length === 0 ? (
-                <NoDatePage />
-              ) : (
-                m.list.map((record, row) => (
-                  <div key={record.id ?? record.supplyTime} className={page.card} data-testid="sign-up-row">
-                    <div className={styles.recordTitle}>{record.title ?? ""}</div>
-                    <div className={styles.recordLine}>{`报名时间：${record.supplyTime ?? ""}`}</div>
-                    <div className={styles.recordLine}>{`报名状态：${signUpStatusText(row)}`}</div>
-                  </div>
-                ))
-              )}
+              {m.list.map((record, row) => (
+                <div key={record.id ?? record.supplyTime} className={page.card} data-testid="sign-up-row">
+                  <div className={styles.recordTitle}>{record.title ?? ""}</div>
+                  <div className={styles.recordLine}>{`报名时间：${record.supplyTime ?? ""}`}</div>
+                  <div className={styles.recordLine}>{`报名状态：${signUpStatusText(row)}`}</div>
+                </div>
+              ))}
             </RefreshList>
           )}
         </div>

@@ -1,12 +1,12 @@
 import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
-import { PagedListModel } from "../PagedListModel";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
 import { withToken } from "../withToken";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
-export class RegistrationRecordModel extends PagedListModel<ExampleStoreListDto> {
+export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleStoreListDto> {
   private readonly username = Session.username ?? "";
   exampleActive: ExampleActive | null = null;
 
@@ -52,7 +52,7 @@ export class RegistrationRecordModel extends PagedListModel<ExampleStoreListDto>
     return signedUp === true;
   }
 
-  protected async loadPage(pageNum: number): Promise<ExampleStoreListDto[]> {
+  async loadData(pageNum: number): Promise<ExampleStoreListDto[]> {
     const data = await http.get(
       withToken("biz/api/exampleStore", [
         ["start", pageNum],

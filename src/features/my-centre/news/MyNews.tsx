@@ -2,9 +2,7 @@ import { useRoute } from "../../../core/navigator/useRoute";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../../core/view-state/TapGuard";
 import { AppBar } from "../../../core/widgets/AppBar";
-import { NoDatePage } from "../../../core/widgets/NoDatePage";
 import { RefreshList } from "../../../core/widgets/RefreshList";
-import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { Icon, Icons } from "../icons";
 import { MyNewsInfo, pageRoute } from "../pages";
 import page from "../pages.module.css";
@@ -62,13 +60,9 @@ export function MyNews() {
       builder={(m) => (
         <div className={page.page} data-page="MyNews">
           <AppBar title="我的消息" />
-          {m.isBusy || !m.loaded ? (
-            <SkeletonList />
-          ) : (
-            <RefreshList model={m} className={page.scroll}>
-              {m.list.length === 0 ? <NoDatePage /> : m.list.map((news, i) => getNews(m, news, i))}
-            </RefreshList>
-          )}
+          <RefreshList model={m} className={page.scroll}>
+            {m.list.map((news, i) => getNews(m, news, i))}
+          </RefreshList>
         </div>
       )}
     />

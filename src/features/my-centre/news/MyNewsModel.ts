@@ -1,16 +1,16 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
-import { PagedListModel } from "../PagedListModel";
+import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
 import { withToken } from "../withToken";
 
 /** The message box's model: pages the messages, marks one read. */
-export class MyNewsModel extends PagedListModel<MineMsgReciveDto> {
+export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
   private readonly username = Session.username ?? "";
   private readonly userType = Session.userType;
 
-  protected async loadPage(pageNum: number): Promise<MineMsgReciveDto[]> {
+  async loadData(pageNum: number): Promise<MineMsgReciveDto[]> {
     const data = await http.get(
       withToken("biz/api/mineMsgRecive", [
         ["start", pageNum],
