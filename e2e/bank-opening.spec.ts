@@ -4,6 +4,7 @@ import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { SHOTS } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
+import { onScreen, shieldLifted, tapAt } from "./touch";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -26,13 +27,13 @@ async function startEnterprise(page: Page, shots = false): Promise<void> {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/RegisterNotificationPage.png` });
   }
-  await page.mouse.click(10, 10); // beside the card: the sheet stays
+  await tapAt(page, onScreen(page, 0.03, 0.02)); // beside the card: the sheet stays
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button", { name: "我已经知晓" }).click();
   await expect(sheet).toHaveCount(0);
 
   const opening = page.locator('[data-page="RegisterOpening"]');
-  await page.waitForTimeout(450); // the navigator's shield after the sheet left
+  await shieldLifted(page); // the sheet has left: the page takes taps again
   await opening.getByRole("button", { name: "下一步" }).click();
   await expect(toast(page, "请确认开立类别！")).toBeVisible();
   await opening.getByRole("button", { name: /^企业/ }).click();
@@ -219,7 +220,7 @@ test.describe("opening a registration book", () => {
       .getByRole("button", { name: "我已经知晓" })
       .click();
     const opening = page.locator('[data-page="RegisterOpening"]');
-    await page.waitForTimeout(450); // the navigator's shield after the sheet left
+    await shieldLifted(page); // the sheet has left: the page takes taps again
     await opening.getByRole("button", { name: /^个体工商户/ }).click();
     await opening.getByRole("button", { name: "下一步" }).click();
 

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { accountEntry as entry, OPEN, openEntry, settle } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS } from "./journeys";
+import { shieldLifted } from "./touch";
 import { stackPages } from "./watch";
 
 // The face plug-in's stand-in and the lab entry exist only in the test build.
@@ -78,7 +79,7 @@ test.describe("我的账户", () => {
     // The book is open now: the entry leads to the home directly.
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.locator('[data-page="BankLabPage"]')).toBeVisible();
-    await page.waitForTimeout(500); // the navigator's shield against taps right after a page left
+    await shieldLifted(page);
     await entry(page).click();
     await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
     await expect(face).toHaveCount(0);
@@ -93,6 +94,7 @@ test.describe("我的账户", () => {
     const foreign = bank.getByRole("button", { name: "确认" });
     // The frame may not even load it; where it does, its "success" must be refused.
     if (await foreign.isVisible({ timeout: 2000 }).catch(() => false)) await foreign.click();
+    // Nothing to wait for: a refused message changes nothing, which the page is given time to show.
     await page.waitForTimeout(500);
     await expect(page.locator('[data-page="PasswordSet"]')).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(0);

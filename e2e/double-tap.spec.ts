@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { logInToTabs, openKnownCity } from "./journeys";
+import { shieldLifted } from "./touch";
 import { stackPages, watchPage } from "./watch";
 
 // A double tap on every submit and on every entry that closes a page: one request, one page, and
@@ -54,7 +55,7 @@ test("登录: one login request, one shell", async ({ page, backend }) => {
   await page.getByPlaceholder("请输入登录密码").fill("123456");
   await quickTaps(page.getByRole("button", { name: "登录", exact: true }));
   await expect(byPage(page, "TabNavigator")).toBeVisible();
-  await page.waitForTimeout(500);
+  await shieldLifted(page);
   expect(await backend.journal("biz/merchantlogin/phonePwdByFit")).toHaveLength(1);
   expect(await stackPages(page)).toEqual(["TabNavigator"]);
   expect(watch.errors).toEqual([]);
@@ -72,7 +73,7 @@ for (const [name, open, pageName, ready] of [
     await expect(top.getByRole("button", { name: ready })).toBeVisible();
     const asked = (await backend.journal("biz/city/allList")).length;
     await doubleTap(page, top.getByRole("button", { name: "返回" }), top);
-    await page.waitForTimeout(500);
+    await shieldLifted(page);
     expect(await stackPages(page)).toEqual(["LoginNewPage"]);
     expect(await backend.journal("biz/city/allList")).toHaveLength(asked);
   });
@@ -83,7 +84,7 @@ test("a city tile: the city is taken once and nothing below is touched", async (
   await page.getByTestId("city-chip").click();
   const chooser = byPage(page, "AddressSelectionPage");
   await doubleTap(page, chooser.getByRole("button", { name: "株洲市" }), chooser);
-  await page.waitForTimeout(500);
+  await shieldLifted(page);
   await expect(page.getByTestId("city-chip")).toHaveText("株洲市");
   expect(await stackPages(page)).toEqual(["LoginNewPage"]);
 });
@@ -109,7 +110,7 @@ test("修改密码 (forgot password): one check, one reset; the login page below
   await rem.getByLabel("请输入验证码").fill("246810");
   await rem.getByLabel("请输入新密码").fill("123456");
   await doubleTap(page, rem.getByRole("button", { name: "修改密码" }), rem);
-  await page.waitForTimeout(500);
+  await shieldLifted(page);
   expect(await backend.journal("auth/open/verifyCode")).toHaveLength(1);
   expect(await backend.journal("biz/merchantlogin/resetPwd")).toHaveLength(1);
   expect(await stackPages(page)).toEqual(["LoginNewPage"]);
@@ -121,7 +122,7 @@ test("提交 (change password): one update, and the merchant stays logged in", a
   const set = await filledPasswordChange(page);
   // Low on the button: the point 退出登录 takes once the page has left.
   await doubleTap(page, set.getByRole("button", { name: "提交" }), set, 0.9);
-  await page.waitForTimeout(500);
+  await shieldLifted(page);
   expect(await backend.journal("biz/merchantlogin/updatePwd")).toHaveLength(1);
   expect(await stackPages(page)).toEqual(["TabNavigator"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -156,7 +157,7 @@ test("切换账号: one list, one re-login, one restarted shell", async ({ page,
   expect(await stackPages(page)).toEqual(["TabNavigator", "SwitchAccountPage"]);
   await doubleTap(page, second, switcher);
   await expect(page.locator("[data-tab-bar]").getByRole("tab")).toHaveText(["订单", "我的"]);
-  await page.waitForTimeout(500);
+  await shieldLifted(page);
   expect(await backend.journal("biz/merchantsettled/query")).toHaveLength(1);
   expect(await backend.journal("biz/merchantlogin/uuidByFit")).toHaveLength(1);
   expect(await stackPages(page)).toEqual(["TabNavigator"]);

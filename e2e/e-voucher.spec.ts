@@ -1,6 +1,7 @@
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { SHOTS, settle } from "./journeys";
-import { dragDown, openRecordsPage } from "./records";
+import { openRecordsPage } from "./records";
+import { onBox, swipe } from "./touch";
 
 test.use({ staticDir: LAB_STATIC_DIR });
 
@@ -36,7 +37,9 @@ test("an e-voucher: a typed supplier picked from the suggestions, a start date c
   await expect(years.last()).toHaveText("2050年");
   // The wheels take a drag only once the sheet has slid in.
   await settle(page);
-  await dragDown(page, (await sheet.getByRole("listbox", { name: "月" }).boundingBox())!, 36);
+  // One row down on the month wheel, resting so the wheel stops there.
+  const [x, y] = await onBox(sheet.getByRole("listbox", { name: "月" }));
+  await swipe(page, [x, y], [x, y + 36], { holdMs: 200 });
   await expect(sheet.getByRole("listbox", { name: "月" }).getByRole("option", { selected: true })).toHaveText(
     "6月",
   );

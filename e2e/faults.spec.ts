@@ -316,6 +316,7 @@ for (const cell of CELLS) {
         if (outcome === "success" || outcome === "silent") {
           await cell.succeeded(page);
           if (outcome === "silent") {
+            // Nothing to wait for: the cell checks that no toast comes once the page has settled.
             await page.waitForTimeout(500);
             expect((await watch.toasts()).slice(shownBefore)).toEqual([]);
           }

@@ -58,20 +58,3 @@ export async function browserStores(page: Page) {
     return { prefs, sealed, docs };
   });
 }
-
-/** One finger on the screen along the points; it rests `holdMs` at the last one before it lifts. */
-export async function touchDrag(page: Page, points: [number, number][], holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: first![0], y: first![1], id: 1 }],
-  });
-  for (const [x, y] of rest) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
-    await page.waitForTimeout(16);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}

@@ -1,5 +1,6 @@
 import { expect, grantGeolocation, PLACES, test } from "./fixtures";
 import { browserStores, logIn, openKnownCity, SHOTS, settle } from "./journeys";
+import { onScreen, tapAt } from "./touch";
 
 test("first start: consent, the located city, a login to the tabs with the login state stored", async ({
   page,
@@ -13,7 +14,7 @@ test("first start: consent, the located city, a login to the tabs with the login
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/privacy-sheet.png` });
   // Not dismissed by a tap beside it.
-  await page.mouse.click(5, 5);
+  await tapAt(page, onScreen(page, 0.02, 0.01));
   await expect(sheet).toBeVisible();
 
   await sheet.getByRole("button", { name: "同意" }).click();

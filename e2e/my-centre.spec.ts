@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle as settleOnce } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
+import { nextFrame, onBox, swipe } from "./touch";
 
 const FIRST = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
@@ -14,7 +15,7 @@ async function settle(page: Page): Promise<void> {
       await settleOnce(page);
       return;
     } catch {
-      await page.waitForTimeout(100);
+      await nextFrame(page);
     }
   }
 }
@@ -146,24 +147,6 @@ test("a message opens, is marked read, turns grey on return and the badge follow
   expect(await backend.journal("biz/api/mineMsgRecive/mineNoRead")).toHaveLength(2);
 });
 
-/** A finger drag on the page (the wheels follow pointer events of touches). */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: from[0], y: from[1], id: 1 }],
-  });
-  for (let i = 1; i <= 6; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / 6;
-    const y = from[1] + ((to[1] - from[1]) * i) / 6;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 test("the address book: add with the region picker, make default, delete, edit; the orders check then passes", async ({
   page,
   backend,
@@ -196,10 +179,9 @@ test("the address book: add with the region picker, make default, delete, edit; 
     if (changeProvince) {
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/AreaSelection.png` });
-      const wheel = await sheet.getByRole("listbox", { name: "省" }).boundingBox();
-      const x = wheel!.x + wheel!.width / 2;
-      const y = wheel!.y + wheel!.height / 2;
-      await touchDrag(page, [x, y], [x, y - 48]);
+      // One row up on the province wheel; the finger rests so the wheel stops where it is.
+      const [x, y] = await onBox(sheet.getByRole("listbox", { name: "省" }));
+      await swipe(page, [x, y], [x, y - 48], { holdMs: 200 });
       // "确认" at once, while the wheel still swings: the entry it settles on (and what loads under it) counts.
     }
     await sheet.getByRole("button", { name: "确认" }).click();
@@ -321,10 +303,8 @@ test("the address book: add with the region picker, make default, delete, edit; 
   const drag = async (wheel: string) => {
     // The sheet at rest: a drag during its rise would miss the wheel.
     await settle(page);
-    const box = await sheet.getByRole("listbox", { name: wheel }).boundingBox();
-    const x = box!.x + box!.width / 2;
-    const y = box!.y + box!.height / 2;
-    await touchDrag(page, [x, y], [x, y - 48]);
+    const [x, y] = await onBox(sheet.getByRole("listbox", { name: wheel }));
+    await swipe(page, [x, y], [x, y - 48], { holdMs: 200 });
   };
   await drag("省");
   await expect(selected("市")).toHaveText("武汉市");

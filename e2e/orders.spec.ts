@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { JournalEntry } from "../fixture-backend/api";
 import { type Backend, expect, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle, touchDrag } from "./journeys";
+import { logInToTabs, SHOTS, settle } from "./journeys";
+import { onBox, onScreen, screenOf, swipe, tapAt } from "./touch";
 
 // The newest toast of that text (an earlier one may still be fading).
 const toast = (page: Page, text: string) => page.getByTestId("app-toast").filter({ hasText: text }).last();
@@ -13,14 +14,9 @@ async function requests(backend: Backend, path: string): Promise<JournalEntry[]>
 }
 
 async function pullDown(page: Page, name: string): Promise<void> {
-  const box = await list(page, name).boundingBox();
-  if (!box) throw new Error("no list");
-  const x = box.x + 150;
-  await touchDrag(
-    page,
-    Array.from({ length: 16 }, (_, i): [number, number] => [x, box.y + 30 + i * 15]),
-    300,
-  );
+  // From near the list's top, a third of the screen down, resting before the finger lifts.
+  const [x, y] = await onBox(list(page, name), 0.4, 0);
+  await swipe(page, [x, y + 30], [x, y + 30 + screenOf(page).height / 3], { steps: 15, holdMs: 300 });
 }
 
 const posted = async (backend: Backend, path: string) =>
@@ -181,7 +177,8 @@ test("the local-meat road: search, goods, cart, amounts, submit, back on the tab
   await page.screenshot({ path: `${SHOTS}/orders-goods-cart.png` });
   await page.getByRole("button", { name: "删除里脊肉" }).click();
   await expect(page.getByText("已选商品(1)")).toBeVisible();
-  await page.mouse.click(20, 300);
+  // On the dimmed goods page beside the drawer: the drawer closes.
+  await tapAt(page, onScreen(page, 0.05, 0.4));
   await expect(goods.getByTestId("goods-card").filter({ hasText: "里脊肉" })).not.toHaveAttribute(
     "data-chosen",
   );

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import type { Backend } from "./fixtures";
 import { logInToTabs } from "./journeys";
 import { pickFromAlbum } from "./photos";
+import { onBox, swipe } from "./touch";
 
 export const DEMO_PHONE = "13800000001";
 export const DEMO_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
@@ -44,20 +45,8 @@ export const rowOf = (page: Page, settleNo: string) => page.locator(`[data-settl
 
 /** A finger drag across `target`, starting near its top middle, by (dx, dy). */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the target is not shown");
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", f: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x: x + Math.round(dx * f), y: y + Math.round(dy * f) }],
-    });
-  await touch("touchStart", 0);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", step / 12);
-  await touch("touchEnd", 1);
-  await cdp.detach();
+  const [x, top] = await onBox(target, 0.5, 0);
+  await swipe(page, [x, top + 40], [x + dx, top + 40 + dy], { steps: 12 });
 }
 
 /** A pull-to-refresh on the list. */

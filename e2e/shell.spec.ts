@@ -77,12 +77,14 @@ test("the bar highlights the tab tapped; the version check asks with the token; 
 });
 
 test("back once shows the toast and stays; twice within a second leaves the app", async ({ page }) => {
+  // The page's clock, so the journey moves past the back window instead of sleeping through it.
+  await page.clock.install();
   await logIn(page, "13800000005");
   await page.evaluate(() => history.back());
   await expect(page.getByText("再按一次退出应用")).toBeVisible();
   await expect(shell(page)).toBeVisible();
 
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
   await page.evaluate(() => history.back());
   await expect(page.getByText("再按一次退出应用").last()).toBeVisible();
   await expect(page.locator("[data-app-exited]")).toHaveCount(0);
@@ -143,6 +145,7 @@ test("a newer published version changes nothing in the browser: no dialog, the l
     .poll(async () => (await backend.journal("biz/appVersion/getAppVersion")).length)
     .toBe(before + 1);
   await settle(page);
+  // Nothing to wait for: the journey checks that no dialog and no second check come.
   await page.waitForTimeout(500);
 
   const checks = (await backend.journal("biz/appVersion/getAppVersion")).slice(before);

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, LAB_STATIC_DIR, seedStorage, test } from "./fixtures";
-import { touchDrag } from "./journeys";
+import { settle } from "./journeys";
+import { doubleTapAt, onBox, onScreen, screenOf, swipe, tapAt, touch } from "./touch";
 
 // The lab page is only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -46,42 +47,9 @@ async function openLab(page: Page): Promise<void> {
   await expect(page.locator('[data-page="WidgetLabPage"]')).toBeVisible();
 }
 
-/** Two fingers from a and b to a2 and b2. */
-async function pinch(
-  page: Page,
-  a: [number, number],
-  b: [number, number],
-  a2: [number, number],
-  b2: [number, number],
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = (p: [number, number], q: [number, number]) => [
-    { x: p[0], y: p[1], id: 1 },
-    { x: q[0], y: q[1], id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(a, b) });
-  const count = 8;
-  for (let i = 1; i <= count; i++) {
-    const at = (from: [number, number], to: [number, number]): [number, number] => [
-      from[0] + ((to[0] - from[0]) * i) / count,
-      from[1] + ((to[1] - from[1]) * i) / count,
-    ];
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: fingers(at(a, a2), at(b, b2)),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-function steps(from: [number, number], to: [number, number], count: number): [number, number][] {
-  return Array.from({ length: count + 1 }, (_, i) => [
-    from[0] + ((to[0] - from[0]) * i) / count,
-    from[1] + ((to[1] - from[1]) * i) / count,
-  ]);
-}
+// After a double tap the gallery waits this long to tell it from a single tap (which closes it): a
+// journey that checks the gallery stayed open waits it out, as the time itself is what is tested.
+const SINGLE_TAP_WINDOW_MS = 300 + 200;
 
 test.beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
@@ -100,54 +68,61 @@ test("a gallery of three pictures opens on the first, swipes to the second and c
   const first = gallery.locator('[data-gallery-page="0"] img');
   await expect(first).toHaveAttribute("data-scale", "1");
   // Contained: the wide picture spans the screen's width.
+  const screen = screenOf(page);
   const box = await first.boundingBox();
-  expect(Math.round(box!.width)).toBe(375);
-  expect(Math.round(box!.height)).toBe(250);
-  await page.waitForTimeout(400);
+  expect(Math.round(box!.width)).toBe(screen.width);
+  expect(Math.round(box!.height)).toBe(Math.round((screen.width * 400) / 600));
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/gallery-first.png` });
 
   // Past the first page the strip only bounces.
-  await touchDrag(page, steps([60, 370], [300, 370], 8));
-  await page.waitForTimeout(400);
+  const left = onScreen(page, 0.16, 0.5);
+  const right = onScreen(page, 0.8, 0.5);
+  await swipe(page, left, right, { steps: 8 });
+  await settle(page);
   await expect(gallery).toHaveAttribute("data-current-index", "0");
 
-  await touchDrag(page, steps([320, 370], [80, 370], 8));
+  await swipe(page, onScreen(page, 0.85, 0.5), onScreen(page, 0.2, 0.5), { steps: 8 });
   await expect(gallery).toHaveAttribute("data-current-index", "1");
   await expect(view).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   const second = gallery.locator('[data-gallery-page="1"] img');
   const secondBox = await second.boundingBox();
   // Contained: the tall picture spans the screen's height, centred.
-  expect(secondBox!.height).toBeCloseTo(740, 0);
-  expect(secondBox!.x).toBeCloseTo((375 - secondBox!.width) / 2, 0);
+  expect(secondBox!.height).toBeCloseTo(screen.height, 0);
+  expect(secondBox!.x).toBeCloseTo((screen.width - secondBox!.width) / 2, 0);
   await page.screenshot({ path: `${SHOTS}/gallery-second.png` });
 
   // A double tap zooms in and keeps the page.
-  await page.touchscreen.tap(187, 370);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(187, 370);
+  const centre = onScreen(page, 0.5, 0.5);
+  await doubleTapAt(page, centre);
   await expect(second).not.toHaveAttribute("data-scale", "1");
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(SINGLE_TAP_WINDOW_MS);
   await expect(view).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gallery-zoomed.png` });
-  await page.touchscreen.tap(187, 370);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(187, 370);
+  await doubleTapAt(page, centre);
   await expect(second).toHaveAttribute("data-scale", "1");
 
   // On the third page two fingers pinch the picture down to 0.7 of its contained size, no further.
-  await page.waitForTimeout(500);
-  await touchDrag(page, steps([320, 370], [80, 370], 8));
+  await page.waitForTimeout(SINGLE_TAP_WINDOW_MS);
+  await swipe(page, onScreen(page, 0.85, 0.5), onScreen(page, 0.2, 0.5), { steps: 8 });
   await expect(gallery).toHaveAttribute("data-current-index", "2");
   const third = gallery.locator('[data-gallery-page="2"] img');
   await expect(third).toHaveAttribute("data-scale", "1");
-  await pinch(page, [60, 370], [315, 370], [180, 370], [195, 370]);
+  await touch(
+    page,
+    [
+      [left, onScreen(page, 0.48, 0.5)],
+      [onScreen(page, 0.84, 0.5), onScreen(page, 0.52, 0.5)],
+    ],
+    { steps: 8 },
+  );
   await expect(third).toHaveAttribute("data-scale", "0.7");
   await expect(view).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gallery-third-pinched.png` });
 
-  await page.waitForTimeout(500);
-  await page.touchscreen.tap(187, 370);
+  await settle(page);
+  await tapAt(page, centre);
   await expect(view).toHaveCount(0);
   await expect(page.locator('[data-page="WidgetLabPage"]')).toBeVisible();
 });
@@ -167,14 +142,17 @@ test("the date sheet returns the chosen day; cancel and a tap outside return not
 
   const sheet = page.locator('[data-widget="MyDatePicker"]');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
   const selected = (wheel: string) =>
     sheet.getByRole("listbox", { name: wheel }).getByRole("option", { selected: true });
   await expect(selected("年")).toHaveText("2024年");
   await expect(selected("月")).toHaveText("3月");
   await expect(selected("日")).toHaveText("31日");
   const sheetBox = await sheet.boundingBox();
-  expect([Math.round(sheetBox!.height), Math.round(sheetBox!.y + sheetBox!.height)]).toEqual([264, 740]);
+  expect([Math.round(sheetBox!.height), Math.round(sheetBox!.y + sheetBox!.height)]).toEqual([
+    264,
+    screenOf(page).height,
+  ]);
   await expect(sheet.getByRole("button", { name: "取消" })).toHaveCSS("color", "rgb(153, 153, 153)");
   await expect(sheet.getByRole("button", { name: "确认" })).toHaveCSS("color", "rgb(33, 150, 243)");
   await expect(selected("月")).toHaveCSS("color", "rgb(0, 0, 70)");
@@ -182,10 +160,8 @@ test("the date sheet returns the chosen day; cancel and a tap outside return not
   await page.screenshot({ path: `${SHOTS}/date-picker.png` });
 
   // One row down on the month wheel: February of a leap year, the day kept at its last day.
-  const month = await sheet.getByRole("listbox", { name: "月" }).boundingBox();
-  const x = month!.x + month!.width / 2;
-  const y = month!.y + month!.height / 2;
-  await touchDrag(page, steps([x, y], [x, y + 36], 6), 200);
+  const [x, y] = await onBox(sheet.getByRole("listbox", { name: "月" }));
+  await swipe(page, [x, y], [x, y + 36], { holdMs: 200 });
   await expect(selected("月")).toHaveText("2月");
   await expect(selected("日")).toHaveText("29日");
   await expect(lab.getByTestId("lab-changes")).toHaveText("2024-02-29 08:30");
@@ -203,10 +179,36 @@ test("the date sheet returns the chosen day; cancel and a tap outside return not
 
   await lab.getByRole("button", { name: "选择日期" }).tap();
   await expect(sheet).toBeVisible();
-  await page.touchscreen.tap(187, 100);
+  // Above the sheet, on the barrier.
+  await tapAt(page, onScreen(page, 0.5, 0.13));
   await expect(sheet).toHaveCount(0);
 
   await expect(lab.getByTestId("lab-picked")).toHaveText("2024-02-29 08:30");
   await expect(lab.getByTestId("lab-confirms")).toHaveText("1");
   await expect(lab.getByTestId("lab-changes")).toHaveText("2024-02-29 08:30");
+});
+
+test("a page that fails while it draws keeps its app bar and 重试; the page below stays", async ({
+  page,
+}) => {
+  await openLab(page);
+  const lab = page.locator('[data-page="WidgetLabPage"]');
+  await lab.getByRole("button", { name: "页面出错" }).tap();
+
+  const failed = page.locator('[data-page-failed="true"]');
+  await expect(failed.getByRole("heading", { name: "Widget lab" })).toBeVisible();
+  await expect(failed.getByText("加载失败")).toBeVisible();
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/page-failed.png` });
+
+  // 重试 draws the page afresh.
+  await failed.getByRole("button", { name: "重试" }).tap();
+  await expect(lab.getByRole("button", { name: "页面出错" })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+
+  // The bar's arrow closes the failed page onto the login page as it was.
+  await lab.getByRole("button", { name: "页面出错" }).tap();
+  await failed.getByRole("button", { name: "返回" }).tap();
+  await expect(page.locator('[data-page="LoginNewPage"]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

@@ -1,21 +1,22 @@
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { debugLog } from "../core/log";
 import { Navigator, NavigatorState } from "../core/navigator";
+import { RouteName } from "../core/navigator/RouteName";
+import { Session } from "../core/session/Session";
 import { StorageManager } from "../core/storage/StorageManager";
 import { whenIdle } from "../core/utils/whenIdle";
 import { hideKeyboardOnTap, tapIsClaimed } from "../core/widgets/focus";
+import { RestartWidget } from "../core/widgets/RestartWidget";
 import { ToastHost } from "../core/widgets/toast/AppToast";
 import styles from "./App.module.css";
 import { GlobalProviders, useLocaleModel, useThemeModel } from "./providers";
-import { RestartWidget } from "./RestartWidget";
-import { RouteName } from "./router/RouteName";
 import { Router } from "./router/Router";
 import { resolveLocale } from "./theme/LocaleModel";
 
 /** "/" only when both the user and the settled-in record are stored (their values are not examined). */
 export function startRoute(): string {
   const docs = StorageManager.localStorage;
-  return docs.hasItem("kUser") && docs.hasItem("kinfoDto") ? RouteName.tab : RouteName.login;
+  return Session.hasUser && docs.hasItem("kinfoDto") ? RouteName.tab : RouteName.login;
 }
 
 // The one stack of the app: a restart rebuilds every page on it, but keeps the pages themselves.

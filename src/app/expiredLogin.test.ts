@@ -5,11 +5,11 @@ import { navigatorKey } from "../core/navigator/navigatorKey";
 import type { RouteSettings, RouteSpec } from "../core/navigator/types";
 import { http } from "../core/net";
 import { setExpiredLoginAction } from "../core/net/expiredLogin";
-import { serveTestBackEnd } from "../core/net/testBackEnd";
-import { sendJson } from "../core/net/testServer";
 import { memoryStorageBackends } from "../core/platform/storageBackends";
 import { StorageManager } from "../core/storage/StorageManager";
 import { ViewStateModel } from "../core/view-state/ViewStateModel";
+import { serveTestBackEnd } from "../testing/testBackEnd";
+import { sendJson } from "../testing/testServer";
 import { installExpiredLogin } from "./expiredLogin";
 
 const backEnd = serveTestBackEnd();

@@ -1,10 +1,10 @@
 import { debugLog } from "../core/log";
 import { navigatorKey } from "../core/navigator/navigatorKey";
+import { RouteName } from "../core/navigator/RouteName";
 import { type ExpiredLogin, setExpiredLoginAction } from "../core/net/expiredLogin";
 import { EXPIRED_LOGIN_TEXT, sayOnce } from "../core/net/failureNotice";
-import { StorageManager } from "../core/storage/StorageManager";
-import { RouteName } from "./router/RouteName";
-import { UserModel } from "./UserModel";
+import { Session } from "../core/session/Session";
+import { UserModel } from "../core/session/UserModel";
 
 // The login page an expired login opened: it has said why, for every request that failed with it.
 let openedLogin: unknown = null;
@@ -16,7 +16,7 @@ let openedLogin: unknown = null;
  */
 export function leaveForLogin(expired: ExpiredLogin): boolean {
   if (expired.clearLoginState) new UserModel().clearUser();
-  else StorageManager.localStorage.deleteItem("kUser");
+  else Session.removeUser();
   const navigator = navigatorKey.current;
   if (!navigator) return false;
   const bottom = navigator.routes[0];

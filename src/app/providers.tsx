@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { UserModel } from "../core/session/UserModel";
+import { UserModelContext } from "../core/session/useUserModel";
 import type { ChangeNotifier } from "../core/view-state/ChangeNotifier";
 import { useListenable } from "../core/view-state/useListenable";
 import { LocaleModel } from "./theme/LocaleModel";
 import { ThemeModel } from "./theme/ThemeModel";
-import { UserModel } from "./UserModel";
 
 interface GlobalModels {
   theme: ThemeModel;
@@ -19,7 +20,11 @@ export function GlobalProviders({ children }: { children: ReactNode }) {
     () => ({ theme: new ThemeModel(), locale: new LocaleModel(), user: new UserModel() }),
     [],
   );
-  return <GlobalModelsContext.Provider value={models}>{children}</GlobalModelsContext.Provider>;
+  return (
+    <GlobalModelsContext.Provider value={models}>
+      <UserModelContext.Provider value={models.user}>{children}</UserModelContext.Provider>
+    </GlobalModelsContext.Provider>
+  );
 }
 
 function useGlobal(): GlobalModels {
@@ -35,5 +40,3 @@ function useNotifier<T extends ChangeNotifier>(model: T): T {
 
 export const useThemeModel = (): ThemeModel => useNotifier(useGlobal().theme);
 export const useLocaleModel = (): LocaleModel => useNotifier(useGlobal().locale);
-/** Reading the user model subscribes the page to it, as the login page does. */
-export const useUserModel = (): UserModel => useNotifier(useGlobal().user);

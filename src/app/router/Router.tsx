@@ -1,5 +1,6 @@
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteSettings, RouteSpec } from "../../core/navigator/types";
-import { RouteName } from "./RouteName";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import styles from "./Router.module.css";
 import { routeTable } from "./routeTable";
 
@@ -16,7 +17,7 @@ export const Router = {
   generateRoute(settings: RouteSettings): RouteSpec {
     const row = Object.hasOwn(routeTable, settings.name) ? routeTable[settings.name] : undefined;
     if (row) return row(settings.arguments);
-    return { kind: "slide", build: () => <UnknownRoutePage name={settings.name} /> };
+    return pageRoute(() => <UnknownRoutePage name={settings.name} />);
   },
 };
 

@@ -1,16 +1,16 @@
-import type { RouteSpec } from "../../core/navigator/types";
+import { RouteName } from "../../core/navigator/RouteName";
+import type { NamedRoute, RouteParams, RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
+import { NoAnimRouteBuilder, pageRoute, routePage } from "../../core/widgets/pageRoute";
 import LoginNewPage from "../../features/login/LoginNewPage";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
-import { RouteName } from "./RouteName";
-import { NoAnimRouteBuilder, routePage } from "./routeKinds";
 
 // Every page after the first screen is its own chunk. The login page comes with the entry: a first
 // start draws it without a further round trip for its code (and the seven small files it shared).
 // The shell as the start page asks for its granted tabs at once, so they load while it draws.
 const TabNavigator = routePage(() =>
-  import("../../features/login/TabNavigator").then((m) => {
+  import("../TabNavigator").then((m) => {
     m.preloadTabs();
     return { default: m.default };
   }),
@@ -45,13 +45,23 @@ function kinfoArgument(route: string, args: unknown): KinfoDto {
   return args as KinfoDto;
 }
 
-/** The order routes take a map of arguments; anything else is the caller's mistake. */
-function argumentMap(route: string, args: unknown): Record<string, unknown> {
+type OrderRoute =
+  "searchMercantPage" | "mercantGoodsPage" | "adoptDetailPage" | "adoptLocalDetailPage" | "foreignMeatPage";
+
+/**
+ * The order routes take a map of arguments; anything else is the caller's mistake. Its keys have the
+ * types `RouteParams` gives them (named pushes are checked by the compiler); the keys the route
+ * reads with `typed` are checked here too.
+ */
+function argumentMap<N extends OrderRoute>(
+  route: N,
+  args: unknown,
+): Partial<RouteParams[N]> & Record<string, unknown> {
   if (args === undefined) return {};
   if (typeof args !== "object" || args === null || Array.isArray(args)) {
     throw new TypeError(`${route} expects a map of arguments`);
   }
-  return args as Record<string, unknown>;
+  return args as Partial<RouteParams[N]> & Record<string, unknown>;
 }
 
 /** A present value must have the type the route names; an absent one gives the page no value. */
@@ -82,7 +92,6 @@ function goodsList(route: string, map: Record<string, unknown>): WaresConsumerIn
     item instanceof WaresConsumerInfo ? item : WaresConsumerInfo.fromJson(item),
   );
 }
-const unchecked = <T,>(v: unknown) => v as T | undefined;
 
 interface OrderGoodsArgs {
   uuid?: string;
@@ -93,7 +102,7 @@ interface OrderGoodsArgs {
 }
 
 /** "adoptLocalDetailPage" and "foreignMeatPage": texts, an integer kind and the cart. */
-function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
+function orderGoodsArgs(route: "adoptLocalDetailPage" | "foreignMeatPage", args: unknown): OrderGoodsArgs {
   const map = argumentMap(route, args);
   typed(route, map, "nature", isInteger);
   return {
@@ -105,10 +114,15 @@ function orderGoodsArgs(route: string, args: unknown): OrderGoodsArgs {
   };
 }
 
-/** Named routes of the app; each row builds its page from the push's argument. */
-export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
+type RouteRow = (args: unknown) => RouteSpec;
+
+/**
+ * Named routes of the app; each row builds its page from the push's argument. Every name of
+ * `RouteParams` (routeParams.ts) has its row; the test build adds its lab pages.
+ */
+export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteRow> = {
   "/": () => NoAnimRouteBuilder(() => <TabNavigator />),
-  login: () => ({ kind: "fullscreenDialog", build: () => <LoginNewPage /> }),
+  login: () => pageRoute(() => <LoginNewPage />, "fullscreenDialog"),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
     return NoAnimRouteBuilder(() => <SettledUpdatePage kinfo={kinfo} />);
@@ -119,29 +133,29 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
   },
   searchMercantPage: (args) => {
     const map = argumentMap("searchMercantPage", args);
-    const nature = unchecked<number>(map.nature) ?? null;
+    const nature = map.nature ?? null;
     return NoAnimRouteBuilder(() => <SearchMercantPage nature={nature} />);
   },
   mercantGoodsPage: (args) => {
     const map = argumentMap("mercantGoodsPage", args);
     const props = {
       goodsType: typed("mercantGoodsPage", map, "goodsType", isText),
-      uuid: unchecked<string>(map.uuid),
-      eName: unchecked<string>(map.eName),
-      nature: unchecked<number>(map.nature),
-      address: unchecked<string>(map.address),
-      phone: unchecked<string>(map.phone),
+      uuid: map.uuid,
+      eName: map.eName,
+      nature: map.nature,
+      address: map.address,
+      phone: map.phone,
     };
     return NoAnimRouteBuilder(() => <MercantGoodsPage {...props} />);
   },
   adoptDetailPage: (args) => {
     const map = argumentMap("adoptDetailPage", args);
     const props = {
-      uuid: unchecked<string>(map.uuid),
-      eName: unchecked<string>(map.eName),
-      address: unchecked<string>(map.address),
-      phone: unchecked<string>(map.phone),
-      goodsType: unchecked<string>(map.goodsType),
+      uuid: map.uuid,
+      eName: map.eName,
+      address: map.address,
+      phone: map.phone,
+      goodsType: map.goodsType,
     };
     return NoAnimRouteBuilder(() => <AdoptDetailPage {...props} />);
   },
@@ -156,26 +170,17 @@ export const routeTable: Record<string, (args: unknown) => RouteSpec> = {
 };
 
 if (WidgetLabPage) {
-  routeTable.widgetLab = (args) => ({
-    kind: "slide",
-    build: () => <WidgetLabPage args={args} />,
-  });
+  routeTable.widgetLab = (args) => pageRoute(() => <WidgetLabPage args={args} />);
 }
 
 // Test build only: the records journeys open their pages as the order cards and the menu would.
 if (WIDGET_LAB) {
   const RecordsLab = routePage(() => import("../../features/orders/lab/RecordsLab"));
-  routeTable.recordsLab = (args) => ({
-    kind: "slide",
-    build: () => <RecordsLab args={args} />,
-  });
+  routeTable.recordsLab = (args) => pageRoute(() => <RecordsLab args={args} />);
 }
 
 if (BankLabPage) {
-  routeTable.bankLab = () => ({
-    kind: "slide",
-    build: () => <BankLabPage />,
-  });
+  routeTable.bankLab = () => pageRoute(() => <BankLabPage />);
 }
 
 /** Loads the code of a start page before the first render, so that it is drawn in the first pass. */

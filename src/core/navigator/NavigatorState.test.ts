@@ -20,7 +20,8 @@ function navigatorWith(...routes: RouteSpec[]) {
   return { nav, results };
 }
 
-const handles = (nav: NavigatorState) => [...nav.routes];
+// The entries themselves: these tests name routes freely, not from the app's route table.
+const handles = (nav: NavigatorState) => [...nav.entries];
 
 describe("the stack", () => {
   it("completes a push with the popped result; the last entry never leaves", async () => {
@@ -93,6 +94,22 @@ describe("a page's route handle", () => {
     await expect(home.push(page())).resolves.toBeUndefined();
     await expect(home.pushNamed("orders")).resolves.toBeUndefined();
     expect(nav.routes).toBe(covered);
+  });
+
+  it("replaces itself by a page of its own only while on top", async () => {
+    const { nav, results } = navigatorWith(page(), page());
+    const form = nav.top!;
+    void form.push({ kind: "popup", build: () => null });
+    const covered = nav.routes;
+    // An answer that arrives while a dialog covers the form changes nothing.
+    await expect(form.replace(page(), "done")).resolves.toBeUndefined();
+    expect(nav.routes).toBe(covered);
+
+    nav.top!.pop();
+    void form.replace(page(), "done");
+    await expect(results[1]).resolves.toBe("done");
+    expect(nav.routes).toHaveLength(2);
+    expect(form.isActive).toBe(false);
   });
 
   it("pops its own entry wherever it stands; a late pop after it left does nothing", async () => {

@@ -75,12 +75,15 @@ export class RouteEntry implements RouteHandle {
     return this.owner.pushNamed<R>(name, args);
   }
 
-  replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  replaceWith<R = unknown>(name: string, ...argsAndResult: unknown[]): Promise<R | undefined> {
     if (!this.active) return Promise.resolve(undefined);
+    const [args, result] = argsAndResult;
     return this.owner.replaceEntryNamed<R>(this, name, args, result);
   }
 
   replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined> {
+    // Like a push: a late answer or a second tap cannot replace a page the merchant has moved on from.
+    if (!this.isCurrent) return Promise.resolve(undefined);
     return this.owner.replaceEntry<R>(this, route, result);
   }
 

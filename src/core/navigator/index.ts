@@ -9,10 +9,12 @@ export {
   showPopup,
 } from "./popups";
 export type {
+  NamedRoute,
   NavigatorApi,
   RouteHandle,
   RouteKind,
   RouteOpener,
+  RouteParams,
   RouteSettings,
   RouteSpec,
   WillPopHandler,

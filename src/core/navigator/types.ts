@@ -20,6 +20,22 @@ export interface RouteSpec {
   placement?: "center" | "bottom";
 }
 
+/**
+ * The argument of each named route (undefined for a route without one). The app's route table fills it
+ * in, by declaration merging, so that every named push and replacement is checked by the compiler
+ * while features name routes without importing the app.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the route table's declaration merging
+export interface RouteParams {}
+
+/** A name of the route table. */
+export type NamedRoute = keyof RouteParams & string;
+
+/** What a named push passes after the name: nothing for a route without argument, else its argument. */
+export type RouteArgs<N extends NamedRoute> = RouteParams[N] extends undefined
+  ? [args?: undefined]
+  : [args: RouteParams[N]];
+
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
@@ -51,16 +67,19 @@ export interface RouteHandle {
    * pages and a late answer cannot push over another page. Refused pushes resolve to undefined.
    */
   push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pushNamed<N extends NamedRoute, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined>;
   /**
    * Puts a named page in this entry's place (only while it is still on the stack); whatever this
-   * entry opened above itself closes with it.
+   * entry opened above itself closes with it. A result for this entry's opener follows the argument.
    */
-  replaceWith<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
-  /** `replaceWith` for a route built by the page itself. */
+  replaceWith<N extends NamedRoute, R = unknown>(
+    name: N,
+    ...argsAndResult: [...RouteArgs<N>, result?: unknown]
+  ): Promise<R | undefined>;
+  /** `replaceWith` for a route built by the page itself; refused unless this entry is on top. */
   replace<R = unknown>(route: RouteSpec, result?: unknown): Promise<R | undefined>;
   /** Makes a named page the only page of the stack (log out), only while this entry is on the stack. */
-  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  resetToNamed<N extends NamedRoute, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined>;
   /**
    * Closes this entry and the `below` entries right under it, only while this entry is on the
    * stack ("pop two / three pages" by identity). The first removed entry completes with `result`.
@@ -71,10 +90,10 @@ export interface RouteHandle {
 /** The app's stack, for code without a page of its own (`navigatorKey.current`). */
 export interface NavigatorApi {
   push<R = unknown>(route: RouteSpec): Promise<R | undefined>;
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pushNamed<N extends NamedRoute, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined>;
   /** The page becomes the only one on the stack (an expired login). */
   resetTo<R = unknown>(route: RouteSpec): Promise<R | undefined>;
-  resetToNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  resetToNamed<N extends NamedRoute, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined>;
   /** The back action: asks the top entry's back rules; pops when allowed and something lies below. */
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import pkg from "../../../package.json";
+import { serveTestBackEnd } from "../../testing/testBackEnd";
+import { sendJson, sendText, type TestServer } from "../../testing/testServer";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
 import { defineRecord, RecordTypeError, real, text } from "../records/codec";
@@ -18,8 +20,6 @@ import {
   TokenManager,
   UnauthorizedFailure,
 } from "./index";
-import { serveTestBackEnd } from "./testBackEnd";
-import { sendJson, sendText, type TestServer } from "./testServer";
 
 let server: TestServer;
 let toast: MockInstance<(text: string) => void>;

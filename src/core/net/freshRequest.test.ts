@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sendJson, sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { StorageManager } from "../storage/StorageManager";
 import { ClientFailure, freshRequest, SocketFailure } from "./index";
-import { sendJson, sendText, startTestServer, type TestServer } from "./testServer";
 
 let server: TestServer;
 

@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "../navigator/Navigator";
+import { RouteName } from "../navigator/RouteName";
 import { type PhotoSource, replacePhotoSource } from "../platform/camera";
 import { ToolUtils } from "../platform/toast";
 import { UploadFile } from "../records/UploadFile";

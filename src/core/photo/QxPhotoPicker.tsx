@@ -7,6 +7,7 @@ import type { UploadFile } from "../records/UploadFile";
 import { GalleryNetWorkView } from "../widgets/gallery/GalleryNetWorkView";
 import { GalleryNetWorkViewItem } from "../widgets/gallery/GalleryNetWorkViewItem";
 import { NetworkPicture } from "../widgets/NetworkPicture";
+import { pageRoute } from "../widgets/pageRoute";
 import { UPLOAD_FAILED_TOAST } from "./ImageChoiceComponent";
 import { ImageCompressUtil } from "./ImageCompressUtil";
 import { orderByDeleteUploadImg, orderByUploadImg, uploadFileName } from "./photoRequests";
@@ -139,7 +140,7 @@ export function QxPhotoPicker(props: QxPhotoPickerProps) {
 
   function onPhotoTap(): void {
     const items = paths.map((resource) => new GalleryNetWorkViewItem({ fileId: 0, resource }));
-    void route.push({ kind: "slide", build: () => <GalleryNetWorkView items={items} /> });
+    void route.push(pageRoute(() => <GalleryNetWorkView items={items} />));
   }
 
   return (

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
-import {
-  fixtureLogin,
-  fixtureUrl,
-  journalMark,
-  useFixtureBase,
-} from "../../features/login/testing/fixtureSession";
+import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../../testing/fixtureSession";
 import { memoryStorageBackends } from "../platform/storageBackends";
 import { ToolUtils } from "../platform/toast";
 import { StorageManager } from "../storage/StorageManager";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { sendJson, sendText, startTestServer, type TestServer } from "../net/testServer";
+import { sendJson, sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import {
   AndroidAppUpdater,
   type AndroidUpdateSteps,

@@ -37,6 +37,6 @@ export { BeanMessageTemplate, ModelMessageTemplate } from "./MessageTemplate";
 export { MyAddress } from "./MyAddress";
 export { MyCust } from "./MyCust";
 export { readRecord, readRecords } from "./readRecords";
-export { readStoredKinfo, readStoredUser } from "./storedRecords";
+export { readStoredKinfo } from "./storedRecords";
 export { UploadFile } from "./UploadFile";
 export { User } from "./User";

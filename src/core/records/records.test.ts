@@ -19,7 +19,7 @@ import { ManufacturerLoginFitDto } from "./ManufacturerLoginFitDto";
 import { BeanMessageTemplate, ModelMessageTemplate } from "./MessageTemplate";
 import { MyAddress } from "./MyAddress";
 import { MyCust } from "./MyCust";
-import { readStoredKinfo, readStoredUser } from "./storedRecords";
+import { readStoredKinfo } from "./storedRecords";
 import { UploadFile } from "./UploadFile";
 import { User } from "./User";
 
@@ -291,14 +291,7 @@ describe("stored login state", () => {
     expect(Object.keys(kinfo.toJson())).toHaveLength(49);
   });
 
-  it("gives the stored user map as written, and nothing when the login state is gone", () => {
-    expect(readStoredUser()).toBeNull();
+  it("gives nothing for the settled-in record when the login state is gone", () => {
     expect(readStoredKinfo()).toBeNull();
-    const user = User.fromJsonMap({ username: "b1f0c7e2a9d84c3e8f61", userType: 4 });
-    StorageManager.localStorage.setItem("kUser", user);
-    const stored = readStoredUser();
-    expect(stored?.username).toBe("b1f0c7e2a9d84c3e8f61");
-    expect(Object.keys(stored ?? {})).toHaveLength(47);
-    expect(stored?.nickname).toBeNull();
   });
 });

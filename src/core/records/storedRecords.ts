@@ -8,11 +8,6 @@ export function readStoredMap(key: string): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
 
-/** The stored "kUser" map (what `User.toJson` wrote); pages read its keys directly. */
-export function readStoredUser(): Record<string, unknown> | null {
-  return readStoredMap("kUser");
-}
-
 /**
  * The stored "kinfoDto" map read back as a `KinfoDto` (the merchant keys it lacks are dropped).
  * A stored value of the wrong type fails like any other record reading.

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useContext, useLayoutEffect } from "react";
 import { useNavigator, useRoute } from "../navigator";
 import styles from "./AppBar.module.css";
 import { Glyph, Glyphs } from "./Glyph";
+import { PageTitleContext } from "./pageTitle";
 
 export interface AppBarProps {
   title: ReactNode;
@@ -33,6 +34,12 @@ function RouteBackButton() {
 
 /** The app bar of every page: a centred white title on red, the back arrow at the left. */
 export function AppBar({ title, onBack, showBack = true, right }: AppBarProps) {
+  const frame = useContext(PageTitleContext);
+  useLayoutEffect(() => {
+    if (!frame) return;
+    frame.current = title;
+    frame.showBack = showBack;
+  });
   return (
     <header className={styles.bar}>
       <div className={styles.row}>

@@ -2,15 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { ToolUtils } from "../../core/platform/toast";
-import { AccountModel } from "./AccountModel";
-import { Account } from "./records/Account";
 import {
   fixtureLogin,
   freshSession,
   journalMark,
   journalSince,
   useFixtureBase,
-} from "./testing/fixtureSession";
+} from "../../testing/fixtureSession";
+import { AccountModel } from "./AccountModel";
+import { Account } from "./records/Account";
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());

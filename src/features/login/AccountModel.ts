@@ -1,18 +1,17 @@
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { Account } from "./records/Account";
 
 /** The accounts of the logged-in phone number; one request, whatever the page number. */
 export class AccountModel extends ViewStateRefreshListModel<Account> {
   override async loadData(_pageNum: number): Promise<Account[]> {
-    const phone = readStoredUser()?.phone;
     const data = await http.get(
       buildQuery("biz/merchantsettled/query", [
         ["access_token", TokenManager.accessToken],
-        ["phone", typeof phone === "string" ? phone : null],
+        ["phone", Session.phone],
         ["appType", 2],
       ]),
     );

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "../../core/navigator/Navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi } from "../../core/navigator/types";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
-import { startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { startTestServer, type TestServer } from "../../testing/testServer";
 import { AddressSelectionPage } from "./AddressSelectionPage";
 import { City } from "./records/City";
 

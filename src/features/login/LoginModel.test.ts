@@ -2,16 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureClient, fixtureClient } from "../../../fixture-backend/client";
 import { createFixtureServer, type FixtureServer } from "../../../fixture-backend/server";
-import { RouteName } from "../../app/router/RouteName";
 import { navigatorKey } from "../../core/navigator/navigatorKey";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteHandle, RouteSpec } from "../../core/navigator/types";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
-import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { LoginModel, loginForm, routeBySettledRecord, settledRoute, WRONG_ENTRY_TEXT } from "./LoginModel";
 
 /** The failure texts said since the last `resetSaid()` (failures go to the platform toast). */

@@ -1,15 +1,15 @@
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
-import type { RouteHandle } from "../../core/navigator/types";
+import { RouteName } from "../../core/navigator/RouteName";
+import type { NamedRoute, RouteArgs, RouteHandle } from "../../core/navigator/types";
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
 import { AccountInformation } from "../../core/records/AccountInformation";
 import { KinfoDto } from "../../core/records/KinfoDto";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
+import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -59,7 +59,7 @@ export class LoginModel extends ViewStateModel {
    */
   async loginJurisdiction(): Promise<string | null> {
     const pending = this.pendingLogin;
-    const username = pending ? pending.user.username : readStoredUser()?.["username"];
+    const username = pending ? pending.user.username : Session.username;
     const token = pending ? pending.login.access_token : TokenManager.accessToken;
     const phone = pending ? pending.login.phone : StorageManager.sharedPreferences.getString("phone");
     this.setBusy();
@@ -104,14 +104,21 @@ export interface LoginFormPage {
  * Puts `name` in the login page's place (what is still open above it closes with it); does nothing
  * once the page has left the stack.
  */
-export function replaceLoginPage(route: RouteHandle, name: string, args?: unknown): boolean {
+export function replaceLoginPage<N extends NamedRoute>(
+  route: RouteHandle,
+  name: N,
+  ...args: RouteArgs<N>
+): boolean {
   if (!route.isActive) return false;
-  route.replaceWith(name, args).catch((e: unknown) => debugLog("route failed", name, e));
+  route.replaceWith(name, ...args).catch((e: unknown) => debugLog("route failed", name, e));
   return true;
 }
 
 /** The review route of a settled-in record, or null when its status leads nowhere. */
-export function settledRoute(record: Record<string, unknown>): { name: string; kinfo: KinfoDto } | null {
+export function settledRoute(record: Record<string, unknown>): {
+  name: typeof RouteName.tab | typeof RouteName.auditFailedDsh | typeof RouteName.auditFailed;
+  kinfo: KinfoDto;
+} | null {
   const status = record["status"];
   if (status !== 1 && status !== 0 && status !== 4) return null;
   let kinfo: KinfoDto;
@@ -197,5 +204,6 @@ export function routeBySettledRecord(record: Record<string, unknown> | null, rou
     new UserModel().clearUser();
     return;
   }
-  replaceLoginPage(route, target.name, target.name === RouteName.tab ? undefined : target.kinfo);
+  if (target.name === RouteName.tab) replaceLoginPage(route, target.name);
+  else replaceLoginPage(route, target.name, target.kinfo);
 }

@@ -2,19 +2,20 @@ import type { ServerResponse } from "node:http";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalProviders } from "../../app/providers";
-import { RouteName } from "../../app/router/RouteName";
 import { androidBack } from "../../core/navigator/backHandling";
 import { Navigator } from "../../core/navigator/Navigator";
 import type { NavigatorState } from "../../core/navigator/NavigatorState";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { NavigatorApi, RouteSettings, RouteSpec } from "../../core/navigator/types";
-import { sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { AppControl } from "../../core/platform/appControl";
 import { FakeLocationService, LocationServices } from "../../core/platform/location";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
+import { UserModel } from "../../core/session/UserModel";
+import { UserModelContext } from "../../core/session/useUserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts, ToastHost } from "../../core/widgets/toast/AppToast";
+import { sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import { locationOption } from "./cityLocation";
 import { LoginNewPage } from "./LoginNewPage";
 import { getNewVersionAPP, initXUpdate } from "./versionCheck";
@@ -76,10 +77,10 @@ function generate(settings: RouteSettings): RouteSpec {
 
 function renderLogin(): NavigatorApi {
   render(
-    <GlobalProviders>
+    <UserModelContext.Provider value={new UserModel()}>
       <Navigator initialRoute="login" onGenerateRoute={generate} navigatorRef={RouteName.navigatorKey} />
       <ToastHost />
-    </GlobalProviders>,
+    </UserModelContext.Provider>,
   );
   return RouteName.navigatorKey.current!;
 }

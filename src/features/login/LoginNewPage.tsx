@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
-import { useUserModel } from "../../app/providers";
-import { RouteName } from "../../app/router/RouteName";
-import { routePage } from "../../app/router/routeKinds";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { AppControl } from "../../core/platform/appControl";
 import type { LocationResult, LocationService } from "../../core/platform/location";
 import { PlatformInfo } from "../../core/platform/platform";
 import { ScreenUtil } from "../../core/platform/ScreenUtil";
+import { useUserModel } from "../../core/session/useUserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { digitsOnly } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
@@ -19,6 +18,7 @@ import { TapGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
+import { pageRoute, routePage } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import {
   acceptLocatedCity,
@@ -202,10 +202,7 @@ class LoginPageState extends ChangeNotifier {
       return;
     }
     // A second tap in the same frame finds the page already covered: the push is refused.
-    void this.route.push({
-      kind: "slide",
-      build: () => <RemPassWord />,
-    });
+    void this.route.push(pageRoute(() => <RemPassWord />));
   }
 
   onApply(): void {
@@ -250,10 +247,7 @@ class LoginPageState extends ChangeNotifier {
     prefs.setString("city", this.cityState.city);
     prefs.setString("areaCode", this.cityState.areaCode);
     if (!close()) return;
-    void this.route.push({
-      kind: "slide",
-      build: () => <ToSettledPage />,
-    });
+    void this.route.push(pageRoute(() => <ToSettledPage />));
   }
 
   /** The back key while the form is shown (none while "登录中" shows): twice within the window leaves the app. */
@@ -355,10 +349,7 @@ class LoginPageState extends ChangeNotifier {
   async gotoAddrList(via: "chip" | "gotoAddrList"): Promise<void> {
     await this.chooserGuard.run(async () => {
       const shown = this.cityState.city ?? "未知";
-      const chosen = await this.route.push<unknown>({
-        kind: "slide",
-        build: () => <AddressSelectionPage city={shown} />,
-      });
+      const chosen = await this.route.push<unknown>(pageRoute(() => <AddressSelectionPage city={shown} />));
       if (!this.alive || !(chosen instanceof City)) return;
       debugLog("切换城市成功：" + chosen.cityName);
       this.cityState = takeChosenCity(this.cityState, chosen, via);

@@ -6,9 +6,9 @@ import { AppControl } from "../../core/platform/appControl";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { pushPage } from "../../testing/renderPage";
 import { privacyPolicySections, secrecyAgreementText } from "./legalTexts";
 import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
-import { pushPage } from "./testing/renderPage";
 
 let exitApp: MockInstance<typeof AppControl.exitApp>;
 

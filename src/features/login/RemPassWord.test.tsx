@@ -4,9 +4,9 @@ import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { journalMark, journalSince, useFixtureBase } from "../../testing/fixtureSession";
+import { pushPage } from "../../testing/renderPage";
 import { RemPassWord } from "./RemPassWord";
-import { journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
-import { pushPage } from "./testing/renderPage";
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());

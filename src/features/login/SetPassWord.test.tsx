@@ -4,9 +4,9 @@ import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "../../testing/fixtureSession";
+import { pushPage } from "../../testing/renderPage";
 import { SetPassWord } from "./SetPassWord";
-import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
-import { pushPage } from "./testing/renderPage";
 
 const PHONE = "13800000006";
 let uuid: string;

@@ -4,8 +4,8 @@ import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "../../testing/fixtureSession";
 import { SetPassWordModel } from "./SetPassWordModel";
-import { fixtureLogin, journalMark, journalSince, useFixtureBase } from "./testing/fixtureSession";
 
 // Seed password again: other test files log in to the same merchants at the same time.
 const SEED_PASSWORD = "123456";

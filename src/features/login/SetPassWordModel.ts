@@ -4,18 +4,13 @@ import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { TokenManager } from "../../core/net/TokenManager";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
 
 function envelopeCode(body: unknown): unknown {
   return typeof body === "object" && body !== null && !Array.isArray(body)
     ? (body as { code?: unknown }).code
     : undefined;
-}
-
-function storedText(map: Record<string, unknown> | null, key: string): string | null {
-  const value = map?.[key];
-  return typeof value === "string" ? value : null;
 }
 
 /** SMS code, code check and the two password requests of the password pages and the SMS-code button. */
@@ -77,12 +72,11 @@ export class SetPassWordModel extends ViewStateModel {
   async updataPassWord(newPwd: string): Promise<number | null> {
     this.setBusy();
     return this.attempt(async () => {
-      const user = readStoredUser();
       await http.post(
         buildQuery("biz/merchantlogin/updatePwd", [
           ["access_token", TokenManager.accessToken],
-          ["uuid", storedText(user, "username")],
-          ["phone", storedText(user, "phone")],
+          ["uuid", Session.username],
+          ["phone", Session.phone],
           ["newPwd", newPwd],
         ]),
       );

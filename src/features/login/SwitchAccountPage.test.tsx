@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
+import { fixtureLogin, useFixtureBase } from "../../testing/fixtureSession";
+import { pushPage } from "../../testing/renderPage";
 import { Account } from "./records/Account";
 import { SwitchAccountPage } from "./SwitchAccountPage";
-import { fixtureLogin, useFixtureBase } from "./testing/fixtureSession";
-import { pushPage } from "./testing/renderPage";
 
 beforeAll(() => useFixtureBase());
 afterAll(() => vi.unstubAllEnvs());

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -52,10 +52,7 @@ function AccountRow({ account, current }: { account: Account; current: boolean }
 
 /** Lists the accounts of the logged-in phone and closes with the one tapped. */
 export function SwitchAccountPage() {
-  const [currentUsername] = useState<string | null>(() => {
-    const username = readStoredUser()?.username;
-    return typeof username === "string" ? username : null;
-  });
+  const [currentUsername] = useState<string | null>(() => Session.username);
 
   return (
     <div className={styles.page} data-page="SwitchAccountPage">

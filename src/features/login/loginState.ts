@@ -3,6 +3,7 @@ import { http } from "../../core/net/Http";
 import type { ManufacturerLogin } from "../../core/records/ManufacturerLogin";
 import type { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { User } from "../../core/records/User";
+import { Session } from "../../core/session/Session";
 import { StorageManager } from "../../core/storage/StorageManager";
 
 /** A login answer with the user of its token: all a login stores, none of it stored yet. */
@@ -44,7 +45,7 @@ export function storeLogin(pending: PendingLogin, jurisdiction: string | null): 
   if (fit.manufacturerDto === null) StorageManager.localStorage.deleteItem("kinfoDto");
   else StorageManager.localStorage.setItem("kinfoDto", fit.manufacturerDto);
   prefs.setString("loginJurisdiction", jurisdiction);
-  StorageManager.localStorage.setItem("kUser", user);
+  Session.storeUser(user);
 }
 
 /**

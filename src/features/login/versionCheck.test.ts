@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../core/config";
-import { sendJson, sendText, startTestServer, type TestServer } from "../../core/net/testServer";
 import { PlatformUtils } from "../../core/platform/appInfo";
 import { AppUpdate, type AppUpdater, openExternalUrl } from "../../core/platform/appUpdate";
 import { PlatformInfo, type PlatformName } from "../../core/platform/platform";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, sendText, startTestServer, type TestServer } from "../../testing/testServer";
 import {
   customParseJson,
   getNewVersionAPP,

@@ -1,4 +1,3 @@
-import { UserModel } from "../../app/UserModel";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
@@ -14,6 +13,7 @@ import {
   type UpdateEntity,
 } from "../../core/platform/appUpdate";
 import { PlatformInfo } from "../../core/platform/platform";
+import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AppInfo } from "./records/AppInfo";

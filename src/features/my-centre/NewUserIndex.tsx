@@ -1,19 +1,19 @@
 import { type ReactNode, useState } from "react";
-import { useRestartApp } from "../../app/RestartWidget";
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
 import { AppConfig } from "../../core/config";
 import { debugLog } from "../../core/log";
 import { showAlertDialog } from "../../core/navigator/popups";
+import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { PhoneDialler } from "../../core/platform/dialler";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
+import { UserModel } from "../../core/session/UserModel";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { pictureAddress } from "../../core/widgets/NetworkPicture";
+import { useRestartApp } from "../../core/widgets/RestartWidget";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { Account } from "../login";
@@ -32,7 +32,6 @@ import styles from "./NewUserIndex.module.css";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 import * as Pages from "./pages";
 import { loadRegistrationBook, openRegistrationBook } from "./registrationBook";
-import { storedUsername } from "./session";
 
 const TILE_LOOK: Record<string, { icon: number; color: string }> = {
   "1-0": { icon: Icons.message, color: "#FB9A00" },
@@ -55,15 +54,14 @@ const TILE_LOOK: Record<string, { icon: number; color: string }> = {
 function headName(): string {
   const borad = StorageManager.sharedPreferences.getString("boradName");
   if (borad) return borad;
-  const nickname = readStoredUser()?.nickname;
-  return typeof nickname === "string" ? nickname : "";
+  return Session.nickname ?? "";
 }
 
 /** The merchant's head picture; the glyph only when there is none or it cannot be loaded. */
 export function HeadPicture() {
   const [address] = useState(() => {
-    const stored = readStoredUser()?.headPortrait;
-    return typeof stored === "string" && stored !== "" ? pictureAddress(stored) : null;
+    const stored = Session.user?.headPortrait;
+    return stored !== null && stored !== undefined && stored !== "" ? pictureAddress(stored) : null;
   });
   const [failed, setFailed] = useState(false);
   return (
@@ -212,7 +210,7 @@ export function NewUserIndex() {
           route.push(Pages.pageRoute(() => <Pages.BillInfoPage code={action.code} />)),
         );
       case "billCategories": {
-        const uuid = storedUsername();
+        const uuid = Session.username ?? "";
         const list = model.waresParentTypeList;
         return entryGuard.run(() =>
           route.push(Pages.pageRoute(() => <Pages.CategorySelectMy n={2} uuid={uuid} list={list} />)),

@@ -13,7 +13,7 @@ import {
   freshSession,
   journalMark,
   useFixtureBase,
-} from "../login/testing/fixtureSession";
+} from "../../testing/fixtureSession";
 import { NewUserIndexModel } from "./NewUserIndexModel";
 
 const PHONE = "13800000001";

@@ -3,11 +3,12 @@ import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readRecord, readRecords } from "../../core/records/readRecords";
+import { Session } from "../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { acceptLoginAnswer } from "../login";
 import { MineAppList } from "./records/MineApp";
 import { WaresParentType } from "./records/WaresParentType";
-import { storedUsername, storedUserType, withToken } from "./session";
+import { withToken } from "./withToken";
 
 /** The my-centre page's model: the white list, the unread count, the goods parent types and the re-login. */
 export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
@@ -35,7 +36,7 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
     this.whiteLoading = true;
     const list = await this.attempt(
       async () => {
-        const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", storedUserType()]]));
+        const data = await http.get(withToken("biz/api/mineApp/getWhite", [["userType", Session.userType]]));
         return readRecord(data, MineAppList);
       },
       { failState: "idle" },
@@ -61,8 +62,8 @@ export class NewUserIndexModel extends ViewStateRefreshListModel<never> {
       async () => {
         const data = await http.get(
           withToken("biz/api/mineMsgRecive/mineNoRead", [
-            ["uuid", storedUsername()],
-            ["userType", storedUserType()],
+            ["uuid", Session.username ?? ""],
+            ["userType", Session.userType],
           ]),
         );
         if (data === null || data === undefined || data === "") this.mineNo = 0;

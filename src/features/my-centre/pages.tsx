@@ -1,6 +1,4 @@
-import { type ReactNode, Suspense } from "react";
 import { lazyPage } from "../../core/navigator/lazyPage";
-import type { RouteSpec } from "../../core/navigator/types";
 
 // Every page the my centre opens is a chunk of its own, loaded on the first tap.
 export const MyNews = lazyPage(() => import("./news/MyNews"));
@@ -32,7 +30,4 @@ export const CategorySelectMy = lazyPage(() =>
 export const PrintReceipt = lazyPage(() => import("../orders").then((m) => ({ default: m.PrintReceipt })));
 export const ViewEinvoice = lazyPage(() => import("../orders").then((m) => ({ default: m.ViewEinvoice })));
 
-/** An ordinary page route (slides in from the right) for a lazily loaded page. */
-export function pageRoute(build: () => ReactNode): RouteSpec {
-  return { kind: "slide", build: () => <Suspense fallback={null}>{build()}</Suspense> };
-}
+export { pageRoute } from "../../core/widgets/pageRoute";

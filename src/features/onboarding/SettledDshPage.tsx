@@ -5,6 +5,7 @@ import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { GalleryNetWorkView } from "../../core/widgets/gallery/GalleryNetWorkView";
 import { GalleryNetWorkViewItem } from "../../core/widgets/gallery/GalleryNetWorkViewItem";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { CERT_OPTIONS, HeadRow, Item, Label, LicenceTile, MODE_OPTIONS, RadioGroup } from "./formParts";
 import { leaveToLogin } from "./leaveToLogin";
@@ -88,12 +89,12 @@ export function SettledDshPage({ kinfo }: { kinfo: KinfoDto }) {
 
   const edit = () => {
     kinfo.auditPageMode = 1;
-    void route.push({ kind: "slide", build: () => <SettledUpdatePage kinfo={kinfo} /> });
+    void route.push(pageRoute(() => <SettledUpdatePage kinfo={kinfo} />));
   };
 
   const openLicence = () => {
     const items = [new GalleryNetWorkViewItem({ fileId: 0, resource: copy.taxPic ?? "" })];
-    void route.push({ kind: "slide", build: () => <GalleryNetWorkView items={items} /> });
+    void route.push(pageRoute(() => <GalleryNetWorkView items={items} />));
   };
 
   return (

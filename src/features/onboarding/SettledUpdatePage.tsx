@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute, useWillPop } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
 import type { KinfoDto } from "../../core/records/KinfoDto";

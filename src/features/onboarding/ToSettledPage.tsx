@@ -1,14 +1,15 @@
 import { useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import { useRoute } from "../../core/navigator/useRoute";
 import { chooseSinglePhoto } from "../../core/photo/chooseSinglePhoto";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
+import { UserModel } from "../../core/session/UserModel";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { YzmBot } from "../login";
 import { BlockTitle } from "./formParts";
@@ -33,7 +34,7 @@ export function SuccessPage() {
   const route = useRoute();
   const leave = () => {
     if (!route.isActive) return;
-    if (readStoredUser() !== null) {
+    if (Session.hasUser) {
       route.pop();
       return;
     }
@@ -115,7 +116,7 @@ function SettleForm({ model }: { model: ToSettledModel }) {
       }
       if (await model.addSettle()) {
         // The form gives way to the success page, so no back leads to a form that could send again.
-        if (route.isCurrent) void route.replace({ kind: "slide", build: () => <SuccessPage /> });
+        void route.replace(pageRoute(() => <SuccessPage />));
       }
     });
 

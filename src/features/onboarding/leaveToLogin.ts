@@ -1,7 +1,7 @@
-import { RouteName } from "../../app/router/RouteName";
-import { UserModel } from "../../app/UserModel";
 import { debugLog } from "../../core/log";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteHandle } from "../../core/navigator/types";
+import { UserModel } from "../../core/session/UserModel";
 
 /** Logs out and shows a fresh login page in place of everything (the review pages have nothing below). */
 export function leaveToLogin(route: RouteHandle): void {

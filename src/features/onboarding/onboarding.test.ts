@@ -7,7 +7,7 @@ import { KinfoDto } from "../../core/records/KinfoDto";
 import { manufacturerDtoFields } from "../../core/records/ManufacturerDto";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../login/testing/fixtureSession";
+import { fixtureLogin, fixtureUrl, journalMark, useFixtureBase } from "../../testing/fixtureSession";
 import { OCR_SIZE_LIMIT, OCRViewModel } from "./OCRViewModel";
 import {
   type CorrectionForm,

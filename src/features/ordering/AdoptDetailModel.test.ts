@@ -12,7 +12,7 @@ import {
   journalMark,
   journalSince,
   useFixtureBase,
-} from "../login/testing/fixtureSession";
+} from "../../testing/fixtureSession";
 import { AdoptDetailModel } from "./AdoptDetailModel";
 import { MarketRepository } from "./MarketRepository";
 import { WaresConsumerInfo } from "./records/goods";

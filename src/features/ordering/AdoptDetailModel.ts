@@ -2,9 +2,10 @@ import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import type { TextController } from "../../core/view-state/TextController";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
-import { MarketRepository, requireToken } from "./MarketRepository";
+import { MarketRepository } from "./MarketRepository";
 import { DisaddressInfo, type WaresConsumerInfo, WaresDetailDto } from "./records/goods";
 import { DetailList, DevideList, OutsideInfoDtoList, PurchaseDetails } from "./records/PurchaseDetails";
 
@@ -79,7 +80,7 @@ export class AdoptDetailModel extends ViewStateModel {
       if (selectedUuid) {
         const path = buildQuery("biz/api/merchant/uuid", [
           ["uuid", selectedUuid],
-          ["access_token", requireToken()],
+          ["access_token", Session.requireToken()],
         ]);
         this.manufacturerDto = await http.getRecord(path, ManufacturerDto);
       }
@@ -95,7 +96,7 @@ export class AdoptDetailModel extends ViewStateModel {
   async getInfoByWhole(goodsType: string): Promise<WaresDetailDto | null> {
     return this.attempt(async () => {
       const path = buildQuery("biz/api/waresInfo/getInfoByWhole", [
-        ["access_token", requireToken()],
+        ["access_token", Session.requireToken()],
         ["goodsType", goodsType],
       ]);
       this.waresDetailDto = WaresDetailDto.fromJson(await http.get(path));
@@ -108,7 +109,7 @@ export class AdoptDetailModel extends ViewStateModel {
     this.setBusy();
     const order = await this.attempt(() => {
       const path = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
-        ["access_token", requireToken()],
+        ["access_token", Session.requireToken()],
       ]);
       return http.getRecord(path, PurchaseDetails);
     });
@@ -127,7 +128,7 @@ export class AdoptDetailModel extends ViewStateModel {
     const answer = await this.attempt(
       () => {
         const path = buildQuery("biz/api/adopt/ticketNumExamine", [
-          ["access_token", requireToken()],
+          ["access_token", Session.requireToken()],
           ["quarantineNo", quarantineNo],
         ]);
         return http.getRecord(path, PurchaseDetails);

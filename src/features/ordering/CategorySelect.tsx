@@ -1,5 +1,5 @@
-import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
@@ -9,10 +9,11 @@ import { SkeletonList } from "../../core/widgets/SkeletonList";
 import styles from "./CategorySelect.module.css";
 import { CategorySelectModel } from "./CategorySelectModel";
 import type { WaresParentType } from "./records/goods";
+import type { OrderArgs } from "./SearchMercantPage";
 
 export interface CategorySelectProps {
   uuid: string;
-  param: Record<string, unknown>;
+  param: OrderArgs;
   nature: number | null;
   eName: string;
 }

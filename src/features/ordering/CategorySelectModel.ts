@@ -1,7 +1,7 @@
 import { buildQuery } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
+import { Session } from "../../core/session/Session";
 import { ViewStateModel } from "../../core/view-state/ViewStateModel";
-import { requireToken } from "./MarketRepository";
 import { WaresParentType } from "./records/goods";
 
 /** The goods types of a supplier; a new model is idle and asks nothing until `getTypeByUuid`. */
@@ -14,7 +14,7 @@ export class CategorySelectModel extends ViewStateModel {
     const list = await this.attempt(() => {
       const path = buildQuery("biz/api/waresParentType/getTypeByUuid", [
         ["uuid", uuid],
-        ["access_token", requireToken()],
+        ["access_token", Session.requireToken()],
       ]);
       return http.getRecords(path, WaresParentType);
     });

@@ -3,6 +3,7 @@ import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { useListenable } from "../../core/view-state/useListenable";
@@ -14,7 +15,6 @@ import styles from "./ForeignMeat.module.css";
 import { CHECK_FAILED, ForeignMeatForm, MAX_PHOTOS, type TicketRow } from "./ForeignMeatForm";
 import { SupplierBand } from "./parts/SupplierBand";
 import type { WaresConsumerInfo } from "./records/goods";
-import { storedUsername } from "./storedUser";
 
 /** The route's arguments: the supplier and the cart of the goods page ("nature" is dropped). */
 export interface ForeignMeatArgs {
@@ -51,7 +51,9 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         showAppToast(CHECK_FAILED);
         return;
       }
-      const saved = await model.doSaveForeignMeatInfo(form.saveOptions(args.uuid ?? "", storedUsername()));
+      const saved = await model.doSaveForeignMeatInfo(
+        form.saveOptions(args.uuid ?? "", Session.username ?? ""),
+      );
       if (saved) {
         showAppToast("订单提交成功!");
         route.closeWithBelow(2, true);

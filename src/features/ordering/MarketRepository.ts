@@ -1,22 +1,15 @@
 import { buildQuery, encodePathSegment, type QueryValue } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
-import { TokenManager } from "../../core/net/TokenManager";
 import { orderByDeleteUploadImg, orderByUploadImg } from "../../core/photo/photoRequests";
 import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { MyCust } from "../../core/records/MyCust";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { MerchandiseCategories } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
 
-/** The stored token; the ordering calls write it into their path, so without one nothing is sent. */
-export function requireToken(): string {
-  const value = TokenManager.accessToken;
-  if (value === null) throw new Error("no login token is stored");
-  return value;
-}
-
 function withToken(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]> = []): string {
-  return buildQuery(path, [["access_token", requireToken()], ...pairs]);
+  return buildQuery(path, [["access_token", Session.requireToken()], ...pairs]);
 }
 
 /** The back-end calls of the ordering pages. */
@@ -33,7 +26,7 @@ export class MarketRepository {
       ["uuid", uuid],
       ["waresName", waresName],
       ["type", nature === 3 ? "3" : ""],
-      ["access_token", requireToken()],
+      ["access_token", Session.requireToken()],
     ]);
     return http.getRecords(path, MerchandiseCategories);
   }

@@ -1,7 +1,7 @@
 import { Popup } from "antd-mobile";
 import { useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import { Api } from "../../core/net/Api";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";

@@ -1,20 +1,21 @@
 import { useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
 import { useRoute } from "../../core/navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import type { MyCust } from "../../core/records/MyCust";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { NoDatePage } from "../../core/widgets/NoDatePage";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { CategorySelect } from "./CategorySelect";
 import { displayName } from "./records/goods";
 import { SearchMercantModel } from "./SearchMercantModel";
 import styles from "./SearchMercantPage.module.css";
-import { storedUsername } from "./storedUser";
 
 const TITLES: Record<number, string> = {
   1: "选择商户(代宰订单)",
@@ -23,7 +24,15 @@ const TITLES: Record<number, string> = {
 };
 
 /** The argument map of a merchant row; "goodsType" is added only when the row leads straight on. */
-export type OrderArgs = Record<string, unknown>;
+/** What a merchant row hands to the order pages (the goods type is added where it is known). */
+export interface OrderArgs {
+  uuid: string | null;
+  eName: string | null;
+  nature: number | null;
+  address: string | null;
+  phone: string | null;
+  goodsType?: string | null;
+}
 
 export function rowArguments(row: ManufacturerDto | MyCust, nature: number | null): OrderArgs {
   return {
@@ -36,7 +45,10 @@ export function rowArguments(row: ManufacturerDto | MyCust, nature: number | nul
 }
 
 /** Where a row tap leads: nothing, the category choice, or the named route of the order kind. */
-export function rowTarget(category: string | null, nature: number | null): "none" | "categories" | string {
+export function rowTarget(
+  category: string | null,
+  nature: number | null,
+): "none" | "categories" | typeof RouteName.adoptDetailPage | typeof RouteName.mercantGoodsPage {
   if (category === null || category === "") return "none";
   if (category.includes(",")) return "categories";
   if (nature === 1) return RouteName.adoptDetailPage;
@@ -51,17 +63,19 @@ function Row({ row, last, nature }: { row: ManufacturerDto | MyCust; last: boole
     const target = rowTarget(row.category, nature);
     if (target === "none") return;
     if (target === "categories") {
-      void route.push({
-        kind: "noAnim",
-        build: () => (
-          <CategorySelect
-            uuid={row.uuid ?? ""}
-            param={args}
-            nature={nature}
-            eName={String(args.eName ?? "")}
-          />
+      void route.push(
+        pageRoute(
+          () => (
+            <CategorySelect
+              uuid={row.uuid ?? ""}
+              param={args}
+              nature={nature}
+              eName={String(args.eName ?? "")}
+            />
+          ),
+          "noAnim",
         ),
-      });
+      );
       return;
     }
     void route.pushNamed(target, { ...args, goodsType: row.category });
@@ -98,7 +112,7 @@ export function SearchMercantPage({ nature = null }: { nature?: number | null })
 
   return (
     <ProviderWidget
-      create={() => new SearchMercantModel(storedUsername(), nature)}
+      create={() => new SearchMercantModel(Session.username ?? "", nature)}
       onModelInit={(m) => m.loadData()}
       builder={(m) => {
         const showResults = nature === 1 || searched;

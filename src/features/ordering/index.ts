@@ -14,4 +14,3 @@ export { ForeignMeat } from "./ForeignMeat";
 export { MarketRepository } from "./MarketRepository";
 export { AppLogo, SupplierBand } from "./parts/SupplierBand";
 export * from "./records";
-export { storedUsername } from "./storedUser";

@@ -1,8 +1,10 @@
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, RefreshList, showAppToast } from "../../core/widgets";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BillInfoDetailsPage } from "./bill/BillInfoDetailsPage";
 import { BillModel } from "./bill/BillModel";
 import styles from "./bill/bill.module.css";
@@ -15,7 +17,6 @@ import {
   TicketTopBand,
 } from "./bill/TicketBands";
 import type { TicketOwner } from "./bill/TicketOwner";
-import { storedUsername } from "./merchantIdentity";
 
 export interface BillInfoPageProps {
   /** The goods parent type's code. */
@@ -76,11 +77,8 @@ export function BillInfoPage({ code }: BillInfoPageProps) {
     }
     guard
       .run(() => {
-        const uuid = storedUsername();
-        return route.push({
-          kind: "slide",
-          build: () => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />,
-        });
+        const uuid = Session.username ?? "";
+        return route.push(pageRoute(() => <BillInfoDetailsPage uuid={uuid} ticketOwner={ticket} />));
       })
       .catch((e: unknown) => debugLog("ticket detail not opened", e));
   };

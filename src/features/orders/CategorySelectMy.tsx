@@ -2,6 +2,7 @@ import { Fragment } from "react";
 import { useRoute } from "../../core/navigator";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, NoDatePage } from "../../core/widgets";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BillInfoPage } from "./BillInfoPage";
 import styles from "./bill/bill.module.css";
 
@@ -25,7 +26,7 @@ export function CategorySelectMy({ list }: CategorySelectMyProps) {
   const guard = useSubmitGuard();
   const types = list ?? [];
   const open = (type: GoodsParentType) =>
-    void guard.run(() => route.push({ kind: "slide", build: () => <BillInfoPage code={type.code} /> }));
+    void guard.run(() => route.push(pageRoute(() => <BillInfoPage code={type.code} />)));
 
   return (
     <div className={styles.page} data-page="CategorySelectMy">

@@ -9,7 +9,7 @@ import {
   journalMark,
   openSessionStores,
   useFixtureBase,
-} from "../login/testing/fixtureSession";
+} from "../../testing/fixtureSession";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { NewPurchase } from "./records/NewPurchase";
 

@@ -3,22 +3,15 @@ import { buildQuery, encodePathSegment } from "../../core/net/buildQuery";
 import { envelopeFailure } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
-import { TokenManager } from "../../core/net/TokenManager";
 import { DEFAULT_LIMITS } from "../../core/net/transport";
 import { PlatformUtils } from "../../core/platform/appInfo";
 import { PlatformInfo } from "../../core/platform/platform";
 import { MyAddress } from "../../core/records/MyAddress";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { PurchaseDetails } from "../ordering";
 import { NewPurchase } from "./records/NewPurchase";
 import { OutDto } from "./records/OutDto";
-
-function token(): string {
-  const value = TokenManager.accessToken;
-  if (value === null) throw new Error("no login token is stored");
-  return value;
-}
 
 /** One order list of the orders tab (by `nature`), and the order detail page's loader. */
 export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
@@ -32,13 +25,12 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   }
 
   async loadData(pageNum: number): Promise<NewPurchase[]> {
-    const user = readStoredUser();
-    if (user === null) throw new Error("no stored user");
+    const adoptUuid = Session.requireUsername();
     const path = buildQuery("biz/api/adopt/adoptList", [
-      ["access_token", token()],
+      ["access_token", Session.requireToken()],
       ["start", pageNum],
       ["type", this.nature],
-      ["adoptUuid", typeof user.username === "string" ? user.username : ""],
+      ["adoptUuid", adoptUuid],
     ]);
     return http.getRecords<NewPurchase>(path, NewPurchase);
   }
@@ -48,12 +40,12 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
     this.setBusy();
     const loaded = await this.attempt(async () => {
       const detail = buildQuery(`biz/api/adopt/detail/${encodePathSegment(orderNo)}`, [
-        ["access_token", token()],
+        ["access_token", Session.requireToken()],
       ]);
       this.orderDetail = await http.getRecord(detail, PurchaseDetails);
       if (this.orderDetail.status === 6) {
         const ticket = buildQuery(`biz/api/adopt/ticketByOrderNo/${encodePathSegment(orderNo)}`, [
-          ["access_token", token()],
+          ["access_token", Session.requireToken()],
         ]);
         OutDto.fromJson(await http.get(ticket));
       }
@@ -67,7 +59,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
     return this.attempt(
       async () => {
         const path = buildQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`, [
-          ["access_token", token()],
+          ["access_token", Session.requireToken()],
         ]);
         const data = await http.get(path);
         this.setIdle();
@@ -87,7 +79,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
       async () => {
         const url = buildQuery(
           `${Api.baseURLByAreaCode}biz/api/adopt/getOutNoByOrderNo/${encodePathSegment(orderNo)}`,
-          [["access_token", token()]],
+          [["access_token", Session.requireToken()]],
         );
         // The shared client's headers and time-outs, without its envelope handling: the message is the answer.
         const version = await PlatformUtils.getAppVersion();
@@ -111,7 +103,7 @@ export class NewPurchaseModel extends ViewStateRefreshListModel<NewPurchase> {
   async failAdopt(purchase: NewPurchase): Promise<number | null> {
     return this.attempt(
       async () => {
-        await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", token()]]), {
+        await http.post(buildQuery("biz/api/adopt/failAdopt", [["access_token", Session.requireToken()]]), {
           data: purchase,
         });
         return -1;

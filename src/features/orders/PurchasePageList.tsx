@@ -1,15 +1,17 @@
-import { memo, Suspense, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
+import { memo, useState } from "react";
 import { debugLog } from "../../core/log";
 import { showPopup, useRoute } from "../../core/navigator";
 import { lazyPage } from "../../core/navigator/lazyPage";
+import { RouteName } from "../../core/navigator/RouteName";
+import { Session } from "../../core/session/Session";
 import { whenIdle } from "../../core/utils/whenIdle";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AdoptDetailAgain, AdoptLocalAgain, storedUsername } from "../ordering";
+import { AdoptDetailAgain, AdoptLocalAgain } from "../ordering";
 import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
@@ -18,10 +20,6 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
-
-function slide(page: () => React.ReactNode) {
-  return { kind: "slide" as const, build: () => <Suspense fallback={null}>{page()}</Suspense> };
-}
 
 const NEW_ORDER_BUTTONS = [
   { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
@@ -61,7 +59,8 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
   const offers = cardOffers(row.status, nature);
   const orderNo = row.orderNo ?? "";
 
-  const openDetail = () => route.push(slide(() => <PurchaseDetailPage orderNo={orderNo} nature={nature} />));
+  const openDetail = () =>
+    route.push(pageRoute(() => <PurchaseDetailPage orderNo={orderNo} nature={nature} />));
 
   const tap = () => {
     if (offers.tap === "detail") {
@@ -70,7 +69,7 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
     }
     void detailGuard.run(async () => {
       const outNo = await model.getOutNoByOrderNo(orderNo);
-      if (outNo !== null) void route.push(slide(() => <ExWareHouseDetailsPage outNo={outNo} />));
+      if (outNo !== null) void route.push(pageRoute(() => <ExWareHouseDetailsPage outNo={outNo} />));
       else if (offers.tap === "outRecordElseDetail") void openDetail();
     });
   };
@@ -101,8 +100,8 @@ const OrderCard = memo(function OrderCard({ row, model, nature, detailGuard }: C
   const reorder = async () => {
     const page =
       nature === 1
-        ? slide(() => <AdoptDetailAgain orderNo={orderNo} />)
-        : slide(() => <AdoptLocalAgain orderNo={orderNo} />);
+        ? pageRoute(() => <AdoptDetailAgain orderNo={orderNo} />)
+        : pageRoute(() => <AdoptLocalAgain orderNo={orderNo} />);
     await route.push(page);
     await model.refresh();
   };
@@ -182,7 +181,7 @@ function NewOrderButtons({ model }: { model: NewPurchaseModel }) {
   const guard = useSubmitGuard();
   const start = (nature: number) =>
     guard.run(async () => {
-      const address = await model.getDefaultInfoByuuid(storedUsername());
+      const address = await model.getDefaultInfoByuuid(Session.username ?? "");
       const problem = addressProblem(address);
       if (problem !== null) {
         showAppToast(problem);

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { SavePicturesToAlbums } from "../../core/platform/album";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar, Glyph, Glyphs, LoadingDialog, PageErrorView, showAppToast } from "../../core/widgets";
@@ -18,11 +18,6 @@ import styles from "./einvoice/ViewEinvoice.module.css";
 
 /** The years the date wheels offer: 1990-01-01 to 2050-12-31. */
 export const VOUCHER_YEARS = { first: 1990, last: 2050 } as const;
-
-function storedUsername(): string | null {
-  const username = readStoredUser()?.username;
-  return typeof username === "string" ? username : null;
-}
 
 /** The form stays mounted while a voucher is made, so the name and the days are kept. */
 function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; username: string | null }) {
@@ -152,7 +147,7 @@ function EinvoiceBody({ model, username }: { model: ElSearchMercantModel; userna
 
 /** "电子凭证": a purchase e-voucher of one supplier and range of days, saved to the album. */
 export function ViewEinvoice() {
-  const [username] = useState(storedUsername);
+  const [username] = useState(() => Session.username);
   return (
     <ProviderWidget
       create={() => new ElSearchMercantModel()}

@@ -3,17 +3,16 @@ import { showPopup } from "../../core/navigator/popups";
 import { useRoute } from "../../core/navigator/useRoute";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingSettleAccount } from "./BindingSettleAccount";
 import { BindingForm, BindingPage, submitBinding } from "./bindingForm";
+import { PARTNER_BANK } from "./bookConstants";
 import type { IdentityInforModel } from "./IdentityInforModel";
 import styles from "./opening.module.css";
 import { FieldRow, type OpeningChain } from "./openingParts";
 import { openPasswordSet } from "./PasswordSet";
 import type { Account, LocalAccountQuery } from "./records";
-
-/** The partner bank's name as its clearing-bank query knows it. */
-export const PARTNER_BANK = "dezu";
 
 const KINDS: Record<string, string> = { I: "一类户", YB: "一般户", JB: "基本户" };
 
@@ -134,9 +133,7 @@ function AccessBody({
         <button
           type="button"
           className={styles.secondary}
-          onClick={() =>
-            void route.push({ kind: "slide", build: () => <BindingSettleAccount chain={chain} /> })
-          }
+          onClick={() => void route.push(pageRoute(() => <BindingSettleAccount chain={chain} />))}
         >
           绑定他行账户
         </button>

@@ -4,9 +4,10 @@ import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { TOO_FAST } from "./checkRegistrationBook";
+import { TOO_FAST } from "./bookConstants";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { AccountAndSecurityModel } from "./homeModels";
@@ -44,10 +45,9 @@ export function AccountAndSecurity() {
     if (info === null || customer === null) return <PageErrorView onRetry={() => m.getDocumentInfor()} />;
     const masked = maskPhone(customer.customerPhone);
     const changePhone = async () => {
-      const done = await route.push<boolean>({
-        kind: "slide",
-        build: () => <UpdatePhone info={info} maskedPhone={masked} />,
-      });
+      const done = await route.push<boolean>(
+        pageRoute(() => <UpdatePhone info={info} maskedPhone={masked} />),
+      );
       if (done === true) {
         showAppToast("手机号修改成功");
         await m.getDocumentInfor();

@@ -4,7 +4,7 @@ import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel, FACE_PASSED } from "./AccountUtilModel";
-import { TOO_FAST } from "./checkRegistrationBook";
+import { TOO_FAST } from "./bookConstants";
 import { FACE_NOT_READY, faceCheckIdentity, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { maskedCardNo } from "./homeTexts";

@@ -7,6 +7,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { AppBar } from "../../core/widgets/AppBar";
 import { MyPicker } from "../../core/widgets/date-picker/MyPicker";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
@@ -162,10 +163,9 @@ function FilterSheet({
 function Row({ row, last, route }: { row: PageList; last: boolean; route: RouteHandle }) {
   const look = billLook(row);
   const open = () =>
-    void route.push({
-      kind: "slide",
-      build: () => <BillDetaiPage iconData={look.glyph} color={look.color} pageList={row} />,
-    });
+    void route.push(
+      pageRoute(() => <BillDetaiPage iconData={look.glyph} color={look.color} pageList={row} />),
+    );
   return (
     <button
       type="button"

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useRoute } from "../../core/navigator/useRoute";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { BindingForm, BindingPage, submitBinding } from "./bindingForm";
 import { EnterPlayValidation } from "./EnterPlayValidation";
@@ -97,7 +98,7 @@ function SettleBody({ chain, model }: { chain: OpeningChain; model: IdentityInfo
                 customerName: record.customerName,
                 operType: "1",
               })
-            : route.push<boolean>({ kind: "slide", build: () => <EnterPlayValidation info={record} /> }),
+            : route.push<boolean>(pageRoute(() => <EnterPlayValidation info={record} />)),
       });
     });
 

@@ -4,6 +4,7 @@ import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BankConfirmPage } from "./BankConfirmBody";
 import styles from "./home.module.css";
 import { CapitalOutModel } from "./homeModels";
@@ -79,9 +80,8 @@ function AmountForm({ model, info }: { model: CapitalOutModel; info: CscbRegiste
         return;
       }
       setProblem(null);
-      const done = await route.push<boolean>({
-        kind: "slide",
-        build: () => (
+      const done = await route.push<boolean>(
+        pageRoute(() => (
           <CapitalOutWeb
             customerId={info.customerId}
             customerName={info.customerName}
@@ -89,8 +89,8 @@ function AmountForm({ model, info }: { model: CapitalOutModel; info: CscbRegiste
             tradeAmount={checked.fen}
             accountNo={info.vacctNo}
           />
-        ),
-      });
+        )),
+      );
       // The bank page's back arrow closed this page too: the home reloads.
       if (!route.isActive) return;
       setText("");

@@ -8,7 +8,7 @@ import { useListenable } from "../../core/view-state/useListenable";
 import { AppBar } from "../../core/widgets/AppBar";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { PARTNER_BANK } from "./AccessAccount";
+import { PARTNER_BANK } from "./bookConstants";
 import own from "./EnterPlayValidation.module.css";
 import { organisationFaceIdentity, runFaceCheck, TxnType } from "./faceCheck";
 import { IdentityInforModel } from "./IdentityInforModel";

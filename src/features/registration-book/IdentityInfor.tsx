@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo/QxPhotoPicker";
-import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
+import { readStoredMap } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { EncryptionUtil } from "../../core/utils/EncryptionUtil";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccessAccount } from "./AccessAccount";
@@ -75,7 +77,7 @@ function IdentityBody({ chain, model }: { chain: OpeningChain; model: IdentityIn
         ) : (
           <AccessAccount chain={chain} query={result} />
         );
-      void route.push({ kind: "slide", build: () => page }).then(() => model.setIdle());
+      void route.push(pageRoute(() => page)).then(() => model.setIdle());
     });
 
   if (model.isBusy) return <SkeletonList />;
@@ -177,7 +179,7 @@ export function IdentityInfor({ chain }: { chain: OpeningChain }) {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    startIdentity(chain.record, readStoredUser()?.userType);
+    startIdentity(chain.record, Session.userType);
   }
   useEffect(() => chain.join(route), [chain, route]);
   return (

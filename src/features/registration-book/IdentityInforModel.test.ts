@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
-import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { IdentityInforModel } from "./IdentityInforModel";
 import { RegisterOpeningModel } from "./RegisterOpeningModel";
 import { CscbRegisterInfo } from "./records";

@@ -4,6 +4,7 @@ import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { type TapGuard, useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountAndSecurity } from "./AccountAndSecurity";
@@ -11,8 +12,8 @@ import { AccountUtilModel } from "./AccountUtilModel";
 import { openAddBinding } from "./addBinding";
 import { BankRemoveBinding } from "./BankRemoveBinding";
 import { BillTab } from "./BillTab";
+import { TOO_FAST } from "./bookConstants";
 import { CapitalOut } from "./CapitalOut";
-import { TOO_FAST } from "./checkRegistrationBook";
 import styles from "./home.module.css";
 import { ACCOUNT_CANCELLED, balanceArgument, maskedCardNo, yuanText } from "./homeTexts";
 import { openTransferIn } from "./InfoCopySuccessPage";
@@ -38,10 +39,7 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
       const info = await new AccountUtilModel().getRegisterInfoByUuid();
       if (info === null) return;
       const balance = balanceArgument(vacct?.depositBalance);
-      const done = await route.push<boolean>({
-        kind: "slide",
-        build: () => <CapitalOut info={info} balance={balance} />,
-      });
+      const done = await route.push<boolean>(pageRoute(() => <CapitalOut info={info} balance={balance} />));
       // Closed with or without the bank's "success" (a phone may lose it): the balances are read again.
       if (done === true) showAppToast("转出成功");
       await reload(model, false);
@@ -89,7 +87,7 @@ function Header({ model, route }: { model: RegisterOpeningModel; route: RouteHan
           <button
             type="button"
             onClick={async () => {
-              const closed = await route.push({ kind: "slide", build: () => <AccountAndSecurity /> });
+              const closed = await route.push(pageRoute(() => <AccountAndSecurity />));
               if (closed === ACCOUNT_CANCELLED) route.pop(ACCOUNT_CANCELLED);
             }}
           >
@@ -112,7 +110,7 @@ function Cards({
 }) {
   const query = model.bankcardQuery;
   const openCard = async (card: BankCard) => {
-    const done = await route.push<boolean>({ kind: "slide", build: () => <BankRemoveBinding card={card} /> });
+    const done = await route.push<boolean>(pageRoute(() => <BankRemoveBinding card={card} />));
     if (done === true) {
       showAppToast("解绑成功");
       await reload(model);
@@ -187,7 +185,7 @@ export function MyRegister(_props: { args?: unknown }) {
                 <button
                   type="button"
                   className={styles.action}
-                  onClick={() => void route.push({ kind: "slide", build: () => <BillTab /> })}
+                  onClick={() => void route.push(pageRoute(() => <BillTab />))}
                 >
                   交易明细
                 </button>

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { fixtureClient } from "../../../fixture-backend/client";
-import { RouteName } from "../../app/router/RouteName";
 import { Navigator } from "../../core/navigator/Navigator";
+import { RouteName } from "../../core/navigator/RouteName";
 import type { RouteSpec } from "../../core/navigator/types";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { StorageManager } from "../../core/storage/StorageManager";

@@ -1,4 +1,5 @@
 import type { RouteHandle } from "../../core/navigator/types";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BankConfirmPage } from "./BankConfirmBody";
 import { PasswordSetModel } from "./PasswordSetModel";
 
@@ -25,7 +26,7 @@ export function PasswordSet({ customerId, customerName, operType }: PasswordSetP
 
 /** Opens the password page above `route`; true when the password was set. */
 export function openPasswordSet(route: RouteHandle, props: PasswordSetProps): Promise<boolean | undefined> {
-  return route.push<boolean>({ kind: "slide", build: () => <PasswordSet {...props} /> });
+  return route.push<boolean>(pageRoute(() => <PasswordSet {...props} />));
 }
 
 export default PasswordSet;

@@ -5,6 +5,7 @@ import { SvgUtils } from "../../core/utils/SvgUtils";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { IdentityInfor } from "./IdentityInfor";
 import styles from "./opening.module.css";
@@ -51,7 +52,7 @@ export function RegisterOpening({ username }: { username: string | null }) {
         return;
       }
       const chain = new OpeningChain(openingRecord(chosen, username), route);
-      void route.push({ kind: "slide", build: () => <IdentityInfor chain={chain} /> });
+      void route.push(pageRoute(() => <IdentityInfor chain={chain} />));
     });
 
   // The home's model, bound idle: the page itself asks the bank nothing.

@@ -1,4 +1,5 @@
 import type { RouteHandle } from "../../core/navigator/types";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccessAccount } from "./AccessAccount";
 import { AccountUtilModel } from "./AccountUtilModel";
@@ -42,14 +43,14 @@ export async function openAddBinding(home: RouteHandle, release: () => void): Pr
   };
   const chain = new OpeningChain(record, end, true);
   const found = query;
-  await home.push({
-    kind: "slide",
-    build: () =>
+  await home.push(
+    pageRoute(() =>
       found.accountList == null ? (
         <BindingSettleAccount chain={chain} />
       ) : (
         <AccessAccount chain={chain} query={found} />
       ),
-  });
+    ),
+  );
   return added;
 }

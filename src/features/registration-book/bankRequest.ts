@@ -6,8 +6,8 @@ import { reportExpiredLogin } from "../../core/net/expiredLogin";
 import { markAnnounced, NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
-import { TokenManager } from "../../core/net/TokenManager";
 import type { RequestLimits } from "../../core/net/transport";
+import { Session } from "../../core/session/Session";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import type { CscbRegisterInfo } from "./records";
 
@@ -61,8 +61,7 @@ export function bankOperationUrl(op: string, token: string, pairs: QueryPairs): 
  * and a body that is not a JSON object.
  */
 export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
-  const token = TokenManager.accessToken;
-  if (token === null || token === "") throw new BankPreconditionError(`${call.op}: no stored token`);
+  const token = Session.requireToken();
   const missing = call.pairs.find(([, value]) => value === null || value === undefined);
   if (missing) throw new BankPreconditionError(`${call.op}: no value for "${missing[0]}"`);
 

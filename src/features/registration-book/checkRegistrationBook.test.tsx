@@ -4,12 +4,13 @@ import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteHandle, RouteSpec } from "../../core/navigator/types";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
-import { sendJson, startTestServer, type TestServer } from "../../core/net/testServer";
 import { memoryStorageBackends } from "../../core/platform/storageBackends";
 import { ToolUtils } from "../../core/platform/toast";
 import { StorageManager } from "../../core/storage/StorageManager";
 import { TapGuard } from "../../core/view-state/TapGuard";
+import { PageFrame } from "../../core/widgets/pageRoute";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
+import { sendJson, startTestServer, type TestServer } from "../../testing/testServer";
 import { checkRegistrationBook, openMyAccount } from "./checkRegistrationBook";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { type BcsfaceNative, setBcsfaceForTests } from "./face/BcsfacePlugin";
@@ -35,7 +36,9 @@ function fakeRoute(results: unknown[] = []) {
   const rules: (() => boolean | Promise<boolean>)[] = [];
   const route = {
     push: async (spec: RouteSpec) => {
-      pushed.push(spec.build() as ReactElement);
+      // The page inside its frame.
+      const framed = spec.build() as ReactElement<{ children: ReactElement }>;
+      pushed.push(framed.type === PageFrame ? framed.props.children : framed);
       return results.shift();
     },
     addWillPop: (rule: () => boolean) => {

@@ -2,10 +2,12 @@ import { debugLog } from "../../core/log";
 import type { RouteHandle } from "../../core/navigator/types";
 import { ClientFailure } from "../../core/net/ClientFailure";
 import { announceFailure } from "../../core/net/failureNotice";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import type { TapGuard } from "../../core/view-state/TapGuard";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel, type FailureWatch } from "./AccountUtilModel";
+import { TOO_FAST } from "./bookConstants";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import { runFaceCheck, TxnType } from "./faceCheck";
 import { ACCOUNT_CANCELLED } from "./homeTexts";
@@ -34,14 +36,9 @@ export interface CheckOptions {
   onAccountQueried?: () => void;
 }
 
-function storedUsername(): string | null {
-  const name = readStoredUser()?.username;
-  return typeof name === "string" ? name : null;
-}
-
 function openRegisterOpening(route: RouteHandle): Promise<unknown> {
-  const username = storedUsername();
-  return route.push({ kind: "slide", build: () => <RegisterOpening username={username} /> });
+  const username = Session.username;
+  return route.push(pageRoute(() => <RegisterOpening username={username} />));
 }
 
 /** The first virtual account's status; an account without any virtual account has none. */
@@ -110,7 +107,7 @@ export async function checkRegistrationBook(
         if (info === null) return { kind: "queryFailed" };
         removeRule();
         if (status === "03") {
-          const value = await route.push({ kind: "slide", build: () => <EnterPlayValidation info={info} /> });
+          const value = await route.push(pageRoute(() => <EnterPlayValidation info={info} />));
           return { kind: "verificationClosed", value };
         }
         if (!(await runFaceCheck(info, TxnType.password))) return { kind: "faceCheckFailed" };
@@ -132,8 +129,6 @@ export async function checkRegistrationBook(
 }
 
 const CANCELLED = Symbol("cancelled");
-
-export const TOO_FAST = "操作频繁！请勿重复点击";
 
 /** Whether the my centre opens the registration-book home after the check. */
 export function opensHome(outcome: RegistrationBookOutcome): boolean {
@@ -165,7 +160,7 @@ export async function openMyAccount(route: RouteHandle, guard: TapGuard): Promis
     guard.release();
   }
   if (!opensHome(outcome)) return;
-  const closed = await route.push({ kind: "slide", build: () => <MyRegister /> });
+  const closed = await route.push(pageRoute(() => <MyRegister />));
   // The account was cancelled from the home: the book's state is asked for again.
   if (closed === ACCOUNT_CANCELLED) await openMyAccount(route, guard);
 }

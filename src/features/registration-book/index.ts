@@ -7,13 +7,13 @@ export { BankPageModel } from "./BankPageModel";
 export { BANK_CHANNEL, BANK_SUCCESS, BankWebView, type BankWebViewProps } from "./BankWebView";
 export { BindingSettleAccount } from "./BindingSettleAccount";
 export * as bankOperations from "./bankOperations";
+export { TOO_FAST } from "./bookConstants";
 export {
   type CheckOptions,
   checkRegistrationBook,
   openMyAccount,
   opensHome,
   type RegistrationBookOutcome,
-  TOO_FAST,
 } from "./checkRegistrationBook";
 export { EnterPlayValidation, type EnterPlayValidationProps } from "./EnterPlayValidation";
 export {

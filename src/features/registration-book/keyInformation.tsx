@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { showPopup } from "../../core/navigator/popups";
 import type { RouteHandle } from "../../core/navigator/types";
 import { useRoute } from "../../core/navigator/useRoute";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { BankConfirmPage } from "./BankConfirmBody";
 import { EnterPlayValidation } from "./EnterPlayValidation";
 import styles from "./home.module.css";
@@ -39,10 +40,7 @@ export function AccountAndSecuritySet({ info, kind }: { info: CscbRegisterInfo; 
 
 /** Opens the key-information page above `route`; true when the bank confirmed the change. */
 export function openKeyInformation(route: RouteHandle, info: CscbRegisterInfo, kind: number) {
-  return route.push<boolean>({
-    kind: "slide",
-    build: () => <AccountAndSecuritySet info={info} kind={kind} />,
-  });
+  return route.push<boolean>(pageRoute(() => <AccountAndSecuritySet info={info} kind={kind} />));
 }
 
 /**
@@ -55,10 +53,9 @@ export async function confirmAddedAccount(route: RouteHandle, chain: OpeningChai
     chain.finish(true);
     return;
   }
-  const verified = await route.push<boolean>({
-    kind: "slide",
-    build: () => <EnterPlayValidation info={chain.record} addBinding />,
-  });
+  const verified = await route.push<boolean>(
+    pageRoute(() => <EnterPlayValidation info={chain.record} addBinding />),
+  );
   if (verified === true) chain.finish(true);
 }
 

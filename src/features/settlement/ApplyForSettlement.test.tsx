@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { pushPage } from "../login/testing/renderPage";
+import { pushPage } from "../../testing/renderPage";
 import { ApplyForSettlement } from "./ApplyForSettlement";
 import { ApplySettlementModel } from "./ApplySettlementModel";
 import { checkRegistrationBook, type RegistrationBookOutcome } from "./partnerBank";

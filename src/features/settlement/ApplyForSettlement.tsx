@@ -3,13 +3,14 @@ import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
 import { QxPhotoPicker } from "../../core/photo";
 import { formatReal } from "../../core/records/formatReal";
-import { readStoredUser } from "../../core/records/storedRecords";
 import type { UploadFile } from "../../core/records/UploadFile";
+import { Session } from "../../core/session/Session";
 import { formatAmountInput } from "../../core/utils/InputFormat";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { PageErrorView } from "../../core/widgets/PageErrorView";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { SkeletonList } from "../../core/widgets/SkeletonList";
 import { MyRegister } from "../registration-book";
 import styles from "./ApplyForSettlement.module.css";
@@ -61,12 +62,11 @@ function SettlementFormView({ model, record, settleNo }: FormProps) {
   const [settleType, setSettleType] = useState<1 | 2>(1);
 
   const submit = () => {
-    const username = readStoredUser()?.username;
-    const customerId = typeof username === "string" ? username : "";
+    const customerId = Session.username ?? "";
     const ports = {
       settlementAtBank,
       openBankPage: (args: SettleMentWebArgs) =>
-        route.push<unknown>({ kind: "slide", build: () => <SettleMentWeb {...args} /> }),
+        route.push<unknown>(pageRoute(() => <SettleMentWeb {...args} />)),
     };
     model
       .submit(settleNo, customerId, { weights, photos, total, settleType }, ports)
@@ -190,8 +190,8 @@ export function ApplyForSettlement({ settleNo }: ApplyForSettlementProps) {
         await m.getBySettleNo(settleNo);
         return;
       case "passwordClosed":
-        if (outcome.value === true && route.isCurrent) {
-          await route.replace({ kind: "slide", build: () => <MyRegister /> });
+        if (outcome.value === true) {
+          await route.replace(pageRoute(() => <MyRegister />));
           return;
         }
         route.pop();

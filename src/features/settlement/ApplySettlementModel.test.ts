@@ -7,7 +7,7 @@ import { NotSuccessException } from "../../core/net/NotSuccessException";
 import { ToolUtils } from "../../core/platform/toast";
 import { UploadFile } from "../../core/records/UploadFile";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { fixtureUrl, journalMark, journalSince } from "../login/testing/fixtureSession";
+import { fixtureUrl, journalMark, journalSince } from "../../testing/fixtureSession";
 import {
   ALREADY_SUBMITTED,
   ApplySettlementModel,

@@ -4,7 +4,7 @@ import { fixtureClient } from "../../../fixture-backend/client";
 import { forgetSaidTexts } from "../../core/net/failureNotice";
 import { ToolUtils } from "../../core/platform/toast";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { fixtureUrl } from "../login/testing/fixtureSession";
+import { fixtureUrl } from "../../testing/fixtureSession";
 import type { SettleMentWebArgs } from "./ApplySettlementModel";
 import { SettleMentWebModel } from "./SettleMentWebModel";
 import { DEMO_UUID, logInDemo, openDemoStores } from "./testing";

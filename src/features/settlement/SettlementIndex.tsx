@@ -1,6 +1,6 @@
 import { Tabs } from "antd-mobile";
 import { type TouchEvent, useRef, useState } from "react";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { AppBar } from "../../core/widgets/AppBar";
 import styles from "./SettlementIndex.module.css";
 import { SettlementIndexList, type SettlementIndexListProps } from "./SettlementIndexList";
@@ -18,10 +18,7 @@ function listsFor(username: string): SettlementIndexListProps[] {
 
 /** The settlement tab: the buyer's applications and the completed settlements, each list kept alive. */
 export function SettlementIndex() {
-  const [lists] = useState(() => {
-    const name = readStoredUser()?.username;
-    return listsFor(typeof name === "string" ? name : "");
-  });
+  const [lists] = useState(() => listsFor(Session.username ?? ""));
   const [active, setActive] = useState(0);
   // A list is built when first shown and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -1,9 +1,10 @@
 import { useState } from "react";
 import { debugLog } from "../../core/log";
 import { useRoute } from "../../core/navigator/useRoute";
-import { readStoredUser } from "../../core/records/storedRecords";
+import { Session } from "../../core/session/Session";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
+import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { ApplyForSettlement } from "./ApplyForSettlement";
 import type { Settle } from "./Settle";
@@ -20,11 +21,6 @@ export interface SettlementIndexListProps {
   supplyUuid: string;
   /** Set for the completed list ("payment/api/accountSettle"). */
   uuid: string;
-}
-
-function storedUsername(): string | null {
-  const name = readStoredUser()?.username;
-  return typeof name === "string" ? name : null;
 }
 
 interface RowProps {
@@ -94,10 +90,9 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
   const settle = (model: SettlementModel, row: Settle) => {
     if (type !== "1") return;
     void guard.run(async () => {
-      const result = await route.push<unknown>({
-        kind: "slide",
-        build: () => <ApplyForSettlement settleNo={row.settleNo ?? ""} status={1} />,
-      });
+      const result = await route.push<unknown>(
+        pageRoute(() => <ApplyForSettlement settleNo={row.settleNo ?? ""} status={1} />),
+      );
       if (result === true) await model.refresh();
     });
   };
@@ -106,9 +101,8 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
     const target = detailsTarget(row, type);
     void guard
       .run(() =>
-        route.push({
-          kind: "slide",
-          build: () => (
+        route.push(
+          pageRoute(() => (
             <SettlementDetails
               settleNo={target.settleNo}
               status={target.mode}
@@ -116,8 +110,8 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
               stampIcon={view.stamp?.code ?? null}
               stampColor={view.stamp?.color ?? null}
             />
-          ),
-        }),
+          )),
+        ),
       )
       .catch((e: unknown) => debugLog("settlement details failed", e));
   };
@@ -127,7 +121,7 @@ export function SettlementIndexList({ type, adoptUuid, uuid }: SettlementIndexLi
       create={() => new SettlementModel(type, adoptUuid, uuid)}
       onModelInit={(m) => m.initData()}
       builder={(m) => {
-        const username = storedUsername();
+        const username = Session.username;
         return (
           <RefreshList model={m} className={styles.list}>
             {m.list.map((row, i) => {

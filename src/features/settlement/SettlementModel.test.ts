@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { journalMark, journalSince } from "../login/testing/fixtureSession";
+import { journalMark, journalSince } from "../../testing/fixtureSession";
 import { SettlementModel } from "./SettlementModel";
 import { DEMO_UUID, logInDemo, openDemoStores } from "./testing";
 

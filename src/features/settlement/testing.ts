@@ -1,5 +1,5 @@
 // Test set-up shared by the settlement model tests: the demo merchant logged in at the fixture.
-import { fixtureLogin, freshSession, useFixtureBase } from "../login/testing/fixtureSession";
+import { fixtureLogin, freshSession, useFixtureBase } from "../../testing/fixtureSession";
 
 export const DEMO_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 

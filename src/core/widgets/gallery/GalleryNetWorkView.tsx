@@ -1,6 +1,7 @@
 import { navigatorKey } from "../../navigator/navigatorKey";
 import type { RouteOpener } from "../../navigator/types";
 import { useRoute } from "../../navigator/useRoute";
+import { pageRoute } from "../pageRoute";
 import styles from "./GalleryNetWorkView.module.css";
 import { GalleryNetWorkViewItem } from "./GalleryNetWorkViewItem";
 import { GalleryPhotoViewWrapper } from "./GalleryPhotoViewWrapper";
@@ -30,7 +31,5 @@ export function openGallery(addresses: readonly string[], navigator?: RouteOpene
   const nav = navigator ?? navigatorKey.current;
   if (!nav) return Promise.reject(new Error("No navigator to show the gallery on"));
   const items = addresses.map((resource) => new GalleryNetWorkViewItem({ fileId: 0, resource }));
-  return nav
-    .push<void>({ kind: "slide", build: () => <GalleryNetWorkView items={items} /> })
-    .then(() => undefined);
+  return nav.push<void>(pageRoute(() => <GalleryNetWorkView items={items} />)).then(() => undefined);
 }

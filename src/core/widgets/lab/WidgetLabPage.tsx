@@ -27,6 +27,9 @@ export function WidgetLabPage({ args }: { args?: unknown }) {
   const [picked, setPicked] = useState<Date | null>(null);
   const [changes, setChanges] = useState<string[]>([]);
   const [confirms, setConfirms] = useState(0);
+  // The page frame's journey: a page that fails while it draws.
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error("the lab page was told to fail");
 
   return (
     <div className={styles.page} data-page="WidgetLabPage">
@@ -59,6 +62,9 @@ export function WidgetLabPage({ args }: { args?: unknown }) {
             onClick={() => void SavePicturesToAlbums.saveImage(pictures[0])}
           >
             保存图片
+          </button>
+          <button type="button" className={styles.button} onClick={() => setBroken(true)}>
+            页面出错
           </button>
         </div>
         <dl className={styles.results}>

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../core/config";
-import { sendJson, startTestServer, type TestServer } from "../../../core/net/testServer";
 import { PlatformUtils } from "../../../core/platform/appInfo";
 import { PlatformInfo, type PlatformName } from "../../../core/platform/platform";
 import { memoryStorageBackends } from "../../../core/platform/storageBackends";
 import { StorageManager } from "../../../core/storage/StorageManager";
+import { sendJson, startTestServer, type TestServer } from "../../../testing/testServer";
 import { initPlatformState, notificationText } from "./pushRegistration";
 import type { ChannelCall, ChannelReply } from "./TpnsPlaxoPlugin";
 import { TpnsPlaxoWeb } from "./TpnsPlaxoWeb";
@@ -81,7 +81,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function startOn(platform: PlatformName, shellUser: Record<string, unknown> | null = user) {
+async function startOn(platform: PlatformName, shellUser: { username: string | null } | null = user) {
   vi.spyOn(PlatformInfo, "name").mockReturnValue(platform);
   await initPlatformState({ isMounted: () => true, user: shellUser, showDialog: (t) => dialogs.push(t) });
 }

@@ -5,6 +5,7 @@ import { buildQuery } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
 import { TokenManager } from "../../../core/net/TokenManager";
 import { PlatformInfo } from "../../../core/platform/platform";
+import type { User } from "../../../core/records/User";
 import { XgPlaxoPlugin } from "./XgPlaxoPlugin";
 
 export type PushPlatform = "android" | "ios";
@@ -13,8 +14,8 @@ export type PushPlatform = "android" | "ios";
 export interface PushShell {
   /** The shell is still on screen. */
   isMounted(): boolean;
-  /** The stored "kUser" map as read when the shell was created. */
-  user: Record<string, unknown> | null;
+  /** The stored user as read when the shell was created. */
+  user: Pick<User, "username"> | null;
   /** Shows the text of an opened notification. */
   showDialog(text: string): void;
 }
@@ -63,7 +64,7 @@ export function notificationText(
 export async function registerDeviceToken(
   deviceToken: string | null,
   platform: PushPlatform,
-  user: Record<string, unknown> | null,
+  user: Pick<User, "username"> | null,
 ): Promise<void> {
   if (deviceToken === null || deviceToken === "") return;
   const accessToken = TokenManager.accessToken;

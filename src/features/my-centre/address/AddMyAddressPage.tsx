@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { storedUsername } from "../session";
+import { Session } from "../../../core/session/Session";
 import { AddressPage } from "./AddressPage";
 import { newAddress } from "./addressForm";
 
 /** "添加收货地址": a new delivery address. */
 export function AddMyAddressPage() {
-  const [uuid] = useState(storedUsername);
+  const [uuid] = useState(() => Session.username ?? "");
   return (
     <AddressPage
       pageName="AddMyAddressPage"

@@ -9,7 +9,7 @@ import {
   journalMark,
   openSessionStores,
   useFixtureBase,
-} from "../../login/testing/fixtureSession";
+} from "../../../testing/fixtureSession";
 import { RegistrationRecordModel } from "../example/RegistrationRecordModel";
 import { MyReceivingAddressModel } from "./MyReceivingAddressModel";
 

@@ -4,8 +4,9 @@ import { TokenManager } from "../../../core/net/TokenManager";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 const PATH = "biz/api/disaddressInfo";
 
@@ -16,7 +17,7 @@ export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress
   manufacturerDto: ManufacturerDto | null = null;
 
   async loadData(pageNum: number): Promise<MyAddress[]> {
-    this.username = storedUsername();
+    this.username = Session.username ?? "";
     const data = await http.get(
       withToken(PATH, [
         ["start", pageNum],
@@ -49,7 +50,7 @@ export class MyReceivingAddressModel extends ViewStateRefreshListModel<MyAddress
   }
 
   async updateMyAddress(address: MyAddress): Promise<1 | null> {
-    this.username = storedUsername();
+    this.username = Session.username ?? "";
     address.uuid = this.username;
     return this.send(() => http.put(withToken(PATH), { data: address }));
   }

@@ -6,7 +6,6 @@ import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { indentedParagraphs } from "../news/MyNewsModel";
 import { pageRoute, RegistrationSuccess } from "../pages";
-import { replacePage } from "../replacePage";
 import styles from "./example.module.css";
 import { RegistrationRecordModel } from "./RegistrationRecordModel";
 
@@ -24,10 +23,7 @@ export function IndexTips({ code }: { code: string }) {
     }
     void guard.run(async () => {
       if (await model.merchantRegistration(code)) {
-        replacePage(
-          route,
-          pageRoute(() => <RegistrationSuccess />),
-        );
+        void route.replace(pageRoute(() => <RegistrationSuccess />));
       }
     });
   };

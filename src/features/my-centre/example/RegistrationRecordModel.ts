@@ -1,12 +1,13 @@
 import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
 export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleStoreListDto> {
-  private readonly username = storedUsername();
+  private readonly username = Session.username ?? "";
   exampleActive: ExampleActive | null = null;
 
   /** true when the merchant has signed up; null when the check failed. Stays busy after an answer. */

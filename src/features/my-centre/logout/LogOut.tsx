@@ -11,7 +11,6 @@ import { SkeletonList } from "../../../core/widgets/SkeletonList";
 import { Icon, Icons } from "../icons";
 import { LogOutSubmitted, pageRoute } from "../pages";
 import page from "../pages.module.css";
-import { replacePage } from "../replacePage";
 import { DEFAULT_REASON, LogOutModel, reasonKey } from "./LogOutModel";
 import styles from "./logout.module.css";
 
@@ -85,10 +84,7 @@ function ReasonDialog({
 }
 
 function toSubmitted(route: RouteHandle): void {
-  replacePage(
-    route,
-    pageRoute(() => <LogOutSubmitted />),
-  );
+  void route.replace(pageRoute(() => <LogOutSubmitted />));
 }
 
 /** "账号注销": the cancellation form; a merchant with an application is shown its state. */

@@ -1,12 +1,13 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Dict } from "../records/Dict";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The account cancellation's model: the application's status, the reasons and the application. */
 export class LogOutModel extends ViewStateRefreshListModel<never> {
-  private readonly username = storedUsername();
+  private readonly username = Session.username ?? "";
   /** The cancellation reasons; null until loaded. */
   dictList: Dict[] | null = null;
 

@@ -1,13 +1,14 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
-import { storedUsername, storedUserType, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The message box's model: pages the messages, marks one read. */
 export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {
-  private readonly username = storedUsername();
-  private readonly userType = storedUserType();
+  private readonly username = Session.username ?? "";
+  private readonly userType = Session.userType;
 
   async loadData(pageNum: number): Promise<MineMsgReciveDto[]> {
     const data = await http.get(

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorageBackends } from "../../../core/platform/storageBackends";
 import { StorageManager } from "../../../core/storage/StorageManager";
 import { currentAppToasts } from "../../../core/widgets/toast/AppToast";
-import { pushPage } from "../../login/testing/renderPage";
+import { pushPage } from "../../../testing/renderPage";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
 import { InCaseListInfoPage } from "./InCaseListInfoPage";
 import { UserPageModel } from "./UserPageModel";

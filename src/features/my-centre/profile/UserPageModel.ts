@@ -1,12 +1,13 @@
 import { http } from "../../../core/net/Http";
 import { readRecord } from "../../../core/records/readRecords";
+import { Session } from "../../../core/session/Session";
 import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The settled-in profile's model: loads the merchant record and sends it back whole. */
 export class UserPageModel extends ViewStateModel {
-  private readonly username = storedUsername();
+  private readonly username = Session.username ?? "";
 
   async getNewLoginUserInfo(): Promise<ManufacturerInfo | null> {
     this.setBusy();

@@ -4,7 +4,7 @@ import { readRecords } from "../../../core/records/readRecords";
 import { LatestAnswer } from "../../../core/view-state/LatestAnswer";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Region } from "../records/Region";
-import { withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The parent key of the provinces. */
 export const ROOT_KEY = 1;

@@ -8,7 +8,6 @@ import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { Icon, Icons } from "../icons";
 import { pageRoute, SuspenBusinessSubmitted, SuspenBusinessUpdate } from "../pages";
 import page from "../pages.module.css";
-import { replacePage } from "../replacePage";
 import { pickDay } from "./DaySheet";
 import { applicationRefusal, formDay, parseDay, SuspenBusinessModel, sentDay } from "./SuspenBusinessModel";
 import styles from "./suspension.module.css";
@@ -39,10 +38,7 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
       const to = sentDay(endDate);
       await model.saveWhite(from, to);
       if (model.checkWhite !== null) {
-        replacePage(
-          route,
-          pageRoute(() => <SuspenBusinessSubmitted start={from} end={to} />),
-        );
+        void route.replace(pageRoute(() => <SuspenBusinessSubmitted start={from} end={to} />));
       }
     });
   };
@@ -61,10 +57,7 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
       onModelInit={async (m) => {
         const record = await m.whiteIsSupply();
         if (record !== null && (end === undefined || end === null)) {
-          replacePage(
-            route,
-            pageRoute(() => <SuspenBusinessUpdate checkWhite={record} />),
-          );
+          void route.replace(pageRoute(() => <SuspenBusinessUpdate checkWhite={record} />));
         }
       }}
       builder={(m) =>

@@ -2,13 +2,14 @@ import dayjs from "dayjs";
 import { debugLog } from "../../../core/log";
 import { encodePathSegment } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { CheckWhite } from "../records/CheckWhite";
-import { storedUsername, withToken } from "../session";
+import { withToken } from "../withToken";
 
 /** The business-suspension pages' model: the record query, the application and the resume. */
 export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {
-  private readonly username = storedUsername();
+  private readonly username = Session.username ?? "";
   /** The record answered to the last successful application. */
   checkWhite: CheckWhite | null = null;
 

@@ -7,7 +7,6 @@ import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { pageRoute, SuspenBusiness } from "../pages";
 import page from "../pages.module.css";
 import type { CheckWhite } from "../records/CheckWhite";
-import { replacePage } from "../replacePage";
 import { SuspenBusinessModel } from "./SuspenBusinessModel";
 import styles from "./suspension.module.css";
 
@@ -44,8 +43,7 @@ export function SuspenBusinessUpdate({ checkWhite }: { checkWhite: CheckWhite })
                     type="button"
                     className={styles.smallButton}
                     onClick={() =>
-                      replacePage(
-                        route,
+                      void route.replace(
                         pageRoute(() => (
                           <SuspenBusiness start={checkWhite.startTime} end={checkWhite.endTime} />
                         )),

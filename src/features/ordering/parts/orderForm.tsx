@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { type RouteHandle, useRoute } from "../../../core/navigator";
 import type { ManufacturerDto } from "../../../core/records/ManufacturerDto";
+import { Session } from "../../../core/session/Session";
 import { formatAmountInput } from "../../../core/utils/InputFormat";
 import { ProviderWidget } from "../../../core/view-state/ProviderWidget";
 import { useSubmitGuard } from "../../../core/view-state/TapGuard";
@@ -13,7 +14,6 @@ import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { AdoptDetailModel } from "../AdoptDetailModel";
 import { type DisaddressInfo, displayName } from "../records/goods";
 import type { PurchaseDetails } from "../records/PurchaseDetails";
-import { storedUsername } from "../storedUser";
 import styles from "./orderForm.module.css";
 import { SupplierBand } from "./SupplierBand";
 
@@ -147,7 +147,7 @@ export function OrderScreen({ spec }: { spec: OrderScreenSpec }) {
   const route = useRoute();
   const guard = useSubmitGuard();
   const [phase, setPhase] = useState<"loading" | "failed" | "ready">("loading");
-  const [adoptUuid] = useState(storedUsername);
+  const [adoptUuid] = useState(() => Session.username ?? "");
 
   const load = async (m: AdoptDetailModel) => {
     setPhase("loading");

@@ -11,7 +11,7 @@ import {
   journalMark,
   journalSince,
   useFixtureBase,
-} from "../../login/testing/fixtureSession";
+} from "../../../testing/fixtureSession";
 import { BillModel } from "./BillModel";
 
 let login: FixtureLogin;

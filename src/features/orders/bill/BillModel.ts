@@ -1,6 +1,6 @@
 import { buildQuery, encodePathSegment, http, TokenManager } from "../../../core/net";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
-import { storedUsername } from "../merchantIdentity";
 import { TicketOwner, TicketOwnerDetails } from "./TicketOwner";
 
 /** The quarantine tickets of one goods type, page by page with the totals, and the usage records of one ticket. */
@@ -17,7 +17,7 @@ export class BillModel extends ViewStateRefreshListModel<TicketOwner> {
 
   // Both requests run on every page: a failed totals request fails the page, and the totals stay.
   async loadData(pageNum: number): Promise<TicketOwner[]> {
-    const uuid = storedUsername();
+    const uuid = Session.requireUsername();
     const token = TokenManager.accessToken;
     const page = await http.getRecords(
       buildQuery("biz/api/ticketOwner", [

@@ -9,7 +9,7 @@ import {
   freshSession,
   journalMark,
   useFixtureBase,
-} from "../../login/testing/fixtureSession";
+} from "../../../testing/fixtureSession";
 import { BillModel } from "./BillModel";
 
 let login: FixtureLogin;

@@ -2,11 +2,11 @@ import dayjs from "dayjs";
 import { parseYuan } from "../../../core/money";
 import { buildQuery, http, TokenManager } from "../../../core/net";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
-import { readStoredUser } from "../../../core/records/storedRecords";
+import type { User } from "../../../core/records/User";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { digitsRefusal } from "../../ordering";
-import { storedNickname, storedUsername } from "../merchantIdentity";
 import { BillTabRodu } from "./BillTabRodu";
 
 function withToken(path: string): string {
@@ -15,7 +15,7 @@ function withToken(path: string): string {
 
 /** The cash receipt: the merchant's name and address, the cash payment and the print. */
 export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
-  storedUser: Record<string, unknown> | null = null;
+  storedUser: User | null = null;
   merchantInfo: ManufacturerDto | null = null;
   readonly tradeMonth = new Date();
   amountType: number | null = null;
@@ -27,11 +27,11 @@ export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
 
   async getInfoByUuid(): Promise<void> {
     this.setBusy();
-    this.storedUser = readStoredUser();
+    this.storedUser = Session.user;
     const merchant = await this.attempt(() =>
       http.getRecord(
         buildQuery("biz/api/merchant/uuid", [
-          ["uuid", storedUsername()],
+          ["uuid", Session.requireUsername()],
           ["access_token", TokenManager.accessToken],
         ]),
         ManufacturerDto,
@@ -55,10 +55,10 @@ export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
     // A failure is said and leaves the card, with the amount, for another press.
     const printed = await this.attempt(
       async () => {
-        const uuid = storedUsername();
+        const uuid = Session.requireUsername();
         if (this.paidMoney === null) {
           await http.post(withToken("biz/api/paymentCash"), {
-            data: new ManufacturerDto({ eName: storedNickname(), uuid, money: amount }),
+            data: new ManufacturerDto({ eName: Session.nickname, uuid, money: amount }),
           });
           this.paidMoney = amount;
         }
@@ -84,7 +84,7 @@ export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
         ["start", pageNum],
         ["trandeType", ""],
         ["tradeTimeMonth", dayjs(this.tradeMonth).format("YYYY-MM")],
-        ["uuid", storedUsername()],
+        ["uuid", Session.requireUsername()],
         ["amountType", this.amountType],
       ]),
       BillTabRodu,

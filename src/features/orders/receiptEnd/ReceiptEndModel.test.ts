@@ -9,7 +9,7 @@ import {
   journalMark,
   journalSince,
   useFixtureBase,
-} from "../../login/testing/fixtureSession";
+} from "../../../testing/fixtureSession";
 import { ElSearchMercantModel, voucherRequest } from "../einvoice/ElSearchMercantModel";
 import { ReceiptEndModel } from "./ReceiptEndModel";
 

@@ -1,8 +1,8 @@
 import { buildQuery, encodePathSegment, http, TokenManager } from "../../../core/net";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
-import { readStoredUser } from "../../../core/records/storedRecords";
+import type { User } from "../../../core/records/User";
+import { Session } from "../../../core/session/Session";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
-import { storedUsername } from "../merchantIdentity";
 import { OutDto, ReceiptEnd } from "../records/OutDto";
 
 /** One out record with its supplier merchant; also the loader of the out-record list. */
@@ -10,7 +10,7 @@ export class ReceiptEndModel extends ViewStateRefreshListModel<ReceiptEnd> {
   outDto: OutDto | null = null;
   /** The supplier merchant of `outDto`. */
   manufacturerDto: ManufacturerDto | null = null;
-  user: Record<string, unknown> | null = null;
+  user: User | null = null;
   /** Filters of the list loader; nothing sets them. */
   status: string | number | null = null;
   listStatus: string | number | null = null;
@@ -38,14 +38,14 @@ export class ReceiptEndModel extends ViewStateRefreshListModel<ReceiptEnd> {
   }
 
   async loadData(pageNum: number): Promise<ReceiptEnd[]> {
-    this.user = readStoredUser();
+    this.user = Session.user;
     return http.getRecords(
       buildQuery("biz/api/out/noOutsideList", [
         ["access_token", TokenManager.accessToken],
         ["status", this.status],
         ["listStatus", this.listStatus],
         ["start", pageNum],
-        ["supplyUuid", storedUsername()],
+        ["supplyUuid", Session.requireUsername()],
       ]),
       ReceiptEnd,
     );

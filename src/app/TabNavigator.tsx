@@ -1,21 +1,24 @@
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { RouteName } from "../../app/router/RouteName";
-import { debugLog } from "../../core/log";
-import { lazyPage } from "../../core/navigator/lazyPage";
-import type { RouteHandle } from "../../core/navigator/types";
-import { useRoute, useWillPop } from "../../core/navigator/useRoute";
-import { AppControl } from "../../core/platform/appControl";
-import { ScreenUtil } from "../../core/platform/ScreenUtil";
-import { KinfoDto } from "../../core/records/KinfoDto";
-import { readStoredMap, readStoredUser } from "../../core/records/storedRecords";
-import { StorageManager } from "../../core/storage/StorageManager";
-import { Glyph, Glyphs } from "../../core/widgets/Glyph";
-import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { SettledDshPage, SettledUpdatePage } from "../onboarding";
-import { PurchasePage } from "../orders";
-import { initPlatformState, showSystemMessage } from "./push/pushRegistration";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { debugLog } from "../core/log";
+import { lazyPage } from "../core/navigator/lazyPage";
+import { RouteName } from "../core/navigator/RouteName";
+import type { RouteHandle } from "../core/navigator/types";
+import { useRoute, useWillPop } from "../core/navigator/useRoute";
+import { AppControl } from "../core/platform/appControl";
+import { ScreenUtil } from "../core/platform/ScreenUtil";
+import { KinfoDto } from "../core/records/KinfoDto";
+import { readStoredMap } from "../core/records/storedRecords";
+import type { User } from "../core/records/User";
+import { Session } from "../core/session/Session";
+import { StorageManager } from "../core/storage/StorageManager";
+import { Glyph, Glyphs } from "../core/widgets/Glyph";
+import { PageFrame } from "../core/widgets/pageRoute";
+import { showAppToast } from "../core/widgets/toast/AppToast";
+import { initPlatformState, showSystemMessage } from "../features/login/push/pushRegistration";
+import { getNewVersionAPP } from "../features/login/versionCheck";
+import { SettledDshPage, SettledUpdatePage } from "../features/onboarding";
+import { PurchasePage } from "../features/orders";
 import styles from "./TabNavigator.module.css";
-import { getNewVersionAPP } from "./versionCheck";
 
 export type TabKey = "orders" | "settlement" | "myCentre";
 
@@ -28,8 +31,12 @@ interface TabSpec {
 
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
 // their own, asked for as soon as the shell's code is there (see `preloadTabs`).
-const SettlementIndex = lazyPage(() => import("../settlement").then((m) => ({ default: m.SettlementIndex })));
-const NewUserIndex = lazyPage(() => import("../my-centre").then((m) => ({ default: m.NewUserIndex })));
+const SettlementIndex = lazyPage(() =>
+  import("../features/settlement").then((m) => ({ default: m.SettlementIndex })),
+);
+const NewUserIndex = lazyPage(() =>
+  import("../features/my-centre").then((m) => ({ default: m.NewUserIndex })),
+);
 const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
   orders: null,
   settlement: SettlementIndex.preload,
@@ -44,14 +51,15 @@ export function preloadTabs(): void {
   }
 }
 
-const tabPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// Each tab is framed like a page: a tab that fails shows its error view, and the tab bar stays.
+const tabPage = (page: ReactNode) => <PageFrame>{page}</PageFrame>;
 
 const TABS: Record<TabKey, TabSpec> = {
   orders: {
     title: "订单",
     iconOn: Glyphs.ordersTabOn,
     iconOff: Glyphs.ordersTabOff,
-    page: () => <PurchasePage />,
+    page: () => tabPage(<PurchasePage />),
   },
   settlement: {
     title: "结算",
@@ -113,8 +121,8 @@ export function shellScreen(): ShellScreen {
 }
 
 interface Shell {
-  /** The stored "kUser" map as read at creation. */
-  user: Record<string, unknown> | null;
+  /** The stored user as read at creation. */
+  user: User | null;
   jurisdiction: string;
   tabs: TabKey[];
   /** Built once; every build shows these same elements. */
@@ -124,7 +132,7 @@ interface Shell {
 }
 
 function createShell(): Shell {
-  const user = readStoredUser();
+  const user = Session.user;
   const jurisdiction = readJurisdiction();
   const tabs = tabsFor(jurisdiction);
   return { user, jurisdiction, tabs, pages: tabs.map((t) => TABS[t].page()), started: false, mounted: false };

@@ -2,20 +2,20 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RestartWidget } from "../../app/RestartWidget";
-import { Navigator, NavigatorState, type RouteGenerator } from "../../core/navigator";
-import { androidBack } from "../../core/navigator/backHandling";
-import { AppControl } from "../../core/platform/appControl";
-import { memoryStorageBackends } from "../../core/platform/storageBackends";
-import { StorageManager } from "../../core/storage/StorageManager";
-import { Glyphs } from "../../core/widgets/Glyph";
-import { currentAppToasts } from "../../core/widgets/toast/AppToast";
-import { initPlatformState } from "./push/pushRegistration";
+import { Navigator, NavigatorState, type RouteGenerator } from "../core/navigator";
+import { androidBack } from "../core/navigator/backHandling";
+import { AppControl } from "../core/platform/appControl";
+import { memoryStorageBackends } from "../core/platform/storageBackends";
+import { StorageManager } from "../core/storage/StorageManager";
+import { Glyphs } from "../core/widgets/Glyph";
+import { RestartWidget } from "../core/widgets/RestartWidget";
+import { currentAppToasts } from "../core/widgets/toast/AppToast";
+import { initPlatformState } from "../features/login/push/pushRegistration";
+import { getNewVersionAPP } from "../features/login/versionCheck";
 import { TabNavigator } from "./TabNavigator";
-import { getNewVersionAPP } from "./versionCheck";
 
-vi.mock("./versionCheck", () => ({ getNewVersionAPP: vi.fn(async () => undefined) }));
-vi.mock("./push/pushRegistration", () => ({
+vi.mock("../features/login/versionCheck", () => ({ getNewVersionAPP: vi.fn(async () => undefined) }));
+vi.mock("../features/login/push/pushRegistration", () => ({
   initPlatformState: vi.fn(async () => undefined),
   showSystemMessage: vi.fn(),
 }));
@@ -73,7 +73,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("tabs by permission text", () => {
+// The tab chunks' first import can take longer than a test's default 5 s when the whole suite runs;
+// the pages are awaited for up to 8 s, so the tests get that long too.
+describe("tabs by permission text", { timeout: 10_000 }, () => {
   it.each<[string | null, string[], string | null]>([
     ["采购,结算", ["订单", "结算", "我的"], "tok-1"],
     ["采购", ["订单", "我的"], "tok-1"],

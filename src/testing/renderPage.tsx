@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { RouteName } from "../../../app/router/RouteName";
-import { Navigator } from "../../../core/navigator/Navigator";
-import type { NavigatorApi, RouteSpec } from "../../../core/navigator/types";
+import { Navigator } from "../core/navigator/Navigator";
+import { RouteName } from "../core/navigator/RouteName";
+import type { NavigatorApi, RouteSpec } from "../core/navigator/types";
 
 const home = (): RouteSpec => ({ kind: "noAnim", build: () => <p>home page</p> });
 

@@ -1,11 +1,11 @@
 // Test helpers for the shared fixture back end of the unit-test run. Other test files use the same
 // server at the same time: never reset it, and find your own requests by sequence number and values.
 import { inject, vi } from "vitest";
-import type { JournalEntry } from "../../../../fixture-backend/api";
-import { fixtureClient } from "../../../../fixture-backend/client";
-import { memoryStorageBackends } from "../../../core/platform/storageBackends";
-import { ToolUtils } from "../../../core/platform/toast";
-import { StorageManager } from "../../../core/storage/StorageManager";
+import type { JournalEntry } from "../../fixture-backend/api";
+import { fixtureClient } from "../../fixture-backend/client";
+import { memoryStorageBackends } from "../core/platform/storageBackends";
+import { ToolUtils } from "../core/platform/toast";
+import { StorageManager } from "../core/storage/StorageManager";
 
 export function fixtureUrl(): string {
   return inject("fixtureUrl");

@@ -1,6 +1,9 @@
-import { navigatorKey } from "../../core/navigator/navigatorKey";
+import { navigatorKey } from "./navigatorKey";
 
-/** The app's route names; `navigatorKey` is the core's handle to the navigator. */
+/**
+ * The app's route names, kept in the core so that features and the route table read the same names
+ * (features do not import the app); `navigatorKey` is the core's handle to the navigator.
+ */
 export const RouteName = {
   navigatorKey,
   tab: "/",
@@ -12,4 +15,4 @@ export const RouteName = {
   adoptLocalDetailPage: "adoptLocalDetailPage",
   auditFailed: "auditFailed",
   auditFailedDsh: "auditFailedDsh",
-};
+} as const;

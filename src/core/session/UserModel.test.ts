@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { memoryStorageBackends } from "../core/platform/storageBackends";
-import { StorageManager } from "../core/storage/StorageManager";
+import { memoryStorageBackends } from "../platform/storageBackends";
+import { StorageManager } from "../storage/StorageManager";
 import { UserModel } from "./UserModel";
 
 describe("UserModel.clearUser", () => {
