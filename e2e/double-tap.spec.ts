@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { byPage } from "./faultCells";
 import { expect, test } from "./fixtures";
 import { logInToTabs, openKnownCity } from "./journeys";
 import { shieldLifted } from "./touch";
@@ -6,8 +7,6 @@ import { stackPages, watchPage } from "./watch";
 
 // A double tap on every submit and on every entry that closes a page: one request, one page, and
 // the second tap does not land on what the closing page uncovers.
-
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /**
  * Two taps at the same point, the second as soon as the first has closed its page (or 150 ms), or

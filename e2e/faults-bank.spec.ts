@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { FAULT_MESSAGES } from "../fixture-backend/faults";
 import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
+import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { SHOTS } from "./journeys";
 import { watchPage } from "./watch";
@@ -13,24 +13,11 @@ import { watchPage } from "./watch";
 // The face plug-in's stand-in and the lab entry "我的账户" exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
 
-const NET = "网络异常，请稍后重试";
-const FAULTS = ["code500NoMessage", "code404", "html", "drop"] as const;
-type Fault = (typeof FAULTS)[number];
-
-/** What a failed bank operation says. */
-const SAYS: Record<Fault, string> = {
-  code500NoMessage: NET,
-  code404: FAULT_MESSAGES.code404,
-  html: NET,
-  drop: NET,
-};
-
 const OPENED = "13800000005";
 const PASSWORD_DUE = "13800000001";
 const VERIFICATION_DUE = "13800000006";
 const NO_BOOK = "13800000007";
 
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const home = (page: Page) => byPage(page, "MyRegister");
 const face = (page: Page) => byPage(page, "FakeFacePage");
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="bank-frame"]');
@@ -549,7 +536,7 @@ const CELLS: Cell[] = [
 for (const cell of CELLS) {
   test.describe(`${cell.name}: POST ${OPEN}${cell.op}`, () => {
     for (const fault of FAULTS) {
-      const says = cell.says?.[fault] ?? SAYS[fault];
+      const says = cell.says?.[fault] ?? SHARED_SAYS[fault];
       test(`${fault} → says ${says}`, async ({ page, backend }) => {
         const path = `${OPEN}${cell.op}`;
         const watch = await watchPage(page);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { FAULT_MESSAGES } from "../fixture-backend/faults";
+import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
 import { type Backend, expect, test } from "./fixtures";
 import { logIn, logInToTabs, openKnownCity, SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
@@ -8,20 +8,6 @@ import { watchPage } from "./watch";
 // The my centre, the settling in and the password pages under the faults a merchant meets most:
 // every first load and every action says what happened, leaves a usable page with what was typed,
 // sends one request per tap, and a retry works once the fault is gone.
-
-const NET = "网络异常，请稍后重试";
-const FAULTS = ["code500NoMessage", "code404", "html", "drop"] as const;
-type Fault = (typeof FAULTS)[number];
-
-/** What the shared client's failures read, the same on every page. */
-const SHARED: Record<Fault, string> = {
-  code500NoMessage: NET,
-  code404: FAULT_MESSAGES.code404,
-  html: NET,
-  drop: NET,
-};
-
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 interface Cell {
   name: string;
@@ -337,7 +323,7 @@ const CELLS: Cell[] = [
 for (const cell of CELLS) {
   test.describe(`${cell.name}: ${cell.method} ${cell.path}`, () => {
     for (const fault of FAULTS) {
-      const says = cell.says?.[fault] ?? SHARED[fault];
+      const says = cell.says?.[fault] ?? SHARED_SAYS[fault];
       test(`${fault} → says ${says}`, async ({ page, backend }) => {
         const watch = await watchPage(page);
         let shownBefore = 0;

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { MALFORMING_KINDS } from "../fixture-backend/faults";
 import { accountEntry, OPEN, openEntry } from "./bankJourneys";
+import { byPage } from "./faultCells";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle } from "./journeys";
 import { openRecordsPage } from "./records";
@@ -14,7 +15,6 @@ import { watchPage } from "./watch";
 test.use({ staticDir: LAB_STATIC_DIR });
 
 const DEMO_UUID = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 interface Cell {
   name: string;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { FAULT_MESSAGES } from "../fixture-backend/faults";
+import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle } from "./journeys";
 import { drawPhoto, type Picture } from "./photos";
@@ -11,20 +11,6 @@ import { watchPage } from "./watch";
 // one request for a double tap, and a second try that goes through once the fault is gone.
 
 test.use({ staticDir: LAB_STATIC_DIR });
-
-const NET = "网络异常，请稍后重试";
-const FAULTS = ["code500NoMessage", "code404", "html", "drop"] as const;
-type Fault = (typeof FAULTS)[number];
-
-/** What the shared client's failures say. */
-const SAYS: Record<Fault, string> = {
-  code500NoMessage: NET,
-  code404: FAULT_MESSAGES.code404,
-  html: NET,
-  drop: NET,
-};
-
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 interface Cell {
   name: string;
@@ -320,7 +306,7 @@ const CELLS: Cell[] = [
 for (const cell of CELLS) {
   test.describe(`${cell.name}: ${cell.method} ${cell.path}`, () => {
     for (const fault of FAULTS) {
-      const says = (cell.says ?? SAYS)[fault];
+      const says = (cell.says ?? SHARED_SAYS)[fault];
       test(`${fault} → says ${says}`, async ({ page, backend }) => {
         const watch = await watchPage(page);
         await cell.setup(page, backend);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { FAULT_KINDS, FAULT_MESSAGES, type FaultKind } from "../fixture-backend/faults";
+import { byPage } from "./faultCells";
 import { type Backend, expect, test } from "./fixtures";
 import { logIn, logInToTabs, openKnownCity, SHOTS } from "./journeys";
 import { expectConsistentAfterReload, stackPages, watchPage } from "./watch";
@@ -62,8 +63,6 @@ interface Cell {
   /** After a failure: the page is still there, and trying again (the fault taken back) works. */
   retry(page: Page): Promise<void>;
 }
-
-const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 async function cityListLoaded(page: Page, backend: Backend): Promise<void> {
   await openKnownCity(page);
