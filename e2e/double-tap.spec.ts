@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { byPage } from "./faultCells";
 import { expect, test } from "./fixtures";
-import { logInToTabs, openKnownCity } from "./journeys";
+import { logInToTabs, openKnownCity, settle } from "./journeys";
 import { shieldLifted } from "./touch";
 import { stackPages, watchPage } from "./watch";
 
@@ -20,6 +20,8 @@ async function doubleTap(
   down = 0.5,
   gapMs = 0,
 ): Promise<void> {
+  // A page still sliding in moves under the point between measuring and tapping.
+  await settle(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height * down;

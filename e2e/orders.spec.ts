@@ -312,6 +312,8 @@ test("再来一单 of each kind, voiding, and the detail with its photos", async
   await expect(slaughter.getByText("代宰白条(猪胴体)")).toBeVisible();
   await expect(slaughter.getByLabel("代宰白条(猪胴体)数量")).toHaveValue("3.0");
   await slaughter.getByRole("button", { name: /提交订单/ }).dblclick();
+  // The local order's toast of the same words may still show: the page closing is this order's answer.
+  await expect(slaughter).toHaveCount(0);
   await expect(toast(page, "订单提交成功!")).toBeVisible();
   const [save] = await posted(backend, "biz/api/adopt");
   expect(JSON.parse(save.body)).toMatchObject({

@@ -2,6 +2,7 @@
 // from a phone size written into the journey, so every journey runs on any portrait phone.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { settle } from "./journeys";
 
 export type Point = readonly [number, number];
 
@@ -20,6 +21,8 @@ export function onScreen(page: Page, fx: number, fy: number): Point {
 
 /** A point of an element by fractions of its box: (0.5, 0.5) is its centre. */
 export async function onBox(target: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
+  // A page still sliding in moves under the point between measuring and touching.
+  await settle(target.page());
   const box = await target.boundingBox();
   if (!box) throw new Error("the element is not shown");
   return [box.x + box.width * fx, box.y + box.height * fy];
