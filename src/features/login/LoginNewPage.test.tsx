@@ -123,6 +123,8 @@ describe("LoginNewPage form", () => {
     await stores(known);
     const nav = renderLogin();
     await screen.findByRole("button", { name: "登录" });
+    // The check starts once the form's first frame is drawn.
+    await waitFor(() => expect(getNewVersionAPP).toHaveBeenCalled());
     const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0][0];
     expect(isActive?.()).toBe(true);
 

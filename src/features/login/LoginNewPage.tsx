@@ -15,6 +15,7 @@ import { digitsOnly } from "../../core/utils/InputFormat";
 import { ChangeNotifier } from "../../core/view-state/ChangeNotifier";
 import { ProviderWidget } from "../../core/view-state/ProviderWidget";
 import { TapGuard } from "../../core/view-state/TapGuard";
+import { afterPaint } from "../../core/utils/whenIdle";
 import { useListenable } from "../../core/view-state/useListenable";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
@@ -96,7 +97,13 @@ class LoginPageState extends ChangeNotifier {
   mount(): void {
     this.alive = true;
     // Here rather than in the render: React may throw away a first render (and the model it made).
-    if (this.model.claimFirstLoad()) void this.model.loadAddrList();
+    // The requests and the sheets change nothing of the form's first frame, so they wait for it.
+    const firstLoad = this.model.claimFirstLoad();
+    this.afterFirstFrame(() => this.start(firstLoad));
+  }
+
+  private start(firstLoad: boolean): void {
+    if (firstLoad) void this.model.loadAddrList();
     if (!this.versionChecked) {
       this.versionChecked = true;
       // Its code is not needed for the first paint.
@@ -136,6 +143,12 @@ class LoginPageState extends ChangeNotifier {
     this.locationSubscription = null;
     this.locationPlugin?.destroy();
     this.locationPlugin = null;
+  }
+
+  private afterFirstFrame(fn: () => void): void {
+    afterPaint(() => {
+      if (this.alive) fn();
+    });
   }
 
   private later(fn: () => void): void {
@@ -268,6 +281,8 @@ class LoginPageState extends ChangeNotifier {
   private async showConsentSheet(): Promise<void> {
     try {
       const { PrivacyPolicyPage } = await import("./PrivacyPolicyPage");
+      // The sheet is drawn in a task after the one that ran its code: two short tasks, not one long.
+      await new Promise<void>((resolve) => afterPaint(resolve));
       if (!this.alive) return;
       await showSheetForm(() => <PrivacyPolicyPage type={1} />, this.route);
     } catch (e) {
