@@ -10,7 +10,8 @@ export default defineConfig({
   workers: Math.min(4, Math.max(2, os.availableParallelism())),
   retries: 0,
   reporter: "list",
-  timeout: 30_000,
+  // Long journeys run near 20 s on a loaded CI machine; a hang still ends well inside the run.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
     browserName: "chromium",

@@ -69,10 +69,11 @@ test("a gallery of three pictures opens on the first, swipes to the second and c
   await expect(first).toHaveAttribute("data-scale", "1");
   // Contained: the wide picture spans the screen's width.
   const screen = screenOf(page);
+  // Measured once the page's entrance has ended.
+  await settle(page);
   const box = await first.boundingBox();
   expect(Math.round(box!.width)).toBe(screen.width);
   expect(Math.round(box!.height)).toBe(Math.round((screen.width * 400) / 600));
-  await settle(page);
   await page.screenshot({ path: `${SHOTS}/gallery-first.png` });
 
   // Past the first page the strip only bounces.
