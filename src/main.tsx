@@ -9,6 +9,10 @@ import { ToolUtils } from "./core/platform/toast";
 import { flushStoresOnBackground } from "./core/storage/flushOnBackground";
 import { StorageManager } from "./core/storage/StorageManager";
 import "./global.css";
+// The toolkit's own base rules (its colour variables, the body's text) come after ours, as they always
+// ended up; loaded with the first screen, they no longer restyle the whole page when the toolkit's
+// code arrives later.
+import "antd-mobile/es/global";
 
 /** Start-up: stores first, then the screen, then the root view; a store failure shows no page. */
 export function main(): void {

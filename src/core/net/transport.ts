@@ -134,7 +134,10 @@ let clientLoad: Promise<AxiosInstance> | null = null;
 
 function httpClient(): Promise<AxiosInstance> {
   if (!clientLoad) {
-    const load = import("axios").then(({ default: axios }) => {
+    const load = import("axios").then(async ({ default: axios }) => {
+      // The first request is set up in a task after the one that ran the library's code: two short
+      // tasks on a slow phone, not one long one.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       loadedAxios = axios;
       return axios.create();
     });
