@@ -24,6 +24,30 @@ describe("StorageManager", () => {
     expect(dump.preferences).toEqual({ areaCode: '"4301"', kThemeUserDarkMode: "true", kLocaleIndex: "2" });
   });
 
+  it("a document written after a credential reaches its file only once the credential is stored", async () => {
+    const backends = memoryStorageBackends();
+    let release = () => {};
+    const sealing = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const sealedSet = backends.credentials.set;
+    // Sealing a credential takes a while on a phone (encryption, the keychain).
+    backends.credentials.set = async (k, v) => {
+      await sealing;
+      await sealedSet(k, v);
+    };
+    await StorageManager.init(backends);
+    StorageManager.sharedPreferences.setString("token", "tok-1");
+    StorageManager.localStorage.setItem("kUser", { username: "u1" });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Killed here, the app starts with neither: no user without its token.
+    expect(backends.dump().documents.LocalStorage).toBeUndefined();
+    release();
+    await StorageManager.flush();
+    expect(backends.dump().credentials).toEqual({ token: "tok-1" });
+    expect(JSON.parse(backends.dump().documents.LocalStorage)).toEqual({ kUser: { username: "u1" } });
+  });
+
   it("keeps credentials in the protected store, never among the plain preferences", async () => {
     const backends = memoryStorageBackends();
     await StorageManager.init(backends);

@@ -11,8 +11,10 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(["token", "loginValu
 
 export type PreferenceValue = string | number | boolean;
 
-// Writes reach the platform in the order they were made, behind the in-memory copy.
-class WriteQueue {
+// Writes reach the platform in the order they were made, behind the in-memory copy. The stores of
+// one start share a queue: a login's user document lands only after its token, so an app killed
+// between the two never starts with a user whose token is missing.
+export class WriteQueue {
   private tail: Promise<void> = Promise.resolve();
   run(task: () => Promise<void>): void {
     this.tail = this.tail.then(task).catch((e) => debugLog("store write failed", e));
@@ -25,13 +27,13 @@ class WriteQueue {
 /** Synchronous key-value preferences over the platform store, written behind. */
 export class PreferenceStore {
   private readonly values = new Map<string, PreferenceValue>();
-  private readonly queue = new WriteQueue();
 
   constructor(
     private readonly plain: KeyValueBackend,
     private readonly protectedStore: KeyValueBackend,
     plainValues: Record<string, string>,
     protectedValues: Record<string, string>,
+    private readonly queue = new WriteQueue(),
   ) {
     for (const [k, raw] of Object.entries(plainValues)) {
       if (CREDENTIAL_KEYS.has(k)) continue;
@@ -128,13 +130,13 @@ function copyOf<T>(value: T): T {
  */
 export class DocumentStore {
   private readonly data: Map<string, unknown>;
-  private readonly queue = new WriteQueue();
   private dirty = false;
 
   constructor(
     readonly name: string,
     private readonly backend: StorageBackends["documents"],
     initial: Record<string, unknown>,
+    private readonly queue = new WriteQueue(),
   ) {
     this.data = new Map(Object.entries(initial));
   }
@@ -215,14 +217,15 @@ export class StorageManager {
       b.documents.read("LocalStorage"),
     ]);
     StorageManager.temporaryDirectory = temporaryDirectory;
-    StorageManager.sharedPreferences = new PreferenceStore(b.preferences, b.credentials, plain, sealed);
+    const writes = new WriteQueue();
+    StorageManager.sharedPreferences = new PreferenceStore(b.preferences, b.credentials, plain, sealed, writes);
     let documents = parseDocument(text);
     if (documents === null) {
       debugLog("LocalStorage cannot be read; kept aside, starting empty");
       await b.documents.setAside("LocalStorage", text ?? "").catch((e) => debugLog("set aside failed", e));
       documents = {};
     }
-    StorageManager.localStorage = new DocumentStore("LocalStorage", b.documents, documents);
+    StorageManager.localStorage = new DocumentStore("LocalStorage", b.documents, documents, writes);
   }
 
   static flush(): Promise<void> {
