@@ -218,7 +218,13 @@ export class StorageManager {
     ]);
     StorageManager.temporaryDirectory = temporaryDirectory;
     const writes = new WriteQueue();
-    StorageManager.sharedPreferences = new PreferenceStore(b.preferences, b.credentials, plain, sealed, writes);
+    StorageManager.sharedPreferences = new PreferenceStore(
+      b.preferences,
+      b.credentials,
+      plain,
+      sealed,
+      writes,
+    );
     let documents = parseDocument(text);
     if (documents === null) {
       debugLog("LocalStorage cannot be read; kept aside, starting empty");
