@@ -4,11 +4,11 @@ import { http } from "../../core/net/Http";
 import { ManufacturerLoginFitDto } from "../../core/records/ManufacturerLoginFitDto";
 import { readRecord, readRecords } from "../../core/records/readRecords";
 import { Session } from "../../core/session/Session";
+import { withToken } from "../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../core/view-state/ViewStateRefreshListModel";
 import { acceptLoginAnswer } from "../login";
 import { MineAppList } from "./records/MineApp";
 import { WaresParentType } from "./records/WaresParentType";
-import { withToken } from "./withToken";
 
 /** The my-centre page's model: the white list, the unread count, the goods parent types and the re-login. */
 export class NewUserIndexModel extends ViewStateRefreshListModel<never> {

@@ -5,12 +5,9 @@ import { ManufacturerDto } from "../../core/records/ManufacturerDto";
 import { MyCust } from "../../core/records/MyCust";
 import type { UploadFile } from "../../core/records/UploadFile";
 import { Session } from "../../core/session/Session";
+import { withToken } from "../../core/session/withToken";
 import { MerchandiseCategories } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
-
-function withToken(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]> = []): string {
-  return buildQuery(path, [["access_token", Session.requireToken()], ...pairs]);
-}
 
 /** The back-end calls of the ordering pages. */
 export class MarketRepository {

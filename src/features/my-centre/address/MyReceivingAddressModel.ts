@@ -5,8 +5,8 @@ import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import { MyAddress } from "../../../core/records/MyAddress";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
-import { withToken } from "../withToken";
 
 const PATH = "biz/api/disaddressInfo";
 

@@ -1,9 +1,9 @@
 import { http } from "../../../core/net/Http";
 import { readRecord, readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { ExampleActive, ExampleStore, ExampleStoreListDto } from "../records/ExampleStore";
-import { withToken } from "../withToken";
 
 /** The demonstration-store flow's model: the sign-up check, the activity, the sign-up and its records. */
 export class RegistrationRecordModel extends ViewStateRefreshListModel<ExampleStoreListDto> {

@@ -1,9 +1,9 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Dict } from "../records/Dict";
-import { withToken } from "../withToken";
 
 /** The account cancellation's model: the application's status, the reasons and the application. */
 export class LogOutModel extends ViewStateRefreshListModel<never> {

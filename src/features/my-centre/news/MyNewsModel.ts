@@ -1,9 +1,9 @@
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { MineMsgReciveDto } from "../records/MineMsgReciveDto";
-import { withToken } from "../withToken";
 
 /** The message box's model: pages the messages, marks one read. */
 export class MyNewsModel extends ViewStateRefreshListModel<MineMsgReciveDto> {

@@ -1,9 +1,9 @@
 import { http } from "../../../core/net/Http";
 import { readRecord } from "../../../core/records/readRecords";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateModel } from "../../../core/view-state/ViewStateModel";
 import { ManufacturerInfo } from "../records/ManufacturerInfo";
-import { withToken } from "../withToken";
 
 /** The settled-in profile's model: loads the merchant record and sends it back whole. */
 export class UserPageModel extends ViewStateModel {

@@ -1,10 +1,10 @@
 import { debugLog } from "../../../core/log";
 import { http } from "../../../core/net/Http";
 import { readRecords } from "../../../core/records/readRecords";
+import { withToken } from "../../../core/session/withToken";
 import { LatestAnswer } from "../../../core/view-state/LatestAnswer";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { Region } from "../records/Region";
-import { withToken } from "../withToken";
 
 /** The parent key of the provinces. */
 export const ROOT_KEY = 1;

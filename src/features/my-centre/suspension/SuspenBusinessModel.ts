@@ -3,9 +3,9 @@ import { debugLog } from "../../../core/log";
 import { encodePathSegment } from "../../../core/net/buildQuery";
 import { http } from "../../../core/net/Http";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state/ViewStateRefreshListModel";
 import { CheckWhite } from "../records/CheckWhite";
-import { withToken } from "../withToken";
 
 /** The business-suspension pages' model: the record query, the application and the resume. */
 export class SuspenBusinessModel extends ViewStateRefreshListModel<never> {

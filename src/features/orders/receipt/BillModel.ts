@@ -4,14 +4,11 @@ import { buildQuery, http, TokenManager } from "../../../core/net";
 import { ManufacturerDto } from "../../../core/records/ManufacturerDto";
 import type { User } from "../../../core/records/User";
 import { Session } from "../../../core/session/Session";
+import { withToken } from "../../../core/session/withToken";
 import { ViewStateRefreshListModel } from "../../../core/view-state";
 import { showAppToast } from "../../../core/widgets/toast/AppToast";
 import { digitsRefusal } from "../../ordering";
 import { BillTabRodu } from "./BillTabRodu";
-
-function withToken(path: string): string {
-  return buildQuery(path, [["access_token", TokenManager.accessToken]]);
-}
 
 /** The cash receipt: the merchant's name and address, the cash payment and the print. */
 export class BillModel extends ViewStateRefreshListModel<BillTabRodu> {
