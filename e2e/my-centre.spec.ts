@@ -594,7 +594,7 @@ test("failures leave a way to retry: a refused save keeps the form, a failed mes
   await edit.getByLabel("联系电话").fill("13800000009");
   await edit.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("服务器繁忙，请稍后重试")).toBeVisible();
-  await expect(edit.getByRole("button", { name: "保存" })).toHaveAttribute("data-submitting", "false");
+  await expect(edit.getByRole("button", { name: "保存" })).toHaveAttribute("aria-busy", "false");
   expect(await backend.journal("biz/api/disaddressInfo")).toContainEqual(
     expect.objectContaining({ method: "PUT" }),
   );

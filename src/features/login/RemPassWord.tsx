@@ -87,7 +87,6 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
       <button
         type="button"
         className={styles.submit}
-        data-busy={guard.busy}
         aria-busy={guard.busy}
         onClick={() => void onSubmit()}
       >

@@ -63,7 +63,6 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
       <button
         type="button"
         className={styles.submit}
-        data-busy={guard.busy}
         aria-busy={guard.busy}
         onClick={() => void onSubmit()}
       >

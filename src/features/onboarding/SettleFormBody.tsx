@@ -197,7 +197,6 @@ export function SettleFormBody(p: SettleFormBodyProps) {
         <button
           type="button"
           className={styles.confirm}
-          data-busy={p.busy}
           aria-busy={p.busy}
           onClick={p.onConfirm}
         >

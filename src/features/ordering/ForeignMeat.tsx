@@ -201,7 +201,6 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         <button
           type="button"
           className={styles.submit}
-          data-saving={guard.busy}
           aria-busy={guard.busy}
           onClick={submit}
         >

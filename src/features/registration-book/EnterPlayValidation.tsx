@@ -130,7 +130,7 @@ function ValidationBody({
         <button
           type="button"
           className={styles.primary}
-          data-submitting={guard.busy}
+          aria-busy={guard.busy}
           onClick={() => void verify()}
         >
           验证

@@ -113,7 +113,7 @@ export function BindingForm({
         <button
           type="button"
           className={styles.primary}
-          data-submitting={guard.busy}
+          aria-busy={guard.busy}
           onClick={() => void onConfirm()}
         >
           确认绑定

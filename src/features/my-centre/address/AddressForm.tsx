@@ -86,7 +86,6 @@ export function AddressForm({
         <button
           type="button"
           className={page.wideButton}
-          data-submitting={submitting}
           aria-busy={submitting}
           onClick={onSave}
         >

@@ -56,7 +56,6 @@ export function IndexTips({ code }: { code: string }) {
                   <button
                     type="button"
                     className={styles.agree}
-                    data-busy={guard.busy}
                     aria-busy={guard.busy}
                     onClick={() => agree(m)}
                   >

@@ -99,7 +99,6 @@ export function SuspenBusiness({ start, end }: SuspenBusinessProps) {
               <button
                 type="button"
                 className={page.wideButton}
-                data-submitting={submitGuard.busy}
                 aria-busy={submitGuard.busy}
                 onClick={() => void submit(m)}
               >

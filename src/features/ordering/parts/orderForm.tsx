@@ -189,7 +189,7 @@ export function OrderScreen({ spec }: { spec: OrderScreenSpec }) {
             <div className={styles.bar}>
               <button
                 type="button"
-                className={`${styles.submit} ${guard.busy ? styles.submitting : ""}`}
+                className={styles.submit}
                 aria-busy={guard.busy}
                 onClick={() => submit(m)}
               >
