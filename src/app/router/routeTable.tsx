@@ -2,7 +2,7 @@ import { RouteName } from "../../core/navigator/RouteName";
 import type { NamedRoute, RouteParams, RouteSpec } from "../../core/navigator/types";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
-import { NoAnimRouteBuilder, pageRoute, routePage } from "../../core/widgets/pageRoute";
+import { pageRoute, routePage } from "../../core/widgets/pageRoute";
 import LoginNewPage from "../../features/login/LoginNewPage";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 
@@ -121,20 +121,20 @@ type RouteRow = (args: unknown) => RouteSpec;
  * `RouteParams` (routeParams.ts) has its row; the test build adds its lab pages.
  */
 export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteRow> = {
-  "/": () => NoAnimRouteBuilder(() => <TabNavigator />),
+  "/": () => pageRoute(() => <TabNavigator />, "noAnim"),
   login: () => pageRoute(() => <LoginNewPage />, "fullscreenDialog"),
   auditFailed: (args) => {
     const kinfo = kinfoArgument("auditFailed", args);
-    return NoAnimRouteBuilder(() => <SettledUpdatePage kinfo={kinfo} />);
+    return pageRoute(() => <SettledUpdatePage kinfo={kinfo} />, "noAnim");
   },
   auditFailedDsh: (args) => {
     const kinfo = kinfoArgument("auditFailedDsh", args);
-    return NoAnimRouteBuilder(() => <SettledDshPage kinfo={kinfo} />);
+    return pageRoute(() => <SettledDshPage kinfo={kinfo} />, "noAnim");
   },
   searchMercantPage: (args) => {
     const map = argumentMap("searchMercantPage", args);
     const nature = map.nature ?? null;
-    return NoAnimRouteBuilder(() => <SearchMercantPage nature={nature} />);
+    return pageRoute(() => <SearchMercantPage nature={nature} />, "noAnim");
   },
   mercantGoodsPage: (args) => {
     const map = argumentMap("mercantGoodsPage", args);
@@ -146,7 +146,7 @@ export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteR
       address: map.address,
       phone: map.phone,
     };
-    return NoAnimRouteBuilder(() => <MercantGoodsPage {...props} />);
+    return pageRoute(() => <MercantGoodsPage {...props} />, "noAnim");
   },
   adoptDetailPage: (args) => {
     const map = argumentMap("adoptDetailPage", args);
@@ -157,15 +157,15 @@ export const routeTable: { [N in NamedRoute]: RouteRow } & Record<string, RouteR
       phone: map.phone,
       goodsType: map.goodsType,
     };
-    return NoAnimRouteBuilder(() => <AdoptDetailPage {...props} />);
+    return pageRoute(() => <AdoptDetailPage {...props} />, "noAnim");
   },
   adoptLocalDetailPage: (args) => {
     const props = orderGoodsArgs("adoptLocalDetailPage", args);
-    return NoAnimRouteBuilder(() => <AdoptLocalPage {...props} />);
+    return pageRoute(() => <AdoptLocalPage {...props} />, "noAnim");
   },
   foreignMeatPage: (args) => {
     const props = orderGoodsArgs("foreignMeatPage", args);
-    return NoAnimRouteBuilder(() => <ForeignMeat {...props} />);
+    return pageRoute(() => <ForeignMeat {...props} />, "noAnim");
   },
 };
 

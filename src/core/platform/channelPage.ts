@@ -236,7 +236,7 @@ export interface FrameChannel {
 }
 
 /** The frame's origin when the app may read it (same origin), else null. */
-export function frameOrigin(frame: HTMLIFrameElement): string | null {
+function frameOrigin(frame: HTMLIFrameElement): string | null {
   try {
     return frame.contentWindow?.location.origin ?? null;
   } catch {

@@ -14,7 +14,7 @@ export type PreferenceValue = string | number | boolean;
 // Writes reach the platform in the order they were made, behind the in-memory copy. The stores of
 // one start share a queue: a login's user document lands only after its token, so an app killed
 // between the two never starts with a user whose token is missing.
-export class WriteQueue {
+class WriteQueue {
   private tail: Promise<void> = Promise.resolve();
   run(task: () => Promise<void>): void {
     this.tail = this.tail.then(task).catch((e) => debugLog("store write failed", e));
@@ -33,7 +33,7 @@ export class PreferenceStore {
     private readonly protectedStore: KeyValueBackend,
     plainValues: Record<string, string>,
     protectedValues: Record<string, string>,
-    private readonly queue = new WriteQueue(),
+    private readonly queue: WriteQueue,
   ) {
     for (const [k, raw] of Object.entries(plainValues)) {
       if (CREDENTIAL_KEYS.has(k)) continue;
@@ -136,7 +136,7 @@ export class DocumentStore {
     readonly name: string,
     private readonly backend: StorageBackends["documents"],
     initial: Record<string, unknown>,
-    private readonly queue = new WriteQueue(),
+    private readonly queue: WriteQueue,
   ) {
     this.data = new Map(Object.entries(initial));
   }

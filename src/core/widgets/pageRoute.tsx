@@ -66,11 +66,6 @@ export function pageRoute(build: () => ReactNode, kind: Exclude<RouteKind, "popu
   return { kind, build: () => <PageFrame>{build()}</PageFrame> };
 }
 
-/** A page route with no transition at all (the page below stays painted). */
-export function NoAnimRouteBuilder(page: () => ReactNode): RouteSpec {
-  return pageRoute(page, "noAnim");
-}
-
 /** A page of its own chunk, on a blank page until its code has arrived (see `lazyPage`). */
 export function routePage<C extends ComponentType<never>>(load: () => Promise<{ default: C }>): LazyPage<C> {
   return lazyPage(load, <div className={styles.loading} />);

@@ -84,12 +84,7 @@ function RemPassWordBody({ model }: { model: SetPassWordModel }) {
           onChange={onField("newPwd")}
         />
       </label>
-      <button
-        type="button"
-        className={styles.submit}
-        aria-busy={guard.busy}
-        onClick={() => void onSubmit()}
-      >
+      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
         修改密码
       </button>
     </div>

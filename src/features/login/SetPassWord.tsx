@@ -60,12 +60,7 @@ function SetPassWordBody({ model, build }: { model: SetPassWordModel; build: num
           />
         </label>
       </div>
-      <button
-        type="button"
-        className={styles.submit}
-        aria-busy={guard.busy}
-        onClick={() => void onSubmit()}
-      >
+      <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={() => void onSubmit()}>
         提交
       </button>
     </div>

@@ -194,12 +194,7 @@ export function SettleFormBody(p: SettleFormBodyProps) {
         </div>
       </div>
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.confirm}
-          aria-busy={p.busy}
-          onClick={p.onConfirm}
-        >
+        <button type="button" className={styles.confirm} aria-busy={p.busy} onClick={p.onConfirm}>
           确认
         </button>
       </div>

@@ -198,12 +198,7 @@ function ForeignMeatBody({ model, args }: BodyProps) {
         </div>
       </div>
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.submit}
-          aria-busy={guard.busy}
-          onClick={submit}
-        >
+        <button type="button" className={styles.submit} aria-busy={guard.busy} onClick={submit}>
           提交订单
         </button>
       </div>

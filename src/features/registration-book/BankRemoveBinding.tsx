@@ -3,9 +3,9 @@ import { useSubmitGuard } from "../../core/view-state/TapGuard";
 import { AppBar } from "../../core/widgets/AppBar";
 import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
-import { AccountUtilModel, FACE_PASSED } from "./AccountUtilModel";
+import { AccountUtilModel } from "./AccountUtilModel";
 import { TOO_FAST } from "./bookConstants";
-import { FACE_NOT_READY, faceCheckIdentity, TxnType } from "./faceCheck";
+import { faceCheck, TxnType } from "./faceCheck";
 import styles from "./home.module.css";
 import { maskedCardNo } from "./homeTexts";
 import { openKeyInformation, showConfirmDialog } from "./keyInformation";
@@ -34,19 +34,9 @@ export function BankRemoveBinding({ card }: { card: BankCard }) {
             info.bankName = "";
             info.netBankNo = "";
             // An unready plug-in leaves the dialog for another try; a failed check closes it.
-            if (!(await new AccountUtilModel().initPlatformState())) {
-              showAppToast(FACE_NOT_READY);
-              return;
-            }
-            const who = faceCheckIdentity(info);
-            const result = await new AccountUtilModel().faceRecognition(
-              who.certNo,
-              who.name,
-              who.certType,
-              TxnType.keyInformation,
-            );
-            if (result !== FACE_PASSED) {
-              showAppToast(result);
+            const outcome = await faceCheck(info, TxnType.keyInformation);
+            if (outcome === "notReady") return;
+            if (outcome === "failed") {
               dialog.pop();
               return;
             }

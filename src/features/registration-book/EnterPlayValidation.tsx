@@ -127,12 +127,7 @@ function ValidationBody({
         </div>
       </div>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.primary}
-          aria-busy={guard.busy}
-          onClick={() => void verify()}
-        >
+        <button type="button" className={styles.primary} aria-busy={guard.busy} onClick={() => void verify()}>
           验证
         </button>
       </div>

@@ -4,7 +4,7 @@ import { StorageManager } from "../../core/storage/StorageManager";
 import { currentAppToasts } from "../../core/widgets/toast/AppToast";
 import { AccountUtilModel } from "./AccountUtilModel";
 import { type BcsfaceNative, setBcsfaceForTests } from "./face/BcsfacePlugin";
-import { faceCheckIdentity, runFaceCheck } from "./faceCheck";
+import { faceCheck, faceCheckIdentity, runFaceCheck } from "./faceCheck";
 import { CscbRegisterInfo } from "./records";
 
 const people = {
@@ -105,6 +105,29 @@ describe("face channel", () => {
     vi.stubEnv("VITE_FACE_FAKE", "");
     expect(await runFaceCheck(new CscbRegisterInfo(people), "U30001")).toBe(false);
     expect(currentAppToasts().at(-1)).toBe("人脸识别仅支持在手机App中进行，请使用手机App办理");
+  });
+
+  it.each([
+    ["not on this build", null, "notReady", "人脸识别仅支持在手机App中进行，请使用手机App办理"],
+    [
+      "a plug-in that fails its probe",
+      fake({ getPlatformVersion: () => Promise.reject(new Error("UNIMPLEMENTED")) }),
+      "notReady",
+      "初始化人脸识别失败!",
+    ],
+    [
+      "a refused check",
+      fake({ faceDetect: async () => ({ returnCode: "0", returnMsg: "活体检测失败" }) }),
+      "failed",
+      "活体检测失败",
+    ],
+    ["a passed check", fake(), "passed", undefined],
+  ] as const)("the outcome the unbinding dialog acts on: %s", async (_case, plugin, outcome, toast) => {
+    vi.stubEnv("VITE_FACE_FAKE", "");
+    if (plugin) setBcsfaceForTests(plugin);
+    const before = currentAppToasts().length;
+    expect(await faceCheck(new CscbRegisterInfo(people), "U30003")).toBe(outcome);
+    expect(currentAppToasts().slice(before).at(-1)).toBe(toast);
   });
 
   it("a failed check shows its text and reports false", async () => {

@@ -44,26 +44,38 @@ export function faceCheckIdentity(info: CscbRegisterInfo): FaceIdentity {
   };
 }
 
+/** How a face check ended: the plug-in not ready (or not on this build), the check refused, or passed. */
+export type FaceCheckOutcome = "notReady" | "failed" | "passed";
+
 /**
- * The face check as every page runs it: readiness, then the check for the chosen person. True when it
- * passed; otherwise its toast has been shown and the page stays as it was.
+ * The face check as every page runs it: readiness, then the check for the chosen person. Unless it
+ * passed, its toast has been shown and the page stays as it was.
  */
+export async function faceCheck(
+  info: CscbRegisterInfo,
+  txnType: string,
+  identity: (info: CscbRegisterInfo) => FaceIdentity = faceCheckIdentity,
+): Promise<FaceCheckOutcome> {
+  if (!BcsfacePlugin.availableHere) {
+    showAppToast(FACE_PHONE_ONLY);
+    return "notReady";
+  }
+  if (!(await new AccountUtilModel().initPlatformState())) {
+    showAppToast(FACE_NOT_READY);
+    return "notReady";
+  }
+  const who = identity(info);
+  const result = await new AccountUtilModel().faceRecognition(who.certNo, who.name, who.certType, txnType);
+  if (result === FACE_PASSED) return "passed";
+  showAppToast(result);
+  return "failed";
+}
+
+/** True when the face check passed (see `faceCheck`). */
 export async function runFaceCheck(
   info: CscbRegisterInfo,
   txnType: string,
   identity: (info: CscbRegisterInfo) => FaceIdentity = faceCheckIdentity,
 ): Promise<boolean> {
-  if (!BcsfacePlugin.availableHere) {
-    showAppToast(FACE_PHONE_ONLY);
-    return false;
-  }
-  if (!(await new AccountUtilModel().initPlatformState())) {
-    showAppToast(FACE_NOT_READY);
-    return false;
-  }
-  const who = identity(info);
-  const result = await new AccountUtilModel().faceRecognition(who.certNo, who.name, who.certType, txnType);
-  if (result === FACE_PASSED) return true;
-  showAppToast(result);
-  return false;
+  return (await faceCheck(info, txnType, identity)) === "passed";
 }

@@ -83,12 +83,7 @@ export function AddressForm({
         </div>
       </div>
       <div className={page.bottomBar}>
-        <button
-          type="button"
-          className={page.wideButton}
-          aria-busy={submitting}
-          onClick={onSave}
-        >
+        <button type="button" className={page.wideButton} aria-busy={submitting} onClick={onSave}>
           保存
         </button>
       </div>
