@@ -1,6 +1,6 @@
 import os from "node:os";
 import { defineConfig } from "@playwright/test";
-import { CHROMIUM_ARGS, findChromium } from "./e2e/chromium";
+import { CHROMIUM_ARGS, findChromium, PHONE } from "./e2e/chromium";
 
 // Each worker runs its own fixture back end, so tests in different workers never share state.
 export default defineConfig({
@@ -17,11 +17,6 @@ export default defineConfig({
     browserName: "chromium",
     headless: true,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    viewport: { width: 375, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    ...PHONE,
   },
 });

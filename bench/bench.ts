@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
+import { CHROMIUM_ARGS, findChromium, PHONE } from "../e2e/chromium";
 import { fixtureClient } from "../fixture-backend/client";
 import { createFixtureServer } from "../fixture-backend/server";
 import {
@@ -28,15 +28,6 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 5);
 const CPU_SLOWDOWN = 4;
 const LONG_LIST_ORDERS = 1000;
-
-const PHONE = {
-  viewport: { width: 375, height: 740 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: "zh-CN",
-  timezoneId: "Asia/Shanghai",
-} as const;
 
 function median(values: number[]): number {
   if (values.length === 0) return Number.NaN;

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
+import { accountEntry, OPEN, openEntry, toast } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS } from "./journeys";
+import { SHOTS, settle } from "./journeys";
 
 // The face plug-in's stand-in and the lab entry "我的账户" exist only in the test build.
 test.use({ staticDir: LAB_STATIC_DIR });
@@ -36,7 +36,7 @@ test("the home shows the balances in yuan and the bound cards", async ({ page })
     /中国建设银行股份有限公司长沙芙蓉支行\s*\*\*\*\* \*\*\*\* \*\*\*\* 8776/,
   ]);
   await expect(page.getByRole("button", { name: "交易明细" })).toBeVisible();
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/MyRegister.png` });
 });
 
@@ -77,7 +77,7 @@ test("0.29 goes to the bank as 29 fen; after 转出成功 the home shows the new
   await out.getByRole("button", { name: "全部转出" }).click();
   await expect(amount).toHaveValue("12.3");
   await amount.fill("0.29");
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/CapitalOut.png` });
   await out.getByRole("button", { name: "转出", exact: true }).click();
   await expect(bankFrame(page).getByRole("heading", { name: "资金转出" })).toBeVisible();
@@ -155,7 +155,7 @@ test("transfer-in copies the platform's receiving account and lists the bound ca
     "中国建设银行股份有限公司长沙芙蓉支行（6217002870019988776）",
   ]);
   await expect(sheet).toContainText("收款账户：6200000000000000000");
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage.png` });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(
@@ -181,7 +181,7 @@ test.describe("account and security", () => {
   }) => {
     const security = await openSecurity(page);
     await expect(security).toContainText("登记簿户名长沙市天心区和顺肉铺");
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/AccountAndSecurity.png` });
 
     await security.getByRole("button", { name: /手机号/ }).click();
@@ -299,7 +299,7 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await bills.evaluate((el) => {
     for (const s of el.querySelectorAll("div")) s.scrollTop = 0;
   });
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/BillTab.png` });
 
   await rows.first().click();
@@ -308,7 +308,7 @@ test("bills by type and period, a second page and a detail", async ({ page, back
   await expect(detail).toContainText("当前状态完成");
   await expect(detail).toContainText("交易方式资金转入");
   await expect(detail).not.toContainText("对方账户");
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/BillDetaiPage.png` });
   await detail.getByRole("button", { name: "返回" }).click();
 
@@ -351,7 +351,7 @@ test("a bills page the connection dropped is a failure with 重试, never 没有
   const bills = page.locator('[data-page="BillTab"]');
   await expect(bills).toContainText("网络异常，请稍后重试");
   await expect(bills).not.toContainText("没有更多数据");
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/BillTab-failed.png` });
   await backend.clearFaults();
   await bills.getByRole("button", { name: "重试" }).click();
@@ -399,7 +399,7 @@ test("a card list that could not be read says why, shows no count, and can be as
   const failure = home(page).getByRole("alert");
   await expect(failure).toContainText("网络异常，请稍后重试");
   await expect(home(page)).not.toContainText("(共0张)");
-  await settle(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: `${SHOTS}/MyRegister-cards-failed.png` });
   // The bank's own message is shown with the list, then a retry that works.
   await backend.fault({ method: "POST", path: `${OPEN}bankcardQuery`, fault: "code500", times: 1 });

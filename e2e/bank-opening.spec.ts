@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
+import { accountEntry, OPEN, openEntry, toast } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS } from "./journeys";
+import { SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
 import { onScreen, shieldLifted, tapAt } from "./touch";
 
@@ -24,7 +24,7 @@ async function startEnterprise(page: Page, shots = false): Promise<void> {
   await expect(sheet).toBeVisible();
   await expect(sheet.locator("p")).toHaveCount(83);
   if (shots) {
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/RegisterNotificationPage.png` });
   }
   await tapAt(page, onScreen(page, 0.03, 0.02)); // beside the card: the sheet stays
@@ -80,7 +80,7 @@ test.describe("opening a registration book", () => {
     await openOpening(page, NO_BOOK.phone);
     await startEnterprise(page, true);
     await fillEnterprise(page, OWN_CODE);
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/IdentityInfor-enterprise.png` });
     await page.locator('[data-page="IdentityInfor"]').getByRole("button", { name: "下一步" }).click();
 
@@ -96,7 +96,7 @@ test.describe("opening a registration book", () => {
     await access.getByRole("button", { name: "确认绑定" }).click();
     await expect(toast(page, "请填写银行预留手机号")).toBeVisible();
     await access.getByRole("textbox", { name: "银行预留手机号", exact: true }).fill("13907310077");
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/AccessAccount.png` });
     // A double tap starts one face check and registers once.
     await access.getByRole("button", { name: "确认绑定" }).dblclick();
@@ -179,7 +179,7 @@ test.describe("opening a registration book", () => {
       "105551000034",
     );
     await binding.getByRole("textbox", { name: "银行预留手机号", exact: true }).fill("13907310077");
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/BindingSettleAccount.png` });
     await binding.getByRole("button", { name: "确认绑定" }).click();
     await passFace(page, "张卫东");
@@ -195,7 +195,7 @@ test.describe("opening a registration book", () => {
     await passFace(page, "张卫东");
     await expect(toast(page, "重新打款请求已发送")).toBeVisible();
     await expect(verify.getByRole("button", { name: /^重新打款\(\d+\)$/ })).toBeVisible();
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/EnterPlayValidation.png` });
 
     await verify.getByRole("textbox", { name: "打款金额", exact: true }).fill("0.29");
@@ -229,7 +229,7 @@ test.describe("opening a registration book", () => {
     await expect(field("企业全称")).toHaveCount(0);
     await field("法人姓名").fill("王美兰");
     await field("身份证号").fill("430103198511072227");
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/IdentityInfor-individual.png` });
     await identity.getByRole("button", { name: "下一步" }).dblclick();
 

@@ -1,8 +1,7 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "@playwright/test";
-import { accountEntry as entry, OPEN, openEntry, settle } from "./bankJourneys";
+import { accountEntry as entry, OPEN, openEntry, toast } from "./bankJourneys";
 import { expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { logInToTabs, SHOTS } from "./journeys";
+import { logInToTabs, SHOTS, settle } from "./journeys";
 import { shieldLifted } from "./touch";
 import { stackPages } from "./watch";
 
@@ -13,7 +12,6 @@ const PASSWORD_DUE = { phone: "13800000001", uuid: "8f3c2a1e5b7d4c9e9a1f0b2c3d4e
 const OPENED = "13800000005";
 const NOT_A_CUSTOMER = "13800000007";
 const VERIFICATION_DUE = "13800000006";
-const toast = (page: Page, text: string) => page.getByTestId("app-toast").filter({ hasText: text });
 
 test.describe("我的账户", () => {
   test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -54,7 +52,7 @@ test.describe("我的账户", () => {
     await expect(password.getByRole("heading", { name: "密码设置" })).toBeVisible();
     const bank = page.frameLocator('[data-testid="bank-frame"]');
     await expect(bank.getByRole("heading", { name: "交易密码设置" })).toBeVisible();
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await page.screenshot({ path: `${SHOTS}/PasswordSet.png` });
 
     const sent = await backend.journal(`${OPEN}passwordSet`);
@@ -168,7 +166,7 @@ test.describe("我的账户 when the bank's answer does not lead anywhere", () =
     await expect.poll(async () => (await backend.journal(`${OPEN}accountQuery`)).length).toBe(1);
     await page.goBack();
     await answered;
-    await settle(page);
+    await settle(page, { toastsGone: true });
     await expect(centre).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(0);
     expect(await backend.journal(`${OPEN}bankcardQuery`)).toEqual([]);

@@ -1,14 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { logInToTabs, settle as settleTransitions } from "./journeys";
+import { logInToTabs } from "./journeys";
 
 export const OPEN = "payment/cscb/opensdk/";
-
-/** Before a screenshot: transitions ended and no toast left. */
-export async function settle(page: Page): Promise<void> {
-  await settleTransitions(page);
-  await expect(page.getByTestId("app-toast")).toHaveCount(0, { timeout: 6000 });
-}
 
 type LabWindow = Window & { __carnoraNavigator?: { pushNamed(name: string): Promise<unknown> } };
 

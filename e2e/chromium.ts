@@ -12,6 +12,16 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
 ];
 
+/** The phone every journey and the bench run on: a portrait phone, touch, Chinese, Shanghai time. */
+export const PHONE = {
+  viewport: { width: 375, height: 740 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: "zh-CN",
+  timezoneId: "Asia/Shanghai",
+} as const;
+
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);

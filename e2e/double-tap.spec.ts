@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { byPage } from "./faultCells";
 import { expect, test } from "./fixtures";
-import { logInToTabs, openKnownCity, settle } from "./journeys";
-import { shieldLifted } from "./touch";
+import { logInToTabs, openKnownCity } from "./journeys";
+import { onBox, shieldLifted } from "./touch";
 import { stackPages, watchPage } from "./watch";
 
 // A double tap on every submit and on every entry that closes a page: one request, one page, and
@@ -20,11 +20,7 @@ async function doubleTap(
   down = 0.5,
   gapMs = 0,
 ): Promise<void> {
-  // A page still sliding in moves under the point between measuring and tapping.
-  await settle(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * down;
+  const [x, y] = await onBox(target, 0.5, down);
   await page.mouse.click(x, y);
   if (leaving) await expect(leaving).toHaveCount(0);
   else await page.waitForTimeout(150);

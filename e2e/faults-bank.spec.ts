@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { accountEntry, OPEN, openEntry, settle, toast } from "./bankJourneys";
+import { accountEntry, OPEN, openEntry, toast } from "./bankJourneys";
 import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { SHOTS } from "./journeys";
+import { SHOTS, settle } from "./journeys";
 import { watchPage } from "./watch";
 
 // Every load and every action a merchant starts in the registration book, under the faults that
@@ -183,7 +183,7 @@ const CELLS: Cell[] = [
       const sheet = byPage(page, "InfoCopySuccessPage");
       await expect(sheet).toContainText("收款账户：6200000000000000000");
       await expect(sheet.getByTestId("cards-unread")).toHaveText("加载失败");
-      await settle(page);
+      await settle(page, { toastsGone: true });
       await page.screenshot({ path: `${SHOTS}/InfoCopySuccessPage-cards-unread.png` });
       await sheet.getByRole("button", { name: "关闭" }).click();
       await expect(sheet).toHaveCount(0);
@@ -563,7 +563,7 @@ for (const cell of CELLS) {
           expect((await backend.journal(path)).length).toBe(before + 1 + (cell.skip ?? 0));
         await cell.kept(page);
         if (fault === "code404") {
-          await settle(page);
+          await settle(page, { toastsGone: true });
           await page.screenshot({ path: `${SHOTS}/fault-bank-${cell.op}-${CELLS.indexOf(cell)}.png` });
         }
         await backend.clearFaults();

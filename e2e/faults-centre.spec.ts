@@ -342,7 +342,7 @@ for (const cell of CELLS) {
         // times, before the page hears of it: those tries are not the page's.
         if (fault !== "drop") expect((await asked()) - askedBefore).toBe(cell.requests ?? 1);
         if (fault === "drop") {
-          await settle(page).catch(() => undefined);
+          await settle(page);
           await page.screenshot({ path: `${SHOTS}/fault-centre-${cell.path.replaceAll("/", "_")}.png` });
         }
         await backend.clearFaults();

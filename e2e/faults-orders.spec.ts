@@ -336,7 +336,6 @@ for (const cell of CELLS) {
 test.describe("the declaration's re-check of an edited ticket number: GET biz/api/adopt/ticketNumExamine", () => {
   for (const fault of FAULTS) {
     test(`${fault} → says 检疫票号码校验失败，请稍后重试`, async ({ page, backend }) => {
-      test.setTimeout(60_000);
       const watch = await watchPage(page);
       const ticket = await drawPhoto(page, "ticket.jpg", "image/jpeg", 300, 400);
       const certificate = await drawPhoto(page, "certificate.jpg", "image/jpeg", 300, 400);

@@ -27,16 +27,27 @@ export async function logInToTabs(page: Page, phone: string, password = "123456"
   await expect(page.getByTestId("tap-shield")).toHaveCount(0);
 }
 
-/** Lets the opening transitions end, so a screenshot shows the pages at rest (a cancelled one has ended too). */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+/**
+ * Lets the transitions end, so a screenshot or a measure sees the pages at rest: an animation that
+ * starts as another ends (a skeleton replaced) is waited for too, a cancelled one counts as ended.
+ * With `toastsGone`, passing toasts have gone as well.
+ */
+export async function settle(
+  page: Page,
+  { toastsGone = false }: { toastsGone?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 5; round++) {
+      const running = document
         .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+        .filter(
+          (a) => a.playState !== "finished" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+  if (toastsGone) await expect(page.getByTestId("app-toast")).toHaveCount(0, { timeout: 6000 });
 }
 
 /** The app's browser stores: plain preferences, the names of sealed credentials, the document store. */

@@ -1,24 +1,12 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle as settleOnce } from "./journeys";
+import { logInToTabs, SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
-import { nextFrame, onBox, swipe } from "./touch";
+import { onBox, swipe } from "./touch";
 
 const FIRST = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0001";
 const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
-
-/** Transitions at rest; an animation cancelled meanwhile (a skeleton replaced) is waited for again. */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    try {
-      await settleOnce(page);
-      return;
-    } catch {
-      await nextFrame(page);
-    }
-  }
-}
 
 test.beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });

@@ -59,8 +59,7 @@ test("a new merchant applies: the licence fills the form, a wrong code stops, a 
   await form.getByRole("button", { name: "确认" }).dblclick();
   const success = page.locator('[data-page="SuccessPage"]');
   await expect(success.getByText("提交成功 !")).toBeVisible();
-  // The form's own transition is cut short when it gives way: that one rejects.
-  await settle(page).catch(() => settle(page));
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/onboarding-success.png` });
 
   const checks = await backend.journal("auth/open/verifyCode");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type Backend, expect, test } from "./fixtures";
-import { openKnownCity as openLogin, logIn as typeLogin } from "./journeys";
+import { openKnownCity as openLogin, settle, logIn as typeLogin } from "./journeys";
 
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await typeLogin(page, phone, password);
@@ -8,12 +8,6 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
 }
 
 const PHONE = "13800000001";
-
-// Screenshots wait for the page's entrance and for passing toasts to end.
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await expect(page.getByTestId("app-toast")).toHaveCount(0, { timeout: 5000 });
-}
 
 async function journalOf(backend: Backend, path: string) {
   return (await backend.journal(path)).map((e) => ({ method: e.method, area: e.areaCode, query: e.query }));
@@ -71,7 +65,7 @@ test("change password from the my centre; the privacy policy page", async ({ pag
   await page.getByRole("button", { name: "修改密码" }).click();
   const set = page.locator('[data-page="SetPassWord"]');
   await expect(set.getByRole("heading", { name: "密码设置" }).first()).toBeVisible();
-  await settled(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: "/tmp/shots/SetPassWord.png" });
   await set.getByLabel("请输入新密码").fill("Other#2024");
   await set.getByLabel("请确认密码").fill("Other#2025");
@@ -96,6 +90,6 @@ test("change password from the my centre; the privacy policy page", async ({ pag
   await expect(policy.getByRole("heading", { name: "隐私政策" })).toBeVisible();
   await expect(policy.getByText("一、我们处理个人信息的法律依据")).toBeVisible();
   await expect(policy.getByText("隐私保护协议")).toHaveCount(0);
-  await settled(page);
+  await settle(page, { toastsGone: true });
   await page.screenshot({ path: "/tmp/shots/PrivacyPolicyPage.png" });
 });

@@ -149,8 +149,7 @@ test("an application: a short balance keeps the form; the result page's inline s
   await expect(bank).toBeVisible();
   const frame = page.frameLocator('[data-testid="bank-frame"]');
   await expect(frame.getByTestId("bank-amount")).toHaveText("3560.29");
-  // A toast that leaves meanwhile cancels its animation; the rest have ended by the second look.
-  await settle(page).catch(() => settle(page));
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/settlement-bank-page.png` });
   // A double tap pays once; the bank's result page then says "success" from an inline script while
   // it loads, which only a channel given to the page as it starts can hear.

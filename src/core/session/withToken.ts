@@ -1,10 +1,14 @@
 import { buildQuery, type QueryPairs } from "../net/buildQuery";
-import { Session } from "./Session";
+import { TokenManager } from "../net/TokenManager";
 
 /**
- * `path` with the stored "access_token" first, then `pairs` in order, every value percent-encoded.
- * Without a stored token nothing is sent: the login has ended.
+ * `path` with "access_token" first (the stored token unless one is given), then `pairs` in order,
+ * every value percent-encoded.
  */
-export function withToken(path: string, pairs: QueryPairs = []): string {
-  return buildQuery(path, [["access_token", Session.requireToken()], ...pairs]);
+export function withToken(
+  path: string,
+  pairs: QueryPairs = [],
+  token: string | null = TokenManager.accessToken,
+): string {
+  return buildQuery(path, [["access_token", token], ...pairs]);
 }

@@ -1,4 +1,4 @@
-import { buildQuery, encodePathSegment, type QueryValue } from "../../core/net/buildQuery";
+import { buildQuery, encodePathSegment, type QueryPairs, type QueryValue } from "../../core/net/buildQuery";
 import { http } from "../../core/net/Http";
 import { orderByDeleteUploadImg, orderByUploadImg } from "../../core/photo/photoRequests";
 import { ManufacturerDto } from "../../core/records/ManufacturerDto";
@@ -8,6 +8,9 @@ import { Session } from "../../core/session/Session";
 import { withToken } from "../../core/session/withToken";
 import { MerchandiseCategories } from "./records/goods";
 import type { PurchaseDetails } from "./records/PurchaseDetails";
+
+// An order or a supplier look-up without a stored token is not sent: the login has ended.
+const orderQuery = (path: string, pairs: QueryPairs = []) => withToken(path, pairs, Session.requireToken());
 
 /** The back-end calls of the ordering pages. */
 export class MarketRepository {
@@ -30,7 +33,7 @@ export class MarketRepository {
 
   static getMercatList(keyWord: string, nature: QueryValue): Promise<ManufacturerDto[]> {
     return http.getRecords(
-      withToken("biz/api/merchant/listAll", [
+      orderQuery("biz/api/merchant/listAll", [
         ["keyWord", keyWord],
         ["nature", nature],
       ]),
@@ -40,7 +43,7 @@ export class MarketRepository {
 
   static getMercatByManList(keyWord: string, nature: QueryValue): Promise<ManufacturerDto[]> {
     return http.getRecords(
-      withToken("biz/api/merchant/listByMan", [
+      orderQuery("biz/api/merchant/listByMan", [
         ["keyWord", keyWord],
         ["nature", nature],
       ]),
@@ -51,7 +54,7 @@ export class MarketRepository {
   /** The merchants that `uuid` has traded with. */
   static getSupplierList(uuid: string, nature: QueryValue): Promise<MyCust[]> {
     return http.getRecords(
-      withToken("biz/api/myCust/getMyMerchantInfo", [
+      orderQuery("biz/api/myCust/getMyMerchantInfo", [
         ["uuid", uuid],
         ["nature", nature],
       ]),
@@ -61,19 +64,19 @@ export class MarketRepository {
 
   /** The default receiving address of `uuid`: the answer's data as it came (null when there is none). */
   static getDisaddressInfo(uuid: string): Promise<unknown> {
-    return http.get(withToken(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`));
+    return http.get(orderQuery(`biz/api/disaddressInfo/getDefaultInfoByuuid/${encodePathSegment(uuid)}`));
   }
 
   static saveAdopInfo(order: PurchaseDetails): Promise<unknown> {
-    return http.post(withToken("biz/api/adopt"), { data: order });
+    return http.post(orderQuery("biz/api/adopt"), { data: order });
   }
 
   static saveAdopLocalInfo(order: PurchaseDetails): Promise<unknown> {
-    return http.post(withToken("biz/api/adopt/localSave"), { data: order });
+    return http.post(orderQuery("biz/api/adopt/localSave"), { data: order });
   }
 
   static saveForeignMeat(order: PurchaseDetails): Promise<unknown> {
-    return http.post(withToken("biz/api/adopt/outsideSave"), { data: order });
+    return http.post(orderQuery("biz/api/adopt/outsideSave"), { data: order });
   }
 
   /** An order photo to the file store (the photo group's upload). */
