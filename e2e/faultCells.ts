@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { FAULT_MESSAGES } from "../fixture-backend/faults";
 
 /** The words of the shared failure text, the same on every page. */
@@ -17,3 +17,11 @@ export const SHARED_SAYS: Record<Fault, string> = {
 };
 
 export const byPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Two taps in one frame, before anything redraws: the case a tap guard is there for. */
+export async function twoTapsInOneFrame(button: Locator): Promise<void> {
+  await button.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { accountEntry, OPEN, openEntry, toast } from "./bankJourneys";
-import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
+import { byPage, FAULTS, type Fault, SHARED_SAYS, twoTapsInOneFrame } from "./faultCells";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { SHOTS, settle } from "./journeys";
 import { watchPage } from "./watch";
@@ -44,13 +44,7 @@ interface Cell {
 
 /** Two taps in one frame: a guard that waits for React state lets both through. */
 async function doubleTap(scope: ReturnType<typeof byPage>, name: string | RegExp) {
-  await scope
-    .getByRole("button", { name, exact: typeof name === "string" })
-    .last()
-    .evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
+  await twoTapsInOneFrame(scope.getByRole("button", { name, exact: typeof name === "string" }).last());
 }
 
 async function openHome(page: Page): Promise<void> {

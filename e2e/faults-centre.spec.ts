@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
+import { byPage, FAULTS, type Fault, SHARED_SAYS, twoTapsInOneFrame } from "./faultCells";
 import { type Backend, expect, test } from "./fixtures";
 import { logIn, logInToTabs, openKnownCity, SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
@@ -124,7 +124,7 @@ const CELLS: Cell[] = [
       await form.getByLabel("收货人姓名").fill("谢和顺");
       await form.getByLabel("联系电话").fill("13800000005");
       await arm();
-      await form.getByRole("button", { name: "保存" }).dblclick();
+      await twoTapsInOneFrame(form.getByRole("button", { name: "保存" }));
     },
     failed: async (page) => {
       const form = byPage(page, "AddMyAddressPage");
@@ -174,7 +174,7 @@ const CELLS: Cell[] = [
       await form.getByPlaceholder("请输入联系人号码").fill("13900000019");
       await form.getByPlaceholder("请输入验证码").fill("246810");
       await arm();
-      await form.getByRole("button", { name: "确认" }).dblclick();
+      await twoTapsInOneFrame(form.getByRole("button", { name: "确认" }));
     },
     failed: async (page) => {
       const form = byPage(page, "ToSettledPage");
@@ -205,7 +205,7 @@ const CELLS: Cell[] = [
         RECOGNISED_NAME,
       );
       await arm();
-      await correction.getByRole("button", { name: "确认" }).dblclick();
+      await twoTapsInOneFrame(correction.getByRole("button", { name: "确认" }));
     },
     failed: async (page) => {
       const correction = byPage(page, "SettledUpdatePage");
@@ -251,7 +251,7 @@ const CELLS: Cell[] = [
       const terms = page.locator('[data-widget="IndexTips"]');
       await expect(terms.getByText("2024年度示范门店评选活动")).toBeVisible();
       await arm();
-      await terms.getByRole("button", { name: "同意", exact: true }).dblclick();
+      await twoTapsInOneFrame(terms.getByRole("button", { name: "同意", exact: true }));
     },
     failed: async (page) => {
       const terms = page.locator('[data-widget="IndexTips"]');
@@ -278,7 +278,7 @@ const CELLS: Cell[] = [
       const cards = byPage(page, "MyAddressIndexPage").getByTestId("address-card");
       await expect(cards.first()).toHaveAttribute("data-default", "true");
       await arm();
-      await cards.nth(1).getByRole("button", { name: "设为默认地址" }).dblclick();
+      await twoTapsInOneFrame(cards.nth(1).getByRole("button", { name: "设为默认地址" }));
     },
     failed: async (page) => {
       const cards = byPage(page, "MyAddressIndexPage").getByTestId("address-card");
@@ -303,7 +303,7 @@ const CELLS: Cell[] = [
       await set.getByLabel("请输入新密码").fill("Other#2024");
       await set.getByLabel("请确认密码").fill("Other#2024");
       await arm();
-      await set.getByRole("button", { name: "提交" }).dblclick();
+      await twoTapsInOneFrame(set.getByRole("button", { name: "提交" }));
     },
     failed: async (page) => {
       const set = byPage(page, "SetPassWord");

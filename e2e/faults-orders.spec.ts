@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { byPage, FAULTS, type Fault, SHARED_SAYS } from "./faultCells";
+import { byPage, FAULTS, type Fault, SHARED_SAYS, twoTapsInOneFrame } from "./faultCells";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
 import { logInToTabs, SHOTS, settle } from "./journeys";
 import { drawPhoto, type Picture } from "./photos";
@@ -30,13 +30,7 @@ interface Cell {
 
 /** Two taps in one frame: a guard that waits for React state lets both through. */
 async function doubleTap(page: Page, name: string | RegExp): Promise<void> {
-  await page
-    .getByRole("button", { name })
-    .last()
-    .evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
+  await twoTapsInOneFrame(page.getByRole("button", { name }).last());
 }
 
 async function toSlaughterOrder(page: Page): Promise<void> {
