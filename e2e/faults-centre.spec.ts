@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { byPage, FAULTS, type Fault, SHARED_SAYS, twoTapsInOneFrame } from "./faultCells";
 import { type Backend, expect, test } from "./fixtures";
-import { logIn, logInToTabs, openKnownCity, SHOTS, settle } from "./journeys";
+import { logIn, openKnownCity, openMyCentre, SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
 import { watchPage } from "./watch";
 
@@ -22,14 +22,6 @@ interface Cell {
   failed(page: Page): Promise<void>;
   /** The fault is gone: trying again works. */
   retry(page: Page): Promise<void>;
-}
-
-async function openMyCentre(page: Page, phone: string) {
-  await logInToTabs(page, phone);
-  await page.getByRole("tab").filter({ hasText: "我的" }).click();
-  const centre = byPage(page, "NewUserIndex");
-  await expect(centre.getByTestId("nickname")).toBeVisible();
-  return centre;
 }
 
 async function openSettleForm(page: Page) {

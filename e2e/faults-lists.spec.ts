@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { FaultKind } from "../fixture-backend/faults";
 import { accountEntry, openEntry } from "./bankJourneys";
 import { type Backend, expect, LAB_STATIC_DIR, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle } from "./journeys";
+import { logInToTabs, openMyCentre, SHOTS, settle } from "./journeys";
 import { openRecordsPage } from "./records";
 import { openSettlementTab } from "./settlementJourneys";
 
@@ -29,10 +29,7 @@ interface ListCase {
 }
 
 const inCentre = async (page: Page, phone: string, tile: string, armed: () => Promise<void>) => {
-  await logInToTabs(page, phone);
-  await page.getByRole("tab").filter({ hasText: "我的" }).click();
-  const centre = page.locator('[data-page="NewUserIndex"]');
-  await expect(centre.getByTestId("nickname")).toBeVisible();
+  const centre = await openMyCentre(page, phone);
   await armed();
   await centre.getByRole("button", { name: tile }).click();
 };

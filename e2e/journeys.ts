@@ -27,6 +27,15 @@ export async function logInToTabs(page: Page, phone: string, password = "123456"
   await expect(page.getByTestId("tap-shield")).toHaveCount(0);
 }
 
+/** Logs `phone` in and opens the my centre tab, once its head shows; answers the centre page. */
+export async function openMyCentre(page: Page, phone: string) {
+  await logInToTabs(page, phone);
+  await page.getByRole("tab").filter({ hasText: "我的" }).click();
+  const centre = page.locator('[data-page="NewUserIndex"]');
+  await expect(centre.getByTestId("nickname")).toBeVisible();
+  return centre;
+}
+
 /**
  * Lets the transitions end, so a screenshot or a measure sees the pages at rest: an animation that
  * starts as another ends (a skeleton replaced) is waited for too, a cancelled one counts as ended.

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logInToTabs, SHOTS, settle } from "./journeys";
+import { openMyCentre, SHOTS, settle } from "./journeys";
 import { drawPhoto, pickFromAlbum } from "./photos";
 import { onBox, swipe } from "./touch";
 
@@ -11,14 +11,6 @@ const HESHUN = "8f3c2a1e5b7d4c9e9a1f0b2c3d4e0005";
 test.beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
-
-async function openMyCentre(page: Page, phone: string) {
-  await logInToTabs(page, phone);
-  await page.getByRole("tab").filter({ hasText: "我的" }).click();
-  const centre = page.locator('[data-page="NewUserIndex"]');
-  await expect(centre.getByTestId("nickname")).toBeVisible();
-  return centre;
-}
 
 const tileNames = (page: Page, card: number) =>
   page
