@@ -1,4 +1,3 @@
-import { NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { AesEncryptionUtils } from "../../core/utils/AesEncryptionUtils";
 import {
   type BankEnvelope,
@@ -164,7 +163,7 @@ async function codeOnly(
     const envelope = await sendBankOperation(call);
     const hasData = envelope.data !== null && envelope.data !== undefined;
     if (hasCode(envelope, 200) && (hasData || !needsData)) return true;
-    bankToast(messageText(envelope) || NETWORK_FAILURE_TEXT);
+    bankToast(messageText(envelope));
     return hasCode(envelope, 500) ? false : null;
   } catch (e) {
     onFailure(e);
@@ -281,7 +280,7 @@ export async function accountCancel(customerId: string | null, onFailure: OnFail
       pairs: [["customerId", customerId]],
     });
     if (hasCode(envelope, 200)) return true;
-    bankToast(messageText(envelope) || NETWORK_FAILURE_TEXT);
+    bankToast(messageText(envelope));
     return false;
   } catch (e) {
     onFailure(e);

@@ -129,9 +129,9 @@ export function messageText(envelope: BankEnvelope): string {
   return m === null || m === undefined ? "" : typeof m === "string" ? m : textForm(m);
 }
 
-/** The plain toast of the bank pages; an answer without a message shows nothing. */
-export function bankToast(text: string): void {
-  if (text !== "") showAppToast(text);
+/** The toast of a bank refusal: its message, or the network text when it came without one. */
+export function bankToast(message: string): void {
+  showAppToast(message || NETWORK_FAILURE_TEXT);
 }
 
 /** A text under `key` of the answer's data (a page address); anything else fails the reading. */
@@ -181,7 +181,7 @@ export async function runBankOperation<T, F>(rule: DefaultRule<T, F>): Promise<T
       const special = rule.on500?.(message);
       if (special !== undefined) return special;
       // A refusal without a message still says that it failed.
-      if (!rule.silent500) bankToast(message || NETWORK_FAILURE_TEXT);
+      if (!rule.silent500) bankToast(message);
       return rule.failure;
     }
     if (hasCode(envelope, 200) && envelope.data !== null && envelope.data !== undefined) {
