@@ -234,7 +234,33 @@ describe("a submission", () => {
     ],
     ["the bank page left unpaid: asked once, the form back", NOT_PAID, undefined, NOT_PAID, null, 1, 0],
     ["the bank page left after paying: marked", NOT_PAID, undefined, PAID, SUBMITTED, 1, 1],
-    ["left while still unknown: the form back", NOT_PAID, undefined, { kind: "unknown" }, null, 1, 0],
+    [
+      "left while the bank cannot be asked: said, the form back",
+      NOT_PAID,
+      undefined,
+      { kind: "unknown" },
+      RESULT_QUERY_FAILED,
+      1,
+      0,
+    ],
+    [
+      "left while the bank processes it: said, the form back",
+      NOT_PAID,
+      undefined,
+      { kind: "inProgress" },
+      BANK_PROCESSING,
+      1,
+      0,
+    ],
+    [
+      "left paid but not settled: said, the form back",
+      NOT_PAID,
+      undefined,
+      { kind: "paid", settleStatus: "00" },
+      BANK_PROCESSING,
+      1,
+      0,
+    ],
   ] as const)("%s", async (_name, before, bankAnswer, after, toast, saves, updates) => {
     const { model, save, update } = await loaded();
     const p = ports(before, bankAnswer, after);

@@ -289,11 +289,14 @@ export class ApplySettlementModel extends ViewStateModel {
         return "stay";
       }
       if (this.disposed) return "stay";
-      // Closed without "success": the page may have paid and its message been lost.
+      // Closed without "success": the page may have paid and its message been lost. Only an answer
+      // that it did not pay gives the form back in silence; the merchant must not guess about the rest.
       const after = await ports.settlementAtBank(customerId, settleNo);
-      if (!this.disposed && after.kind === "paid" && after.settleStatus === "10") {
+      if (this.disposed) return "stay";
+      if (after.kind === "paid" && after.settleStatus === "10")
         return this.recordPayment(settleNo, SUBMITTED);
-      }
+      if (after.kind === "unknown") showAppToast(RESULT_QUERY_FAILED);
+      else if (after.kind !== "notPaid") showAppToast(BANK_PROCESSING);
       this.release();
       return "stay";
     });
