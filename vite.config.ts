@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
   receivingAccountProblem,
 } from "./buildPolicy";
+import { eagerCompileEntry } from "./compileHints";
 import pkg from "./package.json" with { type: "json" };
 
 /** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
@@ -42,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
     if (warning !== null) console.warn(`\n(!) ${warning}\n`);
   }
   return {
-    plugins: [react(), securityPolicy(env)],
+    plugins: [react(), securityPolicy(env), eagerCompileEntry()],
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -58,6 +59,7 @@ export default defineConfig(({ command, mode }) => {
         "src/**/*.test.{ts,tsx}",
         "fixture-backend/**/*.test.ts",
         "buildPolicy.test.ts",
+        "compileHints.test.ts",
         "nativeProjects.test.ts",
       ],
       globalSetup: ["./fixture-backend/vitestGlobalSetup.ts"],

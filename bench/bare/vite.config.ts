@@ -1,11 +1,12 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { eagerCompileEntry } from "../../compileHints";
 
-// Built like the app (the same React plug-in, target and relative base), into the cache: never shipped.
+// Built like the app (the same React plug-in, target, relative base and start-up compile hint), into the cache: never shipped.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), eagerCompileEntry()],
   base: "./",
   logLevel: "warn",
   build: {

@@ -1,0 +1,33 @@
+import type { Plugin } from "vite";
+
+// V8 compiles a function when it is first called, on the main thread. Chromium web views read this
+// comment on the first line of a script and compile all its functions at once, off the main thread
+// while the script streams in: worth it for the entry chunk, whose code nearly all runs before the
+// first frame. Other engines see a comment.
+export const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Puts the eager-compile comment on the first line of the entry chunk. Last of all, since the
+ * bundler's own preload helper is also put above the code; a source map, when built, gains the line.
+ */
+export function eagerCompileEntry(): Plugin {
+  return {
+    name: "carnora-eager-compile-entry",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
