@@ -12,7 +12,7 @@ import { RestartWidget } from "../core/widgets/RestartWidget";
 import { currentAppToasts } from "../core/widgets/toast/AppToast";
 import { initPlatformState } from "../features/login/push/pushRegistration";
 import { getNewVersionAPP } from "../features/login/versionCheck";
-import { TabNavigator } from "./TabNavigator";
+import { preloadShell, TabNavigator } from "./TabNavigator";
 
 vi.mock("../features/login/versionCheck", () => ({ getNewVersionAPP: vi.fn(async () => undefined) }));
 vi.mock("../features/login/push/pushRegistration", () => ({
@@ -129,6 +129,10 @@ describe("tabs by permission text", { timeout: 10_000 }, () => {
   it("starts the version check and the push registration once", async () => {
     await seed("采购");
     renderShell();
+    // Both start after the first frame, with their code.
+    await waitFor(() => expect(initPlatformState).toHaveBeenCalled());
+    await waitFor(() => expect(getNewVersionAPP).toHaveBeenCalled());
+    await act(async () => {});
     expect(getNewVersionAPP).toHaveBeenCalledTimes(1);
     expect(vi.mocked(getNewVersionAPP).mock.calls[0]![0]).toMatchObject({ screen: "tab" });
     expect(initPlatformState).toHaveBeenCalledTimes(1);
@@ -138,6 +142,7 @@ describe("tabs by permission text", { timeout: 10_000 }, () => {
   it("lets the version check act only while the shell is shown", async () => {
     await seed("采购");
     const state = renderShell();
+    await waitFor(() => expect(getNewVersionAPP).toHaveBeenCalled());
     const { isActive } = vi.mocked(getNewVersionAPP).mock.calls[0]![0];
     expect(isActive?.()).toBe(true);
     await act(async () => {
@@ -164,6 +169,8 @@ describe("review redirect", () => {
     ["no record", undefined, "TabNavigator"],
   ])("%s shows %s", async (_case, kinfo, shown) => {
     await seed("采购,结算", kinfo);
+    // As the shell's loader does: the first render then draws the review page.
+    await preloadShell();
     renderShell();
     expect(page(shown)).toBeVisible();
     for (const other of ["SettledDshPage", "SettledUpdatePage", "TabNavigator"].filter((p) => p !== shown)) {
@@ -173,6 +180,7 @@ describe("review redirect", () => {
 
   it("the rejected record opens the correction page in mode 2 with the reviewer's remarks", async () => {
     await seed("采购", { status: 4, messageTemplates: templates });
+    await preloadShell();
     renderShell();
     expect(screen.getByText("审核不通过")).toBeVisible();
     expect(screen.getByText("请根据相应提示，修改错误的信息并及时提交。")).toBeVisible();

@@ -12,11 +12,8 @@ import type { User } from "../core/records/User";
 import { Session } from "../core/session/Session";
 import { StorageManager } from "../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../core/widgets/Glyph";
-import { PageFrame } from "../core/widgets/pageRoute";
+import { PageFrame, routePage } from "../core/widgets/pageRoute";
 import { showAppToast } from "../core/widgets/toast/AppToast";
-import { initPlatformState, showSystemMessage } from "../features/login/push/pushRegistration";
-import { getNewVersionAPP } from "../features/login/versionCheck";
-import { SettledDshPage, SettledUpdatePage } from "../features/onboarding";
 import { PurchasePage } from "../features/orders";
 import styles from "./TabNavigator.module.css";
 
@@ -30,7 +27,10 @@ interface TabSpec {
 }
 
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
-// their own, asked for as soon as the shell's code is there (see `preloadTabs`).
+// their own (see `preloadShell`). So are the review pages, shown instead of the tabs to a merchant whose
+// record waits or was turned down.
+const SettledDshPage = routePage(() => import("../features/onboarding/SettledDshPage"));
+const SettledUpdatePage = routePage(() => import("../features/onboarding/SettledUpdatePage"));
 const SettlementIndex = lazyPage(() =>
   import("../features/settlement").then((m) => ({ default: m.SettlementIndex })),
 );
@@ -43,12 +43,21 @@ const TAB_CHUNKS: Record<TabKey, (() => Promise<unknown>) | null> = {
   myCentre: NewUserIndex.preload,
 };
 
-/** Starts loading the tabs the stored permission text grants, so that they arrive with the shell. */
-export function preloadTabs(): void {
+function preloadTab(tab: TabKey): void {
+  TAB_CHUNKS[tab]?.().catch((e: unknown) => debugLog("tab chunk failed to load", tab, e));
+}
+
+/**
+ * Loads what the shell draws first, for a first render that draws it: the review page the stored
+ * record asks for, else the granted tabs (their code arrives while the shell draws).
+ */
+export function preloadShell(): Promise<void> {
+  const screen = shellScreen();
+  if (screen.kind === "pendingReview") return SettledDshPage.preload();
+  if (screen.kind === "rejected") return SettledUpdatePage.preload();
   const stored = StorageManager.sharedPreferences.getString("loginJurisdiction");
-  for (const tab of tabsFor(stored ?? NO_PERMISSION_TEXT)) {
-    TAB_CHUNKS[tab]?.().catch((e: unknown) => debugLog("tab chunk failed to load", tab, e));
-  }
+  for (const tab of tabsFor(stored ?? NO_PERMISSION_TEXT)) preloadTab(tab);
+  return Promise.resolve();
 }
 
 // Each tab is framed like a page: a tab that fails shows its error view, and the tab bar stays.
@@ -222,16 +231,25 @@ export function TabNavigator() {
     shell.mounted = true;
     if (!shell.started) {
       shell.started = true;
-      void getNewVersionAPP({
-        screen: "tab",
-        replaceWithLogin: () => replaceWithLogin(route),
-        isActive: () => shell.mounted && route.isActive,
-      });
-      initPlatformState({
-        isMounted: () => shell.mounted,
-        user: shell.user,
-        showDialog: showSystemMessage,
-      }).catch((e: unknown) => debugLog("push start failed", e));
+      // Neither changes the first frame: their code comes after it.
+      import("../features/login/versionCheck")
+        .then(({ getNewVersionAPP }) =>
+          getNewVersionAPP({
+            screen: "tab",
+            replaceWithLogin: () => replaceWithLogin(route),
+            isActive: () => shell.mounted && route.isActive,
+          }),
+        )
+        .catch((e: unknown) => debugLog("version check failed", e));
+      import("../features/login/push/pushRegistration")
+        .then(({ initPlatformState, showSystemMessage }) =>
+          initPlatformState({
+            isMounted: () => shell.mounted,
+            user: shell.user,
+            showDialog: showSystemMessage,
+          }),
+        )
+        .catch((e: unknown) => debugLog("push start failed", e));
     }
     return () => {
       shell.mounted = false;

@@ -1,5 +1,7 @@
 import { RouteName } from "../../core/navigator/RouteName";
 import type { NamedRoute, RouteParams, RouteSpec } from "../../core/navigator/types";
+import { startJsonDecoder } from "../../core/net/parseJson";
+import { preloadHttpClient } from "../../core/net/transport";
 import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { pageRoute, routePage } from "../../core/widgets/pageRoute";
@@ -8,10 +10,10 @@ import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 
 // Every page after the first screen is its own chunk. The login page comes with the entry: a first
 // start draws it without a further round trip for its code (and the seven small files it shared).
-// The shell as the start page asks for its granted tabs at once, so they load while it draws.
+// The shell's loader brings what the shell draws first (see `preloadShell`).
 const TabNavigator = routePage(() =>
-  import("../TabNavigator").then((m) => {
-    m.preloadTabs();
+  import("../TabNavigator").then(async (m) => {
+    await m.preloadShell();
     return { default: m.default };
   }),
 );
@@ -183,7 +185,13 @@ if (BankLabPage) {
   routeTable.bankLab = () => pageRoute(() => <BankLabPage />);
 }
 
-/** Loads the code of a start page before the first render, so that it is drawn in the first pass. */
+/**
+ * Loads the code of a start page before the first render, so that it is drawn in the first pass. The
+ * shell's first tab asks for its rows at once: the HTTP library and the answers' decoder start alongside.
+ */
 export function preloadStartPage(name: string): Promise<void> {
-  return name === RouteName.tab ? TabNavigator.preload() : Promise.resolve();
+  if (name !== RouteName.tab) return Promise.resolve();
+  preloadHttpClient();
+  startJsonDecoder();
+  return TabNavigator.preload();
 }

@@ -51,6 +51,11 @@ function decodeHere(text: string): Promise<unknown> {
   }
 }
 
+/** Starts the decoding worker ahead of a first answer that is sure to come: its start-up is not waited for then. */
+export function startJsonDecoder(): void {
+  startWorker();
+}
+
 /** Decodes JSON text off the UI thread where workers exist; in the calling thread elsewhere (tests). */
 export function parseJson(text: string): Promise<unknown> {
   const w = startWorker();

@@ -150,6 +150,11 @@ function httpClient(): Promise<AxiosInstance> {
   return clientLoad;
 }
 
+/** Loads the HTTP library ahead of a first request that is sure to come (a failure is left to it). */
+export function preloadHttpClient(): void {
+  httpClient().catch(() => undefined);
+}
+
 /**
  * Sends one request and decodes the answer. Statuses outside 2xx fail as `badStatus` with the decoded body;
  * every other failure is a ClientFailure too.

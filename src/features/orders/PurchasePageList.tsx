@@ -12,7 +12,6 @@ import { pageRoute } from "../../core/widgets/pageRoute";
 import { RefreshList } from "../../core/widgets/RefreshList";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
 import { AdoptDetailAgain, AdoptLocalAgain } from "../ordering";
-import { ExWareHouseDetailsPage } from "./ExWareHouseDetailsPage";
 import { NewPurchaseModel } from "./NewPurchaseModel";
 import { cardOffers, listStatus, natureOfTab } from "./orderStatus";
 import styles from "./PurchasePageList.module.css";
@@ -20,6 +19,7 @@ import type { NewPurchase } from "./records/NewPurchase";
 import { VoidDialog } from "./VoidDialog";
 
 const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
+const ExWareHouseDetailsPage = lazyPage(() => import("./ExWareHouseDetailsPage"));
 
 const NEW_ORDER_BUTTONS = [
   { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
