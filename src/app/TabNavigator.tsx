@@ -14,7 +14,8 @@ import { StorageManager } from "../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../core/widgets/Glyph";
 import { PageFrame, routePage } from "../core/widgets/pageRoute";
 import { showAppToast } from "../core/widgets/toast/AppToast";
-import { PurchasePage } from "../features/orders";
+// The orders page alone: the index brings the record pages that other features open.
+import { PurchasePage } from "../features/orders/PurchasePage";
 import styles from "./TabNavigator.module.css";
 
 export type TabKey = "orders" | "settlement" | "myCentre";
