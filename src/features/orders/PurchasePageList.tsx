@@ -21,6 +21,19 @@ import { VoidDialog } from "./VoidDialog";
 const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
 const ExWareHouseDetailsPage = lazyPage(() => import("./ExWareHouseDetailsPage"));
 
+// The cards scroll in layers of their own, twenty a layer: a scroll that reaches further rows repaints
+// the layer coming near the view, not every card near it (with a thousand orders that repaint took
+// more than a frame on a slow phone).
+const CARDS_PER_LAYER = 20;
+
+/** The rows in layers: each layer holds the rows from its `start` (a layer is a place, not a set of orders). */
+function layersOf<T>(items: readonly T[], size: number): { start: number; rows: T[] }[] {
+  const out: { start: number; rows: T[] }[] = [];
+  for (let start = 0; start < items.length; start += size)
+    out.push({ start, rows: items.slice(start, start + size) });
+  return out;
+}
+
 const NEW_ORDER_BUTTONS = [
   { caption: "代宰", color: "#0B9BFF", glyph: Glyphs.slaughter, nature: 1 },
   { caption: "外来肉", color: "#E49524", glyph: Glyphs.outsideMeat, nature: 3 },
@@ -226,14 +239,18 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
           <RefreshList model={m} className={styles.scroll}>
-            {m.list.map((row) => (
-              <OrderCard
-                key={`${row.id}-${row.orderNo}`}
-                row={row}
-                model={m}
-                nature={nature}
-                detailGuard={detailGuard}
-              />
+            {layersOf(m.list, CARDS_PER_LAYER).map((layer) => (
+              <div key={layer.start} className={styles.layer}>
+                {layer.rows.map((row) => (
+                  <OrderCard
+                    key={`${row.id}-${row.orderNo}`}
+                    row={row}
+                    model={m}
+                    nature={nature}
+                    detailGuard={detailGuard}
+                  />
+                ))}
+              </div>
             ))}
           </RefreshList>
           <NewOrderButtons model={m} />
