@@ -12,8 +12,9 @@ import type { User } from "../core/records/User";
 import { Session } from "../core/session/Session";
 import { StorageManager } from "../core/storage/StorageManager";
 import { Glyph, Glyphs } from "../core/widgets/Glyph";
-import { PageFrame, routePage } from "../core/widgets/pageRoute";
+import { PageFrame } from "../core/widgets/pageRoute";
 import { showAppToast } from "../core/widgets/toast/AppToast";
+import { SettledDshPage, SettledUpdatePage } from "../features/onboarding";
 // The orders page alone: the index brings the record pages that other features open.
 import { PurchasePage } from "../features/orders/PurchasePage";
 import styles from "./TabNavigator.module.css";
@@ -30,8 +31,6 @@ interface TabSpec {
 // The orders tab, the first tab of most merchants, comes with the shell; the other tabs are chunks of
 // their own (see `preloadShell`). So are the review pages, shown instead of the tabs to a merchant whose
 // record waits or was turned down.
-const SettledDshPage = routePage(() => import("../features/onboarding/SettledDshPage"));
-const SettledUpdatePage = routePage(() => import("../features/onboarding/SettledUpdatePage"));
 const SettlementIndex = lazyPage(() =>
   import("../features/settlement").then((m) => ({ default: m.SettlementIndex })),
 );

@@ -6,6 +6,7 @@ import { isRecordNamed } from "../../core/records/codec";
 import type { KinfoDto } from "../../core/records/KinfoDto";
 import { pageRoute, routePage } from "../../core/widgets/pageRoute";
 import LoginNewPage from "../../features/login/LoginNewPage";
+import { SettledDshPage, SettledUpdatePage } from "../../features/onboarding";
 import { WaresConsumerInfo } from "../../features/ordering/records/goods";
 
 // Every page after the first screen is its own chunk. The login page comes with the entry: a first
@@ -17,8 +18,6 @@ const TabNavigator = routePage(() =>
     return { default: m.default };
   }),
 );
-const SettledUpdatePage = routePage(() => import("../../features/onboarding/SettledUpdatePage"));
-const SettledDshPage = routePage(() => import("../../features/onboarding/SettledDshPage"));
 const SearchMercantPage = routePage(() => import("../../features/ordering/SearchMercantPage"));
 const MercantGoodsPage = routePage(() => import("../../features/ordering/MercantGoodsPage"));
 const AdoptDetailPage = routePage(() => import("../../features/ordering/AdoptDetailPage"));

@@ -21,6 +21,7 @@ import { Glyph, Glyphs } from "../../core/widgets/Glyph";
 import { LoadingDialog } from "../../core/widgets/LoadingDialog";
 import { pageRoute, routePage } from "../../core/widgets/pageRoute";
 import { showAppToast } from "../../core/widgets/toast/AppToast";
+import { ToSettledPage } from "../onboarding";
 import {
   acceptLocatedCity,
   type CityState,
@@ -40,7 +41,6 @@ import { showSheetForm } from "./sheetForm";
 // Nothing of these is painted first: each arrives when it is opened.
 const RemPassWord = routePage(() => import("./RemPassWord"));
 const AddressSelectionPage = routePage(() => import("./AddressSelectionPage"));
-const ToSettledPage = routePage(() => import("../onboarding").then((m) => ({ default: m.ToSettledPage })));
 
 /** A second back press within this window (1,000,000 µs) leaves the app. */
 const EXIT_WINDOW_MS = 1000;
