@@ -97,6 +97,8 @@ function reportStart(targets: readonly Target[]): void {
   const [bare] = targets;
   const bareFirst = median(bare!.loads.map((l) => l.at));
   const bareQuiet = median(bare!.loads.map((l) => l.quiet));
+  const painted = (t: Target) => median(t.loads.flatMap((l) => (l.paint === null ? [] : [l.paint])));
+  const barePaint = painted(bare!);
   console.log(`\nStart-up at ${CPU_SLOWDOWN}x CPU, median of ${LOADS} loads each, interleaved`);
   for (const t of targets) {
     const scripts = [...new Set(t.loads.flatMap((l) => l.scripts))].sort();
@@ -113,6 +115,9 @@ function reportStart(targets: readonly Target[]): void {
     console.log(`  first content: ${t.loads.map((l) => Math.round(l.at)).join(", ")} ms`);
     console.log(
       `  first content ${ms(first)}, ${(first / bareFirst).toFixed(2)}x the bare page's ${ms(bareFirst)} (goal ≤ 1.15x)`,
+    );
+    console.log(
+      `  its pixels (first contentful paint) ${ms(painted(t))}, ${(painted(t) / barePaint).toFixed(2)}x the bare page's ${ms(barePaint)}`,
     );
     console.log(
       `  long tasks over 50 ms in the 2 s after it: ${counts.join(", ")} (goal 0), the longest ${ms(longest)}`,

@@ -47,6 +47,8 @@ export interface StartFigures {
   longTasks: number[];
   /** Main thread quiet for 500 ms from then on, ms from navigation start. */
   quiet: number;
+  /** The browser's first contentful paint, ms from navigation start: when those pixels showed. */
+  paint: number | null;
 }
 
 /**
@@ -66,7 +68,8 @@ export const WATCH_START = `(() => {
       const longTasks = window.__benchLongTasks()
         .filter((k) => k.start >= at && k.start < at + 2000)
         .map((k) => k.end - k.start);
-      window.__benchStart(JSON.stringify({ at, scripts, longTasks, quiet }));
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+      window.__benchStart(JSON.stringify({ at, scripts, longTasks, quiet, paint }));
     });
   };
   const observer = new MutationObserver(seen);
