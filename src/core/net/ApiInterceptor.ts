@@ -1,7 +1,7 @@
 import { debugLog, debugLogText } from "../log";
 import { Api } from "./Api";
-import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
-import { reportExpiredLogin } from "./expiredLogin";
+import { ClientFailure } from "./ClientFailure";
+import { expiredLoginFailure } from "./expiredLogin";
 import { markAnnounced, sayOnce } from "./failureNotice";
 import { type HttpResponse, Interceptor, type RequestOptions } from "./Interceptor";
 import { NotSuccessException } from "./NotSuccessException";
@@ -39,12 +39,8 @@ export class ApiInterceptor extends Interceptor {
         throw failure;
       }
       case 401:
-      case 403: {
-        const inner = new UnauthorizedFailure(envelope.code);
-        const failure = new ClientFailure("other", String(inner), { inner });
-        if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
-        throw failure;
-      }
+      case 403:
+        throw expiredLoginFailure(envelope.code, true);
       default: {
         const inner = new NotSuccessException(envelope.message);
         throw new ClientFailure("other", String(inner), { inner });

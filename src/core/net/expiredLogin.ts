@@ -1,4 +1,6 @@
 import { debugLog } from "../log";
+import { ClientFailure, UnauthorizedFailure } from "./ClientFailure";
+import { markAnnounced } from "./failureNotice";
 
 export interface ExpiredLogin {
   /** The envelope said so (codes 401 and 403): the whole login state goes, not only the user. */
@@ -29,4 +31,15 @@ export function reportExpiredLogin(expired: ExpiredLogin): boolean {
     debugLog("expired login action failed", e);
     return false;
   }
+}
+
+/**
+ * The failure of a request whose login has ended (a 401 or 403, in the status or the envelope):
+ * the login page takes over, and when it says why, the failure says nothing more.
+ */
+export function expiredLoginFailure(code: number, clearLoginState: boolean): ClientFailure {
+  const inner = new UnauthorizedFailure(code);
+  const failure = new ClientFailure("other", String(inner), { inner });
+  if (reportExpiredLogin({ clearLoginState })) markAnnounced(failure);
+  return failure;
 }

@@ -1,7 +1,5 @@
 import { debugLog } from "../log";
-import { ClientFailure, UnauthorizedFailure } from "../net/ClientFailure";
-import { reportExpiredLogin } from "../net/expiredLogin";
-import { markAnnounced } from "../net/failureNotice";
+import { expiredLoginFailure } from "../net/expiredLogin";
 import { TokenManager } from "../net/TokenManager";
 import { User } from "../records/User";
 import { StorageManager } from "../storage/StorageManager";
@@ -14,10 +12,7 @@ const USER_KEY = "kUser";
  */
 function loginGone(what: string): never {
   debugLog(`no stored ${what}: the login has ended`);
-  const inner = new UnauthorizedFailure(401);
-  const failure = new ClientFailure("other", String(inner), { inner });
-  if (reportExpiredLogin({ clearLoginState: true })) markAnnounced(failure);
-  throw failure;
+  throw expiredLoginFailure(401, true);
 }
 
 function readUser(): User | null {

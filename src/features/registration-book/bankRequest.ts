@@ -1,9 +1,9 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery, type QueryPairs } from "../../core/net/buildQuery";
-import { ClientFailure, UnauthorizedFailure } from "../../core/net/ClientFailure";
-import { reportExpiredLogin } from "../../core/net/expiredLogin";
-import { markAnnounced, NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
+import { ClientFailure } from "../../core/net/ClientFailure";
+import { expiredLoginFailure } from "../../core/net/expiredLogin";
+import { NETWORK_FAILURE_TEXT } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { isRecord, textForm } from "../../core/net/netLog";
 import type { RequestLimits } from "../../core/net/transport";
@@ -80,7 +80,7 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
     });
   } catch (e) {
     if (e instanceof ClientFailure && e.kind === "badStatus" && isLoginCode(e.status))
-      throw expired(e.status, false);
+      throw expiredLoginFailure(e.status, false);
     throw e;
   }
   if (!isRecord(answer)) throw new TypeError(`${call.op}: the answer is not a JSON object`);
@@ -90,23 +90,13 @@ export async function sendBankOperation(call: BankCall): Promise<BankEnvelope> {
       ? `${call.op} answer: code ${textForm(envelope.code)}, message ${textForm(envelope.message)}`
       : `${call.op} answer: ${textForm(answer)}`,
   );
-  if (isLoginCode(envelope.code)) throw expired(envelope.code, true);
+  // The envelope's codes end the whole login state, as the shared client's do.
+  if (isLoginCode(envelope.code)) throw expiredLoginFailure(envelope.code, true);
   return envelope;
 }
 
 function isLoginCode(code: unknown): code is 401 | 403 {
   return code === 401 || code === 403;
-}
-
-/**
- * An expired login, in the answer's status or its envelope: the one login page takes over, as for
- * every endpoint (the envelope's codes end the whole login state, as the shared client's do).
- */
-function expired(code: number, clearLoginState: boolean): ClientFailure {
-  const inner = new UnauthorizedFailure(code);
-  const failure = new ClientFailure("other", String(inner), { inner });
-  if (reportExpiredLogin({ clearLoginState })) markAnnounced(failure);
-  return failure;
 }
 
 /**
