@@ -149,6 +149,12 @@ export class ViewStateModel extends ChangeNotifier {
     if (e instanceof ClientFailure && e.kind === "badStatus") announceFailure(e);
   }
 
+  /** A failure the merchant's action met, handed over rather than thrown: recorded and said once, as `attempt` does. */
+  fail(e: unknown): void {
+    this.recordError(e, stackOf(e));
+    announceFailure(e);
+  }
+
   /**
    * Runs one operation of the model. On failure the model records it (state `error`, or `idle`
    * where the page must stay usable), says it once (unless `silent`: a background call) and
@@ -158,8 +164,8 @@ export class ViewStateModel extends ChangeNotifier {
     try {
       return await fn();
     } catch (e) {
-      this.recordError(e, stackOf(e));
-      if (!opts.silent) announceFailure(e);
+      if (opts.silent) this.recordError(e, stackOf(e));
+      else this.fail(e);
       if (opts.failState === "idle") this.setIdle();
       return null;
     }

@@ -1,5 +1,5 @@
 import { debugLog } from "../log";
-import { announceFailure, failureText } from "../net/failureNotice";
+import { failureText } from "../net/failureNotice";
 import { LatestAnswer } from "./LatestAnswer";
 import { RefreshController } from "./RefreshController";
 import { ViewStateListModel } from "./ViewStateListModel";
@@ -73,9 +73,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this._listState = "firstLoadFailed";
         this._loadFailureText = failureText(e);
       }
-      this.setError(e, stackOf(e));
       // Said once, as every failure of a load the merchant started; the error view keeps the words.
-      announceFailure(e);
+      this.fail(e);
       return null;
     }
     if (!this.generations.isLatest(ticket)) return null;

@@ -35,12 +35,7 @@ export class AccountUtilModel extends BankPageModel {
    */
   getRegisterInfoByUuid(watch: FailureWatch = {}): Promise<CscbRegisterInfo | null> {
     return getRegisterInfoByUuid(this.username, {
-      onFailure:
-        watch.onFailure ??
-        ((e) => {
-          this.setError(e);
-          announceFailure(e);
-        }),
+      onFailure: watch.onFailure ?? ((e) => this.fail(e)),
       onUnanswered: watch.onUnanswered ?? ((envelope) => announceFailure(envelopeFailure(envelope))),
     });
   }

@@ -1,7 +1,7 @@
 import { debugLog } from "../../core/log";
 import { Api } from "../../core/net/Api";
 import { buildQuery } from "../../core/net/buildQuery";
-import { announceFailure, NETWORK_FAILURE_TEXT, sayOnce } from "../../core/net/failureNotice";
+import { NETWORK_FAILURE_TEXT, sayOnce } from "../../core/net/failureNotice";
 import { freshRequest } from "../../core/net/freshRequest";
 import { http } from "../../core/net/Http";
 import { isRecord } from "../../core/net/netLog";
@@ -53,9 +53,7 @@ export class IdentityInforModel extends BankPageModel {
     if (isSetBusy) this.setBusy();
     const result = await ops.bankQuery(bankName, (e) => {
       this.bankQueryFailed = true;
-      this.setIdle();
-      this.setError(e);
-      announceFailure(e);
+      this.fail(e);
     });
     this.bankQueryResult = result;
     if (this.isBusy) this.setIdle();
@@ -67,8 +65,7 @@ export class IdentityInforModel extends BankPageModel {
     let failed = false;
     const answer = await ops.registerBindingCard(info, (e) => {
       failed = true;
-      this.setError(e);
-      announceFailure(e);
+      this.fail(e);
     });
     return failed ? false : answer;
   }
@@ -88,8 +85,7 @@ export class IdentityInforModel extends BankPageModel {
       receiveAmt,
       (e) => {
         failed = true;
-        this.setError(e);
-        announceFailure(e);
+        this.fail(e);
       },
     );
     return failed ? false : answer;
@@ -125,10 +121,7 @@ export class IdentityInforModel extends BankPageModel {
   /** The record again, without the busy state; false when it could not be read (and said so). */
   async reloadRegisterInfo(): Promise<boolean> {
     const reloaded = await new AccountUtilModel().getRegisterInfoByUuid({
-      onFailure: (e) => {
-        this.setError(e);
-        announceFailure(e);
-      },
+      onFailure: (e) => this.fail(e),
       onUnanswered: () => sayOnce(NETWORK_FAILURE_TEXT),
     });
     if (reloaded === null) return false;

@@ -408,11 +408,13 @@ describe("register record", () => {
     ["not Base64", "%%%not base64%%%"],
     ["a ciphertext under another key", encrypt('{"customerId":"x"}', "AnotherKey16byte")],
     ["not JSON inside", encrypt("hello")],
-  ])("%s: setError, no record", async (_c, data) => {
+  ])("%s: the model fails and says so, no record", async (_c, data) => {
     answer("getRegisterInfoByUuid", { code: 200, data });
+    forgetSaidTexts();
+    const said = vi.spyOn(ToolUtils, "showToast").mockImplementation(() => {});
     const model = new AccountUtilModel();
-    const setError = vi.spyOn(model, "setError");
     expect(await model.getRegisterInfoByUuid()).toBeNull();
-    expect(setError).toHaveBeenCalledOnce();
+    expect(model.viewState).toBe("error");
+    expect(said).toHaveBeenCalledOnce();
   });
 });

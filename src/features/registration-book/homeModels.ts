@@ -1,5 +1,5 @@
 import { ClientFailure } from "../../core/net/ClientFailure";
-import { announceFailure, failureText } from "../../core/net/failureNotice";
+import { failureText } from "../../core/net/failureNotice";
 import { LatestAnswer } from "../../core/view-state/LatestAnswer";
 import { LOAD_FAILED_TEXT } from "../../core/widgets/NoDatePage";
 import { AccountUtilModel } from "./AccountUtilModel";
@@ -52,8 +52,7 @@ export class AccountAndSecurityModel extends BankPageModel implements BankPageAd
   accountCancel(customerId: string | null): Promise<boolean> {
     // The merchant asked for it: every failure is said, not only a bad status.
     return accountCancel(customerId, (e) => {
-      this.setError(e);
-      announceFailure(e);
+      this.fail(e);
     });
   }
 

@@ -1,4 +1,3 @@
-import { announceFailure } from "../../core/net/failureNotice";
 import type { SettleMentWebArgs } from "./ApplySettlementModel";
 import { type BankPageAddress, BankPageModel, requestSettlementPage } from "./partnerBank";
 
@@ -10,10 +9,8 @@ export class SettleMentWebModel extends BankPageModel implements BankPageAddress
   async settleMent(args: SettleMentWebArgs): Promise<string | null> {
     this.setBusy();
     const answer = await requestSettlementPage(args, (e) => {
-      this.setIdle();
-      this.setError(e);
       // A dropped connection or an unreadable answer is said too, not only a bad status.
-      announceFailure(e);
+      this.fail(e);
     });
     let result: string | null = null;
     if (answer !== null && "lowBalance" in answer) result = answer.lowBalance;
