@@ -20,9 +20,13 @@ function viewport(): { width: number; height: number } {
 
 function apply(): void {
   if (typeof document === "undefined") return;
+  // Both sizes are read before either variable is written: a size read after a write makes the browser
+  // bring the page's style and layout up to date first.
+  const width = `${ScreenUtil.scaleWidth}px`;
+  const height = `${ScreenUtil.scaleHeight}px`;
   const style = document.documentElement.style;
-  style.setProperty("--dw", `${ScreenUtil.scaleWidth}px`);
-  style.setProperty("--dh", `${ScreenUtil.scaleHeight}px`);
+  if (style.getPropertyValue("--dw") !== width) style.setProperty("--dw", width);
+  if (style.getPropertyValue("--dh") !== height) style.setProperty("--dh", height);
 }
 
 export const ScreenUtil = {
