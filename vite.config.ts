@@ -7,7 +7,7 @@ import {
   contentSecurityPolicy,
   receivingAccountProblem,
 } from "./buildPolicy";
-import { eagerCompileEntry } from "./compileHints";
+import { eagerCompile } from "./compileHints";
 import pkg from "./package.json" with { type: "json" };
 
 /** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
@@ -43,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
     if (warning !== null) console.warn(`\n(!) ${warning}\n`);
   }
   return {
-    plugins: [react(), securityPolicy(env), eagerCompileEntry()],
+    plugins: [react(), securityPolicy(env), eagerCompile({ libraries: ["axios"] })],
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
