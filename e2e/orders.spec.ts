@@ -89,10 +89,25 @@ test("a long order list: page after page to its end, then a pull asks for page 1
   await expect(cards(page, "本地肉")).toHaveCount(100);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/orders-long-list.png` });
+  const height = await scroller.evaluate((el) => el.scrollHeight);
 
   // Back at the top the newest order shows again, and a pull asks for page 1 again.
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(cards(page, "本地肉").first()).toHaveAttribute("data-order-no", "BD202612251000");
+  // The blocks of cards away from the view keep the height they were drawn at, and the cards on
+  // either side of a block's edge (the 20th and 21st) stand as far apart as any two.
+  await settle(page);
+  expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height);
+  const gaps = await cards(page, "本地肉").evaluateAll((all) =>
+    all
+      .slice(17, 22)
+      .map((card, i, near) =>
+        i === 0 ? 0 : card.getBoundingClientRect().top - near[i - 1]!.getBoundingClientRect().bottom,
+      )
+      .slice(1),
+  );
+  expect(new Set(gaps).size, `gaps ${gaps}`).toBe(1);
+  expect(gaps[0]).toBeGreaterThan(0);
   await pullDown(page, "本地肉");
   await expect
     .poll(

@@ -21,13 +21,14 @@ import { VoidDialog } from "./VoidDialog";
 const PurchaseDetailPage = lazyPage(() => import("./PurchaseDetailPage"));
 const ExWareHouseDetailsPage = lazyPage(() => import("./ExWareHouseDetailsPage"));
 
-// The cards scroll in layers of their own, twenty a layer: a scroll that reaches further rows repaints
-// the layer coming near the view, not every card near it (with a thousand orders that repaint took
-// more than a frame on a slow phone).
-const CARDS_PER_LAYER = 20;
+// The cards come in blocks of twenty that the browser lays out and paints only near the view: with a
+// thousand orders, a scroll then draws the block coming near, not every card in the document. (Blocks
+// as composited layers still left a repaint and a layer-tree update over all of them every few frames,
+// over 33 ms on a slow phone.)
+const CARDS_PER_BLOCK = 20;
 
-/** The rows in layers: each layer holds the rows from its `start` (a layer is a place, not a set of orders). */
-function layersOf<T>(items: readonly T[], size: number): { start: number; rows: T[] }[] {
+/** The rows in blocks: each block holds the rows from its `start` (a block is a place, not a set of orders). */
+function blocksOf<T>(items: readonly T[], size: number): { start: number; rows: T[] }[] {
   const out: { start: number; rows: T[] }[] = [];
   for (let start = 0; start < items.length; start += size)
     out.push({ start, rows: items.slice(start, start + size) });
@@ -239,9 +240,9 @@ export function PurchasePageList({ tabName }: { tabName: string }) {
       builder={(m) => (
         <div className={styles.list} data-list={tabName}>
           <RefreshList model={m} className={styles.scroll}>
-            {layersOf(m.list, CARDS_PER_LAYER).map((layer) => (
-              <div key={layer.start} className={styles.layer}>
-                {layer.rows.map((row) => (
+            {blocksOf(m.list, CARDS_PER_BLOCK).map((block) => (
+              <div key={block.start} className={styles.block}>
+                {block.rows.map((row) => (
                   <OrderCard
                     key={`${row.id}-${row.orderNo}`}
                     row={row}
