@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -98,6 +98,23 @@ describe("Navigator", () => {
     await user.click(screen.getByRole("button", { name: /^close/ }));
 
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+  });
+
+  it("makes a covered page inert once the page above has drawn, and takes that back at once when uncovered", async () => {
+    const { nav } = renderNavigator();
+    const home = screen.getByText("home 0").closest("[data-route-id]")!;
+    act(() => {
+      nav().pushNamed("slide");
+    });
+    // Not in the frame that draws the new page: it would restyle the whole covered page first.
+    expect(home).not.toHaveAttribute("inert");
+    await waitFor(() => expect(home).toHaveAttribute("inert"));
+
+    act(() => {
+      nav().routes[1]!.pop();
+    });
+    expect(home).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "home 0" })).toBeVisible();
   });
 
   it("leaves the page below painted under a route that is not opaque", async () => {

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { afterPaint } from "../utils/whenIdle";
 import { useListenable } from "../view-state/useListenable";
 import { listenForBack } from "./backHandling";
 import styles from "./Navigator.module.css";
@@ -108,16 +109,40 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorRef, state: 
   );
 }
 
+/**
+ * A covered page turns inert in the frame after the one that draws the page above: making a page inert
+ * restyles all of it, which that first frame need not wait for. Meanwhile its route refuses pushes
+ * and popups; uncovered, it takes taps again at once.
+ */
+function useInertWhenCovered(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setInert(false);
+      return;
+    }
+    let live = true;
+    afterPaint(() => {
+      if (live) setInert(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [covered]);
+  return covered && inert;
+}
+
 const RouteLayer = memo(function RouteLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   // Built once per entry, so a change elsewhere in the stack does not rebuild this page.
   const page = useMemo(() => entry.spec.build(), [entry]);
+  const inert = useInertWhenCovered(covered);
   const kind = entry.spec.kind;
   return (
     <div
       className={`${styles.layer} ${styles[kind]} ${entry.isStart ? styles.start : ""} ${covered ? styles.covered : ""}`}
       style={covered ? { visibility: "hidden" } : undefined}
       aria-hidden={covered || undefined}
-      inert={covered}
+      inert={inert}
       data-route-id={entry.id}
       data-route-kind={kind}
     >
