@@ -186,7 +186,9 @@ async function orderFigures(browser: Browser, url: string): Promise<string[]> {
       const shown = firstAppearance(page, '[data-page="MercantGoodsPage"] [data-testid="goods-card"]');
       await row.click();
       goods.push((await shown) - Number(start));
+      // One back at a time: a second back that the app has not yet answered would leave the app.
       await page.goBack();
+      await page.waitForSelector('[data-page="MercantGoodsPage"]', { state: "detached" });
       await page.goBack();
       await page.waitForSelector('[data-page="SearchMercantPage"]', { state: "detached" });
     }

@@ -34,32 +34,13 @@ export interface NetworkPictureProps {
   onError?: () => void;
 }
 
+// The mark is a mask over the text colour, where an inline drawing cost each picture of a long goods
+// list some twenty attribute writes.
 function PlaceholderPicture({ failed }: { failed: boolean }) {
   return (
-    <div className={styles.placeholder} aria-hidden="true">
-      <svg className={styles.mark} viewBox="0 0 48 48">
-        <rect
-          x="6"
-          y="10"
-          width="36"
-          height="28"
-          rx="3"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.5"
-        />
-        <circle cx="17" cy="20" r="3.5" fill="currentColor" />
-        <path
-          d="m9 35 10-10 7 7 5-5 8 8"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.5"
-          strokeLinejoin="round"
-        />
-        {failed && (
-          <path d="m30 6 12 12M42 6 30 18" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
-        )}
-      </svg>
+    <div className={`${styles.placeholder} ${failed ? styles.failed : ""}`} aria-hidden="true">
+      {/* Empty: its view box gives it the drawing's proportions and sizing. */}
+      <svg className={styles.mark} viewBox="0 0 48 48" />
       {failed && <span className={styles.caption}>图片加载失败</span>}
     </div>
   );
