@@ -98,14 +98,10 @@ test("a long order list: page after page to its end, then a pull asks for page 1
   // either side of a block's edge (the 20th and 21st) stand as far apart as any two.
   await settle(page);
   expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height);
-  const gaps = await cards(page, "本地肉").evaluateAll((all) =>
-    all
-      .slice(17, 22)
-      .map((card, i, near) =>
-        i === 0 ? 0 : card.getBoundingClientRect().top - near[i - 1]!.getBoundingClientRect().bottom,
-      )
-      .slice(1),
-  );
+  const gaps = await cards(page, "本地肉").evaluateAll((all) => {
+    const near = all.slice(17, 22).map((card) => card.getBoundingClientRect());
+    return near.slice(1).map((rect, i) => rect.top - near[i]!.bottom);
+  });
   expect(new Set(gaps).size, `gaps ${gaps}`).toBe(1);
   expect(gaps[0]).toBeGreaterThan(0);
   await pullDown(page, "本地肉");
