@@ -4,7 +4,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build, type Rollup } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
-import { EAGER_COMPILE, type EagerCompileOptions, eagerCompile } from "./compileHints";
+import {
+  EAGER_COMPILE,
+  type EagerCompileOptions,
+  eagerCompile,
+  START_CHUNK,
+  startChunk,
+} from "./compileHints";
 
 // Two lazy chunks sharing code, one with style: the bundler then puts its own preload helper above the
 // entry's code, and the comment must stay above it (on line 2 it does nothing). A library loaded on
@@ -28,13 +34,47 @@ mkdirSync(path.join(dir, "node_modules/netlib"), { recursive: true });
 for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function bundle(hints: EagerCompileOptions | null): Promise<Rollup.OutputBundle> {
+// A first screen drawn by a stand-in DOM renderer (with its scheduler), its page built from a toolkit and
+// a module that a lazy page shares.
+const startDir = mkdtempSync(path.join(tmpdir(), "start-chunk-"));
+const startFiles: Record<string, string> = {
+  "index.html": '<!doctype html><script type="module" src="./main.js"></script>',
+  "main.js":
+    'import { render } from "react-dom";\nimport { page } from "./page.js";\nrender(page());\naddEventListener("click", () => import("./late.js").then((m) => m.run()));\n',
+  "page.js":
+    'import { h } from "ui";\nimport { shared } from "./shared.js";\nexport const page = () => h(shared("login"));\n',
+  "shared.js": "export const shared = (s) => s + document.title;\n",
+  "late.js": 'import { shared } from "./shared.js";\nexport const run = () => shared("late");\n',
+  "node_modules/react-dom/package.json": '{ "name": "react-dom", "type": "module", "main": "index.js" }\n',
+  "node_modules/react-dom/index.js":
+    'import { schedule } from "scheduler";\nexport const render = (x) => schedule(() => document.body.append(String(x)));\n',
+  "node_modules/scheduler/package.json": '{ "name": "scheduler", "type": "module", "main": "index.js" }\n',
+  "node_modules/scheduler/index.js": "export const schedule = (f) => queueMicrotask(f);\n",
+  "node_modules/ui/package.json": '{ "name": "ui", "type": "module", "main": "index.js" }\n',
+  "node_modules/ui/index.js": 'export const h = (x) => "<" + x + ">";\n',
+};
+for (const pkg of ["react-dom", "scheduler", "ui"])
+  mkdirSync(path.join(startDir, "node_modules", pkg), { recursive: true });
+for (const [name, text] of Object.entries(startFiles)) writeFileSync(path.join(startDir, name), text);
+afterAll(() => rmSync(startDir, { recursive: true, force: true }));
+
+async function bundle(
+  hints: EagerCompileOptions | null,
+  root = dir,
+  split = false,
+): Promise<Rollup.OutputBundle> {
   const out = await build({
-    root: dir,
+    root,
     configFile: false,
     logLevel: "silent",
     plugins: hints ? [eagerCompile(hints)] : [],
-    build: { write: false, sourcemap: true },
+    build: {
+      write: false,
+      sourcemap: true,
+      rolldownOptions: split
+        ? { output: { codeSplitting: { groups: [startChunk(path.join(root, "main.js"))] } } }
+        : {},
+    },
   });
   const first = Array.isArray(out) ? out[0] : out;
   if (!first || !("output" in first)) throw new Error("no build output");
@@ -74,5 +114,30 @@ describe("eagerCompile", () => {
     const others = chunks(hinted).filter((c) => !c.isEntry && !isLibrary(c));
     expect(others.length).toBeGreaterThan(0);
     for (const c of others) expect(c.code).not.toContain(EAGER_COMPILE);
+  });
+});
+
+describe("startChunk", () => {
+  it("leaves the renderer in the entry and the rest of the first screen in one chunk beside it, both compiled whole", async () => {
+    const files = await bundle({}, startDir, true);
+    const all = chunks(files);
+    const holding = (file: string) => all.find((c) => c.moduleIds.some((id) => id.endsWith(file)))!;
+    const entry = all.find((c) => c.isEntry)!;
+    const start = holding("/page.js");
+    expect(start.name).toBe(START_CHUNK);
+    expect(holding("/main.js")).toBe(entry);
+    expect(holding("/react-dom/index.js")).toBe(entry);
+    expect(holding("/scheduler/index.js")).toBe(entry);
+    // The toolkit and the module shared with the lazy page stay with the first screen.
+    expect(holding("/ui/index.js")).toBe(start);
+    expect(holding("/shared.js")).toBe(start);
+    const late = holding("/late.js");
+    expect(late.moduleIds.map((id) => path.basename(id))).toEqual(["late.js"]);
+    // What loads before the entry runs: at most three files, each compiled whole; the lazy page is not.
+    const atStart = [entry, ...entry.imports.map((f) => files[f] as Rollup.OutputChunk)];
+    expect(atStart).toContain(start);
+    expect(atStart.length).toBeLessThanOrEqual(3);
+    for (const c of atStart) expect(c.code.startsWith(`${EAGER_COMPILE}\n`)).toBe(true);
+    expect(late.code).not.toContain(EAGER_COMPILE);
   });
 });

@@ -2,10 +2,46 @@ import type { Plugin } from "vite";
 
 // V8 compiles a function when it is first called, on the main thread. Chromium web views read this
 // comment on the first line of a script and compile all its functions at once, off the main thread
-// while the script streams in: worth it for the entry chunk, whose code nearly all runs before the
-// first frame, and for a library whose first call runs most of it (the HTTP client's first request).
+// while the script streams in: worth it for the code of the first screen, which nearly all runs before
+// the first frame, and for a library whose first call runs most of it (the HTTP client's first request).
 // Other engines see a comment.
 export const EAGER_COMPILE = "//# allFunctionsCalledOnLoad";
+
+/** The chunk that holds the first screen's code, apart from the DOM renderer. */
+export const START_CHUNK = "start";
+
+const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticallyReached(entry: string, graph: ModuleGraph): Set<string> {
+  const reached = new Set<string>();
+  const todo = [entry];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/**
+ * A chunk group that takes from the entry chunk every module it loads statically, except the DOM
+ * renderer and the entry module itself. One thread compiles one script while it streams in: the
+ * renderer alone was most of the entry, and the two halves now compile side by side, in two files.
+ * Modules that lazy chunks share with the first screen stay with it, as they did in the entry.
+ */
+export function startChunk(entry: string) {
+  let reached: Set<string> | null = null;
+  return {
+    name: (id: string, graph: ModuleGraph): string | null => {
+      reached ??= staticallyReached(entry, graph);
+      return reached.has(id) && id !== entry && !RENDERER.test(id) ? START_CHUNK : null;
+    },
+  };
+}
 
 export interface EagerCompileOptions {
   /** Packages whose own chunks (nothing but their modules) are compiled whole as well. */
@@ -21,9 +57,10 @@ function fromPackages(moduleIds: readonly string[], libraries: readonly string[]
 }
 
 /**
- * Puts the eager-compile comment on the first line of the entry chunk and of the named libraries' own
- * chunks. Last of all, since the bundler's own preload helper is also put above the code; a source
- * map, when built, gains the line.
+ * Puts the eager-compile comment on the first line of the entry chunk, of the chunks it imports
+ * statically (they all load before it runs), and of the named libraries' own chunks. Last of all,
+ * since the bundler's own preload helper is also put above the code; a source map, when built, gains
+ * the line.
  */
 export function eagerCompile({ libraries = [] }: EagerCompileOptions = {}): Plugin {
   return {
@@ -32,9 +69,14 @@ export function eagerCompile({ libraries = [] }: EagerCompileOptions = {}): Plug
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const atStart = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry)
+            for (const f of [chunk.fileName, ...chunk.imports]) atStart.add(f);
+        }
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
-          if (!chunk.isEntry && !fromPackages(chunk.moduleIds, libraries)) continue;
+          if (!atStart.has(chunk.fileName) && !fromPackages(chunk.moduleIds, libraries)) continue;
           chunk.code = `${EAGER_COMPILE}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset" && typeof map.source === "string") {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -7,7 +8,7 @@ import {
   contentSecurityPolicy,
   receivingAccountProblem,
 } from "./buildPolicy";
-import { eagerCompile } from "./compileHints";
+import { eagerCompile, startChunk } from "./compileHints";
 import pkg from "./package.json" with { type: "json" };
 
 /** The built app carries its Content-Security-Policy (the dev server's live reload needs none). */
@@ -51,6 +52,11 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [startChunk(fileURLToPath(new URL("./src/main.tsx", import.meta.url)))] },
+        },
+      },
     },
     test: {
       environment: "jsdom",
