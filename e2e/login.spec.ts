@@ -2,6 +2,31 @@ import { expect, grantGeolocation, PLACES, test } from "./fixtures";
 import { browserStores, logIn, openKnownCity, SHOTS, settle } from "./journeys";
 import { onScreen, tapAt } from "./touch";
 
+test("the consent sheet draws the sections off its view only when they come near it, spaced as one text", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const sheet = page.locator('[data-page="PrivacyPolicyPage"]');
+  await expect(sheet.getByText("隐私保护协议")).toBeVisible();
+  const lastText = sheet.locator("section").last().locator("p").first();
+  const drawn = () => lastText.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+  expect(await drawn()).toBe(false);
+  await sheet.locator("> div").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(drawn).toBe(true);
+  await sheet.locator("> div").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(sheet.locator("p").last()).toBeInViewport();
+  // Heading to text and text to text, within a section and across one: the same space everywhere.
+  const gaps = await sheet.evaluate((el) => {
+    const boxes = [...el.querySelectorAll("h2, p")].map((p) => p.getBoundingClientRect());
+    return boxes.slice(1).map((b, i) => Math.round((b.top - boxes[i]!.bottom) * 10) / 10);
+  });
+  expect(new Set(gaps)).toEqual(new Set([10]));
+});
+
 test("first start: consent, the located city, a login to the tabs with the login state stored", async ({
   page,
   backend,

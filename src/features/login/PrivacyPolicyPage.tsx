@@ -14,7 +14,7 @@ const EXIT_WINDOW_MS = 1000;
 
 function PolicyText() {
   return privacyPolicySections().map((section) => (
-    <section key={section.heading ?? "intro"}>
+    <section key={section.heading ?? "intro"} className={styles.section}>
       {section.heading !== null && <p className={styles.sectionHeading}>{section.heading}</p>}
       {section.paragraphs.map((paragraph) => (
         <p key={paragraph} className={styles.paragraph}>
