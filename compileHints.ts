@@ -36,6 +36,7 @@ function staticallyReached(entry: string, graph: ModuleGraph): Set<string> {
 export function startChunk(entry: string) {
   let reached: Set<string> | null = null;
   return {
+    debugName: START_CHUNK,
     name: (id: string, graph: ModuleGraph): string | null => {
       reached ??= staticallyReached(entry, graph);
       return reached.has(id) && id !== entry && !RENDERER.test(id) ? START_CHUNK : null;
