@@ -197,6 +197,8 @@ test.describe("account and security", () => {
     await expect(
       page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "修改手机号" }),
     ).toBeVisible();
+    // The page asks after its first frame: the bank's page is there once the answer is.
+    await expect(bankFrame(page).getByRole("button", { name: "确认" })).toBeVisible();
     const modify = await sentQuery(backend, "customerAccountModify");
     expect(modify).toHaveLength(1);
     expect(modify[0]!.slice(0, 3)).toEqual([
@@ -220,8 +222,10 @@ test.describe("account and security", () => {
     await expect(
       page.locator('[data-page="PasswordSet"]').getByRole("heading", { name: "密码重置" }),
     ).toBeVisible();
+    const confirm = bankFrame(page).getByRole("button", { name: "确认" });
+    await expect(confirm).toBeVisible();
     expect((await sentQuery(backend, "passwordSet"))[0]).toContainEqual(["operType", "3"]);
-    await bankFrame(page).getByRole("button", { name: "确认" }).click();
+    await confirm.click();
     await expect(toast(page, "重置交易密码成功")).toBeVisible();
     await expect(security).toBeVisible();
   });
@@ -259,6 +263,7 @@ test("unbinding a card: face check, the bank's page with empty bank fields, then
   await expect(
     page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "解绑银行卡" }),
   ).toBeVisible();
+  await expect(bankFrame(page).getByRole("button", { name: "确认" })).toBeVisible();
   const sent = (await sentQuery(backend, "customerAccountModify"))[0]!;
   expect(sent[0]).toEqual(["operType", "D"]);
   expect(sent.slice(6)).toEqual([
