@@ -43,7 +43,10 @@ export interface StartFigures {
   at: number;
   /** The scripts that had arrived by then. */
   scripts: string[];
-  /** Durations of the long tasks that started in the 2 s after the first content. */
+  /**
+   * The long tasks in the 2 s after the first content, each counted from the first content on: a task
+   * that put the content in the document and then went on (say, laying it out) counts for the rest.
+   */
   longTasks: number[];
   /** Main thread quiet for 500 ms from then on, ms from navigation start. */
   quiet: number;
@@ -66,8 +69,9 @@ export const WATCH_START = `(() => {
       .map((e) => new URL(e.name).pathname);
     window.__benchWhenQuiet(at, 2000).then((quiet) => {
       const longTasks = window.__benchLongTasks()
-        .filter((k) => k.start >= at && k.start < at + 2000)
-        .map((k) => k.end - k.start);
+        .filter((k) => k.end > at && k.start < at + 2000)
+        .map((k) => k.end - Math.max(k.start, at))
+        .filter((d) => d > 50);
       const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
       window.__benchStart(JSON.stringify({ at, scripts, longTasks, quiet, paint }));
     });
