@@ -34,11 +34,16 @@ function staticallyReached(entry: string, graph: ModuleGraph): Set<string> {
  * Modules that lazy chunks share with the first screen stay with it, as they did in the entry.
  */
 export function startChunk(entry: string) {
-  let reached: Set<string> | null = null;
+  // One walk per chunking pass (its module graph), so a rebuild in watch mode sees its own imports.
+  const walks = new WeakMap<ModuleGraph, Set<string>>();
   return {
     debugName: START_CHUNK,
     name: (id: string, graph: ModuleGraph): string | null => {
-      reached ??= staticallyReached(entry, graph);
+      let reached = walks.get(graph);
+      if (reached === undefined) {
+        reached = staticallyReached(entry, graph);
+        walks.set(graph, reached);
+      }
       return reached.has(id) && id !== entry && !RENDERER.test(id) ? START_CHUNK : null;
     },
   };
