@@ -383,6 +383,7 @@ test("adding a settlement account at another bank: the binding page, the key-inf
   await expect(
     page.locator('[data-page="AccountAndSecuritySet"]').getByRole("heading", { name: "添加银行卡账户" }),
   ).toBeVisible();
+  await expect(bankFrame(page).getByRole("button", { name: "确认" })).toBeVisible();
   const sent = (await sentQuery(backend, "customerAccountModify"))[0]!;
   expect(sent[0]).toEqual(["operType", "B"]);
   expect(sent).toContainEqual(["bankAccountNo", "6217002870011223344"]);

@@ -50,6 +50,8 @@ const CELLS: Cell[] = [
       await arm();
       await logIn(page, "13800000001");
       await expect(byPage(page, "TabNavigator")).toBeVisible();
+      // The hidden tab asks at the login; shown while that request is under way, it asks nothing more.
+      await expect(byPage(page, "NewUserIndex").getByTestId("white-failed")).toBeAttached();
       await page.getByRole("tab").filter({ hasText: "我的" }).click();
     },
     failed: async (page) => {
@@ -332,7 +334,8 @@ for (const cell of CELLS) {
         await cell.failed(page);
         // One request per tap. A dropped connection is tried again by the browser itself, several
         // times, before the page hears of it: those tries are not the page's.
-        if (fault !== "drop") expect((await asked()) - askedBefore).toBe(cell.requests ?? 1);
+        if (fault !== "drop")
+          await expect.poll(async () => (await asked()) - askedBefore).toBe(cell.requests ?? 1);
         if (fault === "drop") {
           await settle(page);
           await page.screenshot({ path: `${SHOTS}/fault-centre-${cell.path.replaceAll("/", "_")}.png` });
