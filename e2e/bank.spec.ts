@@ -131,9 +131,9 @@ test.describe("我的账户", () => {
     await expect(page.getByTestId("app-toast").filter({ hasText: "操作频繁！请勿重复点击" })).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
     await expect(page.locator('[data-page="MyRegister"]')).toHaveCount(1);
-    // One check; the second query is the home's own, of the one home that opened.
-    expect(await backend.journal(`${OPEN}accountQuery`)).toHaveLength(2);
-    expect(await backend.journal(`${OPEN}bankcardQuery`)).toHaveLength(1);
+    // One check; the second query is the home's own, of the one home that opened, asked once it is drawn.
+    await expect.poll(async () => (await backend.journal(`${OPEN}bankcardQuery`)).length).toBe(1);
+    await expect.poll(async () => (await backend.journal(`${OPEN}accountQuery`)).length).toBe(2);
   });
 });
 
@@ -240,6 +240,6 @@ test("the my centre's own 我的账户 tile opens an open book's home", async ({
   await centre.getByRole("button", { name: "我的账户" }).click();
   await expect(page.locator('[data-page="MyRegister"]')).toBeVisible();
   await expect(page.getByRole("heading", { name: "我的登记簿" })).toBeVisible();
-  expect(await backend.journal(`${OPEN}accountQuery`)).not.toHaveLength(0);
+  await expect.poll(async () => (await backend.journal(`${OPEN}accountQuery`)).length).toBeGreaterThan(0);
   await expect(page.locator('[data-page="FakeFacePage"]')).toHaveCount(0);
 });

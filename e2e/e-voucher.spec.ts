@@ -13,6 +13,8 @@ test("an e-voucher: a typed supplier picked from the suggestions, a start date c
   await openRecordsPage(page, { page: "ViewEinvoice" });
   const form = page.locator('[data-page="ViewEinvoice"]');
   await expect(form.getByTestId("start-date")).toHaveText("2026-7-5");
+  // The page asks once it is drawn.
+  await expect.poll(async () => (await backend.journal("biz/api/myCust/getMyMerchantInfo")).length).toBe(1);
   const [list] = await backend.journal("biz/api/myCust/getMyMerchantInfo");
   expect(list!.query.map(([k]) => k)).toEqual(["access_token", "uuid", "keyWord"]);
 

@@ -66,9 +66,13 @@ test("the bar highlights the tab tapped; the version check asks with the token; 
   await expect(page.getByTestId("nickname")).toHaveText("鑫盛肉业");
   await page.screenshot({ path: `${SHOTS}/tabs-my-centre.png` });
 
-  const checks = await backend.journal("biz/appVersion/getAppVersion");
-  const fromShell = checks.filter((e) => e.query.some(([k]) => k === "access_token"));
-  expect(fromShell).toHaveLength(1);
+  // The shell asks after its first frame, from code it loads then.
+  const fromShellNow = async () =>
+    (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
+      e.query.some(([k]) => k === "access_token"),
+    );
+  await expect.poll(async () => (await fromShellNow()).length).toBe(1);
+  const fromShell = await fromShellNow();
   expect(fromShell[0]!.areaCode).toBe("4301");
   expect(fromShell[0]!.query.map(([k]) => k)).toEqual(["access_token", "platform"]);
   expect(fromShell[0]!.query[0]![1]).not.toBe("");
@@ -180,11 +184,13 @@ test("switching account restarts the app on the chosen merchant", async ({ page,
     ["phone", "13800000001"],
     ["uuid", SECOND_UUID],
   ]);
-  // The restarted shell checks the version again, with the new account's token.
-  const checks = (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
-    e.query.some(([k]) => k === "access_token"),
-  );
-  expect(checks).toHaveLength(2);
+  // The restarted shell checks the version again, with the new account's token, after its first frame.
+  const withToken = async () =>
+    (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
+      e.query.some(([k]) => k === "access_token"),
+    );
+  await expect.poll(async () => (await withToken()).length).toBe(2);
+  const checks = await withToken();
   expect(checks[1]!.query[0]![1]).not.toBe(checks[0]!.query[0]![1]);
 
   await tabs(page).filter({ hasText: "我的" }).click();
