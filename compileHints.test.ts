@@ -12,11 +12,21 @@ import {
   startChunk,
 } from "./compileHints";
 
+/** A small project in a temporary folder, removed after the tests. */
+function projectDir(prefix: string, files: Record<string, string>): string {
+  const root = mkdtempSync(path.join(tmpdir(), prefix));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  return root;
+}
+
 // Two lazy chunks sharing code, one with style: the bundler then puts its own preload helper above the
 // entry's code, and the comment must stay above it (on line 2 it does nothing). A library loaded on
 // demand gets a chunk of its own.
-const dir = mkdtempSync(path.join(tmpdir(), "compile-hints-"));
-const files: Record<string, string> = {
+const dir = projectDir("compile-hints-", {
   "index.html": '<!doctype html><script type="module" src="./main.js"></script>',
   "main.js":
     'addEventListener("click", () => {\n  import("./late.js").then((m) => m.run());\n  import("./other.js").then((m) => m.run());\n  import("netlib").then((m) => m.send());\n});\n',
@@ -29,15 +39,11 @@ const files: Record<string, string> = {
   "node_modules/netlib/index.js":
     'import { adapter } from "./adapter.js";\nexport const send = () => adapter(location.href);\n',
   "node_modules/netlib/adapter.js": "export function adapter(url) { return fetch(url); }\n",
-};
-mkdirSync(path.join(dir, "node_modules/netlib"), { recursive: true });
-for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+});
 
 // A first screen drawn by a stand-in DOM renderer (with its scheduler), its page built from a toolkit and
 // a module that a lazy page shares.
-const startDir = mkdtempSync(path.join(tmpdir(), "start-chunk-"));
-const startFiles: Record<string, string> = {
+const startDir = projectDir("start-chunk-", {
   "index.html": '<!doctype html><script type="module" src="./main.js"></script>',
   "main.js":
     'import { render } from "react-dom";\nimport { page } from "./page.js";\nrender(page());\naddEventListener("click", () => import("./late.js").then((m) => m.run()));\n',
@@ -52,11 +58,7 @@ const startFiles: Record<string, string> = {
   "node_modules/scheduler/index.js": "export const schedule = (f) => queueMicrotask(f);\n",
   "node_modules/ui/package.json": '{ "name": "ui", "type": "module", "main": "index.js" }\n',
   "node_modules/ui/index.js": 'export const h = (x) => "<" + x + ">";\n',
-};
-for (const pkg of ["react-dom", "scheduler", "ui"])
-  mkdirSync(path.join(startDir, "node_modules", pkg), { recursive: true });
-for (const [name, text] of Object.entries(startFiles)) writeFileSync(path.join(startDir, name), text);
-afterAll(() => rmSync(startDir, { recursive: true, force: true }));
+});
 
 async function bundle(
   hints: EagerCompileOptions | null,
