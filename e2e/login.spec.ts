@@ -10,14 +10,15 @@ test("the consent sheet draws the sections off its view only when they come near
   await expect(sheet.getByText("隐私保护协议")).toBeVisible();
   const lastText = sheet.locator("section").last().locator("p").first();
   const drawn = () => lastText.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+  const toBottom = () =>
+    sheet.locator("> div").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
   expect(await drawn()).toBe(false);
-  await sheet.locator("> div").evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await toBottom();
   await expect.poll(drawn).toBe(true);
-  await sheet.locator("> div").evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  // The height settles once the sections near the end are laid out: to the bottom again.
+  await toBottom();
   await expect(sheet.locator("p").last()).toBeInViewport();
   // Heading to text and text to text, within a section and across one: the same space everywhere.
   const gaps = await sheet.evaluate((el) => {
