@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seedStorage, test } from "./fixtures";
+import { type Backend, expect, seedStorage, test } from "./fixtures";
 import { logInToTabs as logIn, SHOTS, settle } from "./journeys";
 
 const RED = "rgb(183, 42, 32)";
@@ -10,6 +10,11 @@ const shell = (page: Page) => page.locator('[data-page="TabNavigator"]');
 // The main bar only: the tab pages have sub-tabs of their own.
 const tabBar = (page: Page) => page.locator("[data-tab-bar]");
 const tabs = (page: Page) => tabBar(page).getByRole("tab");
+// The shell's version checks: the login page's own go without a token.
+const shellVersionChecks = async (backend: Backend) =>
+  (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
+    e.query.some(([k]) => k === "access_token"),
+  );
 
 async function stored(page: Page) {
   return page.evaluate(() => {
@@ -67,12 +72,8 @@ test("the bar highlights the tab tapped; the version check asks with the token; 
   await page.screenshot({ path: `${SHOTS}/tabs-my-centre.png` });
 
   // The shell asks after its first frame, from code it loads then.
-  const fromShellNow = async () =>
-    (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
-      e.query.some(([k]) => k === "access_token"),
-    );
-  await expect.poll(async () => (await fromShellNow()).length).toBe(1);
-  const fromShell = await fromShellNow();
+  await expect.poll(async () => (await shellVersionChecks(backend)).length).toBe(1);
+  const fromShell = await shellVersionChecks(backend);
   expect(fromShell[0]!.areaCode).toBe("4301");
   expect(fromShell[0]!.query.map(([k]) => k)).toEqual(["access_token", "platform"]);
   expect(fromShell[0]!.query[0]![1]).not.toBe("");
@@ -185,12 +186,8 @@ test("switching account restarts the app on the chosen merchant", async ({ page,
     ["uuid", SECOND_UUID],
   ]);
   // The restarted shell checks the version again, with the new account's token, after its first frame.
-  const withToken = async () =>
-    (await backend.journal("biz/appVersion/getAppVersion")).filter((e) =>
-      e.query.some(([k]) => k === "access_token"),
-    );
-  await expect.poll(async () => (await withToken()).length).toBe(2);
-  const checks = await withToken();
+  await expect.poll(async () => (await shellVersionChecks(backend)).length).toBe(2);
+  const checks = await shellVersionChecks(backend);
   expect(checks[1]!.query[0]![1]).not.toBe(checks[0]!.query[0]![1]);
 
   await tabs(page).filter({ hasText: "我的" }).click();
